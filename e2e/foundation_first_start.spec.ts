@@ -1,0 +1,53 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface StoredLibrary {
+  affirmations: { id: string; inPlaylistId: string | null }[];
+  playlists: { id: string; affirmations: string[] }[];
+}
+
+function readLibrary(page: Page): Promise<StoredLibrary> {
+  return page.evaluate(
+    () =>
+      new Promise<StoredLibrary>((resolve, reject) => {
+        const open = indexedDB.open('default');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(['affirmations', 'playlists'], 'readonly');
+          const affirmations = tx.objectStore('affirmations').getAll();
+          const playlists = tx.objectStore('playlists').getAll();
+          tx.oncomplete = () => {
+            db.close();
+            resolve({ affirmations: affirmations.result, playlists: playlists.result });
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+async function storedSettings(page: Page) {
+  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage._kAppSettings'));
+  return JSON.parse(text ?? 'null');
+}
+
+test('the first start seeds the library once and counts every start', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Playlists' })).toBeVisible({ timeout: 15_000 });
+
+  const first = await readLibrary(page);
+  expect(first.affirmations).toHaveLength(339);
+  expect(first.playlists).toHaveLength(11);
+  const listedIn = new Map(first.playlists.flatMap((p) => p.affirmations.map((id) => [id, p.id] as const)));
+  for (const affirmation of first.affirmations)
+    expect(affirmation.inPlaylistId).toBe(listedIn.get(affirmation.id));
+  await expect.poll(() => storedSettings(page)).toMatchObject({ appOpens: 1, migratedDatabase: true });
+  await expect(page.getByRole('listitem').filter({ hasText: 'Sleep Better' })).toContainText('(29)');
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Playlists' })).toBeVisible({ timeout: 15_000 });
+  const second = await readLibrary(page);
+  expect(second.affirmations).toHaveLength(339);
+  expect(second.playlists).toHaveLength(11);
+  await expect.poll(() => storedSettings(page)).toMatchObject({ appOpens: 2, migratedDatabase: true });
+});

@@ -1,0 +1,98 @@
+import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
+import { LocalPersistence } from '../persistence/local_persistence.ts';
+import { asObject, optionalBool, optionalInt, type JsonObject } from './json_reader.ts';
+import { VoiceActor } from './voice_actor.ts';
+
+export interface AppSettingsOptions {
+  appOpens?: number;
+  migratedDatabase?: boolean;
+  affirmationLibraryVersion?: number;
+  showOnlyFoldersInLibrary?: boolean;
+  initialise?: boolean;
+}
+
+/** The application's settings; saves itself after every change. */
+export class AppSettings extends ChangeNotifier {
+  appOpens: number;
+  migratedDatabase: boolean;
+  affirmationLibraryVersion: number;
+  showOnlyFoldersInLibrary: boolean;
+  selectedVoiceActor: VoiceActor | null = null;
+  /** Completes when the stored settings have been read and this start counted. */
+  readonly loaded: Promise<void>;
+
+  constructor(options: AppSettingsOptions = {}) {
+    super();
+    this.appOpens = options.appOpens ?? 0;
+    this.migratedDatabase = options.migratedDatabase ?? false;
+    this.affirmationLibraryVersion = options.affirmationLibraryVersion ?? 0;
+    this.showOnlyFoldersInLibrary = options.showOnlyFoldersInLibrary ?? false;
+    this.loaded = options.initialise ? this._loadData() : Promise.resolve();
+  }
+
+  private async _loadData(): Promise<void> {
+    const stored = await LocalPersistence.loadAppSettings();
+    if (stored) {
+      this.appOpens = stored.appOpens;
+      this.affirmationLibraryVersion = stored.affirmationLibraryVersion;
+      this.migratedDatabase = stored.migratedDatabase;
+      this.showOnlyFoldersInLibrary = stored.showOnlyFoldersInLibrary;
+      this.selectedVoiceActor = stored.selectedVoiceActor;
+      console.debug('Loaded AppSettings: ', this.toJson());
+    }
+    this.appOpens += 1;
+    this._save();
+  }
+
+  private _save(): void {
+    LocalPersistence.saveAppSettings(this);
+  }
+
+  updateSelectedVoiceActor(voiceActor: VoiceActor): void {
+    this.selectedVoiceActor = voiceActor;
+    this.notifyListeners();
+    this._save();
+    console.debug('Updated selected voice actor to: ', voiceActor.title);
+  }
+
+  updateShowOnlyFoldersInLibrary(options: { value?: boolean } = {}): void {
+    this.showOnlyFoldersInLibrary = options.value ?? !this.showOnlyFoldersInLibrary;
+    this.notifyListeners();
+    this._save();
+  }
+
+  setMigrateDatabase(): void {
+    this.migratedDatabase = true;
+    this.notifyListeners();
+    this._save();
+  }
+
+  updateAffirmationLibraryToLatest(version: number): void {
+    this.affirmationLibraryVersion = version;
+    this._save();
+  }
+
+  toJson(): JsonObject {
+    return {
+      appOpens: this.appOpens,
+      migratedDatabase: this.migratedDatabase,
+      affirmationLibraryVersion: this.affirmationLibraryVersion,
+      showOnlyFoldersInLibrary: this.showOnlyFoldersInLibrary,
+      selectedVoiceActor: this.selectedVoiceActor?.toJson() ?? null,
+    };
+  }
+
+  static fromJson(json: JsonObject): AppSettings {
+    const settings = new AppSettings({
+      appOpens: optionalInt(json, 'appOpens'),
+      migratedDatabase: optionalBool(json, 'migratedDatabase'),
+      affirmationLibraryVersion: optionalInt(json, 'affirmationLibraryVersion'),
+      showOnlyFoldersInLibrary: optionalBool(json, 'showOnlyFoldersInLibrary'),
+    });
+    const voiceActor = json.selectedVoiceActor;
+    if (voiceActor !== undefined && voiceActor !== null) {
+      settings.selectedVoiceActor = VoiceActor.fromJson(asObject(voiceActor, 'selectedVoiceActor'));
+    }
+    return settings;
+  }
+}

@@ -1,0 +1,279 @@
+import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
+import { locator } from '../../toolkit/service_locator.ts';
+import { Affirmation } from '../models/affirmation.ts';
+import { DailyAffirmations } from '../models/daily_affirmations.ts';
+import { Playlist } from '../models/playlist.ts';
+import { newUuid } from '../models/uuid.ts';
+import { LocalPersistence } from '../persistence/local_persistence.ts';
+import { MyDatabase } from '../persistence/my_database.ts';
+
+export const PlaylistIds = {
+  userRecorded: 'PlaylistId.UserRecorded',
+  getStarted: 'PlaylistId.GetStarted',
+  user: 'PlaylistId.User',
+} as const;
+
+/** Ids that older versions wrote by mistake; records carrying them are dropped at every load. */
+const invalidIds = new Set(["Instance of 'UniqueKey'", "Instance of 'UuidV4'"]);
+
+function isSameCalendarDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** The in-memory owner of every affirmation and playlist. */
+export class VeloraData extends ChangeNotifier {
+  affirmationsById = new Map<string, Affirmation>();
+  playlistsById = new Map<string, Playlist>();
+  dailyAffirmations: DailyAffirmations | null = null;
+  readonly getStartedAffirmation = new Affirmation('I am everything I can become', {
+    isGetStarted: true,
+    inPlaylistId: PlaylistIds.getStarted,
+  });
+
+  // Queries
+
+  getAffirmation(id: string): Affirmation {
+    if (id === this.getStartedAffirmation.id) return this.getStartedAffirmation;
+    const affirmation = this.affirmationsById.get(id);
+    if (!affirmation) throw new Error(`No affirmation with id ${id}`);
+    return affirmation;
+  }
+
+  getPlaylist(id: string): Playlist {
+    if (id === PlaylistIds.userRecorded) return this.getRecordedPlaylist();
+    const playlist = this.playlistsById.get(id);
+    if (!playlist) throw new Error(`No playlist with id ${id}`);
+    return playlist;
+  }
+
+  playlistExists(id: string): boolean {
+    return this.playlistsById.has(id);
+  }
+
+  getRecordedPlaylist(): Playlist {
+    return new Playlist(PlaylistIds.userRecorded, 'All Recorded', '', 'assets/icons/playlist_recorded.svg', {
+      affirmationList: this.allRecordedAffirmations,
+    });
+  }
+
+  getStartedPlaylist(): Playlist {
+    return new Playlist(
+      PlaylistIds.getStarted,
+      'I am the creator of realities',
+      'Remember that and change the way you create your personal reality',
+      'assets/icons/playlist_get_started.svg',
+      { affirmationList: [this.getStartedAffirmation] },
+    );
+  }
+
+  get libraryPlaylist(): Playlist[] {
+    return [this.getRecordedPlaylist(), ...this.appPlaylists.filter((playlist) => playlist.hasRecordings)];
+  }
+
+  private _playlists(test: (playlist: Playlist) => boolean): Playlist[] {
+    return [...this.playlistsById.values()].filter(test);
+  }
+
+  get appPlaylists(): Playlist[] {
+    return this._playlists((p) => !p.isUserFolder);
+  }
+
+  get userRecordedFolders(): Playlist[] {
+    return this._playlists((p) => p.isUserFolder && !p.isPreRecordedFolder);
+  }
+
+  get userPreRecordedFolders(): Playlist[] {
+    return this._playlists((p) => p.isPreRecordedFolder);
+  }
+
+  get allUserCreatedFolders(): Playlist[] {
+    return this._playlists((p) => p.isUserFolder);
+  }
+
+  get libraryFolders(): Playlist[] {
+    return [...this.userRecordedFolders];
+  }
+
+  private _affirmations(test: (affirmation: Affirmation) => boolean): Affirmation[] {
+    return [...this.affirmationsById.values()].filter(test);
+  }
+
+  get allRecordedAffirmations(): Affirmation[] {
+    return this._affirmations((a) => a.filePath !== null);
+  }
+
+  get userCreatedAffirmations(): Affirmation[] {
+    return this._affirmations((a) => a.isUserCreated);
+  }
+
+  private get _nonRecordedAffirmations(): Affirmation[] {
+    return this._affirmations((a) => a.filePath === null);
+  }
+
+  // Changes
+
+  protected _saveAll(): void {
+    const database = locator.get(MyDatabase);
+    void database.savePlaylists([...this.playlistsById.values()]);
+    void database.saveAffirmations([...this.affirmationsById.values()]);
+  }
+
+  loadData(
+    affirmations: Affirmation[],
+    playlists: Playlist[],
+    options: { reloadDaily?: boolean } = {},
+  ): void {
+    console.debug(`Reloading Data with Affirmations: ${affirmations.length}, Playlists: ${playlists.length}`);
+    const dropped = affirmations.filter((a) => invalidIds.has(a.id));
+    if (dropped.length > 0) {
+      affirmations = affirmations.filter((a) => !invalidIds.has(a.id));
+      playlists = playlists.filter((p) => !invalidIds.has(p.id));
+      console.debug(`Removed ${dropped.length} affirmations!`);
+    }
+    this.affirmationsById = new Map(affirmations.map((a) => [a.id, a]));
+    this.playlistsById = new Map();
+    for (const playlist of playlists) {
+      const ids = new Set(playlist.affirmations);
+      playlist.affirmationList = [...this.affirmationsById.values()].filter((a) => ids.has(a.id));
+      this.playlistsById.set(playlist.id, playlist);
+    }
+    void this.reloadDailyAffirmations({ forceUpdate: options.reloadDaily ?? false });
+    this.notifyListeners();
+    if (dropped.length > 0) this._saveAll();
+  }
+
+  async reloadDailyAffirmations(options: { forceUpdate?: boolean } = {}): Promise<void> {
+    const forceUpdate = options.forceUpdate ?? false;
+    const now = new Date();
+    if (
+      this.dailyAffirmations &&
+      isSameCalendarDay(this.dailyAffirmations.date, now) &&
+      !forceUpdate &&
+      this.affirmationsById.size === 0
+    ) {
+      return;
+    }
+    const stored = await LocalPersistence.getDailyAffirmations();
+    const needsPick =
+      stored === null ||
+      !isSameCalendarDay(stored.date, now) ||
+      forceUpdate ||
+      stored.affirmations.length !== 2 ||
+      stored.affirmations.some((a) => !this.affirmationsById.has(a.id));
+    if (needsPick) {
+      this.dailyAffirmations = new DailyAffirmations(this._pickDailyPair(), now);
+    } else {
+      stored.affirmations = stored.affirmations.map((a) => this.affirmationsById.get(a.id)!);
+      this.dailyAffirmations = stored;
+    }
+    this.notifyListeners();
+    LocalPersistence.saveDailyAffirmations(this.dailyAffirmations);
+  }
+
+  /** Two different affirmations without an own recording, or of all when every one is recorded; fewer when there are fewer. */
+  private _pickDailyPair(): Affirmation[] {
+    let candidates = this._nonRecordedAffirmations;
+    if (candidates.length === 0) candidates = [...this.affirmationsById.values()];
+    const positions = candidates.map((_, index) => index);
+    for (let i = positions.length - 1; i > 0; i--) {
+      const j = Math.floor(Math.random() * (i + 1));
+      [positions[i], positions[j]] = [positions[j], positions[i]];
+    }
+    const picked: Affirmation[] = [];
+    while (picked.length < 2 && positions.length > 0) {
+      picked.push(this.affirmationsById.get(candidates[positions.pop()!].id)!);
+    }
+    return picked;
+  }
+
+  saveAffirmation(affirmation: Affirmation): void {
+    if (!affirmation.isGetStarted) {
+      if (affirmation.inPlaylistId)
+        this.playlistsById.get(affirmation.inPlaylistId)?.updateAffirmation(affirmation);
+      this.affirmationsById.set(affirmation.id, affirmation);
+    }
+    this.notifyListeners();
+    this._saveAll();
+  }
+
+  createNewAffirmation(affirmation: Affirmation, playlistId: string): void {
+    this.playlistsById.get(playlistId)?.createNewUserAffirmation(affirmation);
+    this.affirmationsById.set(affirmation.id, affirmation);
+    this.notifyListeners();
+    this._saveAll();
+  }
+
+  createUserFolder(
+    title: string,
+    description: string,
+    isPreRecorded: boolean,
+    topicUids: readonly string[],
+  ): Playlist {
+    const playlist = new Playlist(newUuid(), title, description, 'assets/icons/playlist_user.svg', {
+      isUserFolder: true,
+      isPreRecordedFolder: isPreRecorded,
+    });
+    if (topicUids.length > 0) playlist.madeFromTopics.push(...topicUids);
+    this.playlistsById.set(playlist.id, playlist);
+    this.notifyListeners();
+    this._saveAll();
+    return playlist;
+  }
+
+  private _userFolder(playlistId: string): Playlist | null {
+    const playlist = this.playlistsById.get(playlistId);
+    return playlist?.isUserFolder ? playlist : null;
+  }
+
+  addAffirmationsToFolder(affirmations: readonly Affirmation[], playlistId: string): void {
+    const playlist = this._userFolder(playlistId);
+    if (!playlist) return;
+    playlist.addAffirmationsToFolder(affirmations);
+    for (const affirmation of affirmations) {
+      const record = this.getAffirmation(affirmation.id);
+      if (playlist.isPreRecordedFolder) record.addToPreRecordedFolder(playlistId);
+      else record.addToFolder(playlistId);
+    }
+    this.notifyListeners();
+    this._saveAll();
+  }
+
+  removeAffirmationFromFolder(
+    affirmation: Affirmation,
+    playlistId: string,
+    options: { notify?: boolean } = {},
+  ): void {
+    const playlist = this._userFolder(playlistId);
+    if (!playlist) return;
+    playlist.removeAffirmation(affirmation);
+    const record = this.getAffirmation(affirmation.id);
+    if (playlist.isPreRecordedFolder) record.removeFromPreRecordedFolder(playlistId);
+    else record.removeFromFolder(playlistId);
+    if (options.notify ?? true) {
+      this.notifyListeners();
+      this._saveAll();
+    }
+  }
+
+  moveAffirmationToFolder(affirmation: Affirmation, targetPlaylistId: string): void {
+    if (!affirmation.inPlaylistId) throw new Error('An affirmation without a playlist cannot be moved.');
+    this.getPlaylist(affirmation.inPlaylistId).removeAffirmation(affirmation);
+    affirmation.removeFromFolder(targetPlaylistId);
+    affirmation.inPlaylistId = targetPlaylistId;
+    this.getPlaylist(targetPlaylistId).addAffirmationsToFolder([affirmation]);
+    this.notifyListeners();
+    this._saveAll();
+  }
+
+  updatePlayCount(playCounts: ReadonlyMap<string, number>): void {
+    for (const [id, count] of playCounts) this.affirmationsById.get(id)?.addPlayCount(count);
+    this._saveAll();
+    this.notifyListeners();
+  }
+
+  setUserPlaylistName(name: string): void {
+    const title = name.endsWith('s') ? `${name}'` : `${name}'s`;
+    this.playlistsById.get(PlaylistIds.user)?.setName(title);
+    this._saveAll();
+  }
+}

@@ -1,0 +1,88 @@
+import { pathSegments, type FileStore } from './files.ts';
+
+/** Files in the browser's origin private file system. */
+export class WebFileStore implements FileStore {
+  private readonly _urls = new Map<string, string>();
+
+  private async _directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let directory = await navigator.storage.getDirectory();
+    for (const part of parts) directory = await directory.getDirectoryHandle(part, { create });
+    return directory;
+  }
+
+  private async _file(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const parts = pathSegments(path);
+    const directory = await this._directory(parts.slice(0, -1), create);
+    return directory.getFileHandle(parts[parts.length - 1], { create });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this._file(path, false);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  }
+
+  async read(path: string): Promise<Blob> {
+    return (await this._file(path, false)).getFile();
+  }
+
+  async write(path: string, data: Blob | ArrayBuffer | Uint8Array): Promise<void> {
+    const writable = await (await this._file(path, true)).createWritable();
+    try {
+      await writable.write(data as FileSystemWriteChunkType);
+      await writable.close();
+    } catch (error) {
+      await writable.abort();
+      throw error;
+    }
+    this._forgetUrl(path);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.copy(from, to);
+    await this.delete(from);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.write(to, await this.read(from));
+  }
+
+  async delete(path: string): Promise<void> {
+    const parts = pathSegments(path);
+    this._forgetUrl(path);
+    try {
+      const directory = await this._directory(parts.slice(0, -1), false);
+      await directory.removeEntry(parts[parts.length - 1]);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async size(path: string): Promise<number> {
+    return (await this.read(path)).size;
+  }
+
+  async playableUrl(path: string): Promise<string> {
+    const known = this._urls.get(path);
+    if (known) return known;
+    const url = URL.createObjectURL(await this.read(path));
+    this._urls.set(path, url);
+    return url;
+  }
+
+  private _forgetUrl(path: string): void {
+    const url = this._urls.get(path);
+    if (url) URL.revokeObjectURL(url);
+    this._urls.delete(path);
+  }
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
