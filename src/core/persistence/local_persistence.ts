@@ -47,6 +47,17 @@ async function readList(key: string, emptyReadsAsNone: boolean): Promise<unknown
   return list;
 }
 
+/** An older list of records as a map by id; a later record with a known id takes the earlier place. */
+async function readOlderMap<T>(key: string, read: (json: JsonObject) => T, idOf: (record: T) => string) {
+  const list = (await readList(key, false)) ?? [];
+  const byId = new Map<string, T>();
+  list.forEach((element, index) => {
+    const record = read(asObject(element, `${key}[${index}]`));
+    byId.set(idOf(record), record);
+  });
+  return byId;
+}
+
 /** The application's small records in the preference store, one JSON text per key. */
 export class LocalPersistence {
   static saveAppSettings(settings: AppSettings): void {
@@ -142,23 +153,11 @@ export class LocalPersistence {
   }
 
   /** The older stored affirmations by id; a later duplicate replaces the earlier one in its place. */
-  static async getAllAffirmations(): Promise<Map<string, Affirmation>> {
-    const list = (await readList(PreferenceKeys.allAffirmations, false)) ?? [];
-    const byId = new Map<string, Affirmation>();
-    list.forEach((element, index) => {
-      const affirmation = Affirmation.fromJson(asObject(element, `affirmations[${index}]`));
-      byId.set(affirmation.id, affirmation);
-    });
-    return byId;
+  static getAllAffirmations(): Promise<Map<string, Affirmation>> {
+    return readOlderMap(PreferenceKeys.allAffirmations, Affirmation.fromJson, (a) => a.id);
   }
 
-  static async getAllPlaylists(): Promise<Map<string, Playlist>> {
-    const list = (await readList(PreferenceKeys.allPlaylists, false)) ?? [];
-    const byId = new Map<string, Playlist>();
-    list.forEach((element, index) => {
-      const playlist = Playlist.fromJson(asObject(element, `playlists[${index}]`));
-      byId.set(playlist.id, playlist);
-    });
-    return byId;
+  static getAllPlaylists(): Promise<Map<string, Playlist>> {
+    return readOlderMap(PreferenceKeys.allPlaylists, Playlist.fromJson, (p) => p.id);
   }
 }
