@@ -27,10 +27,12 @@ export default defineConfig({
     },
     viewport: { width: 375, height: 812 },
   },
+  // Each run starts its local cloud on a fresh data directory (one per port, so runs on
+  // other ports do not meet), seeded anew from cloud-library/.
   webServer: {
-    command: `node --import tsx server/main.ts`,
+    command: `rm -rf .data/e2e-${port} && node --import tsx server/main.ts`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
-    env: { PORT: String(port), VELORA_DATA_DIR: '.data/e2e' },
+    env: { PORT: String(port), VELORA_DATA_DIR: `.data/e2e-${port}` },
   },
 });

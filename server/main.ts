@@ -1,18 +1,12 @@
-import { createServer } from 'node:http';
 import { resolve } from 'node:path';
-import { staticFiles } from './static_files.ts';
+import { startCloudServer } from './cloud_server.ts';
 
-const port = Number(process.env.PORT ?? 8080);
-const distDir = resolve(import.meta.dirname, '..', process.env.VELORA_DIST ?? 'dist');
-const serveApp = staticFiles(distDir);
-
-const server = createServer((request, response) => {
-  serveApp(request, response).catch((error: unknown) => {
-    console.error(error);
-    if (!response.headersSent) response.writeHead(500).end();
-  });
+// One process serves the built application and the local cloud (under /api).
+// PORT (default 8080), VELORA_DIST (default dist) and VELORA_DATA_DIR (default .data).
+const root = resolve(import.meta.dirname, '..');
+const server = await startCloudServer({
+  dataDir: resolve(root, process.env.VELORA_DATA_DIR ?? '.data'),
+  distDir: resolve(root, process.env.VELORA_DIST ?? 'dist'),
+  port: Number(process.env.PORT ?? 8080),
 });
-
-server.listen(port, () => {
-  console.log(`Velora is running at http://localhost:${port}`);
-});
+console.log(`Velora is running at http://localhost:${server.port}`);

@@ -10,10 +10,22 @@ export type DocumentData = Record<string, unknown>;
 export type FieldValue =
   { readonly kind: 'increment'; readonly by: number } | { readonly kind: 'serverTimestamp' };
 
+const fieldValues = new WeakSet<object>();
+
+function fieldValue(value: FieldValue): FieldValue {
+  fieldValues.add(value);
+  return Object.freeze(value);
+}
+
 export const FieldValues = {
-  increment: (by: number): FieldValue => ({ kind: 'increment', by }),
-  serverTimestamp: (): FieldValue => ({ kind: 'serverTimestamp' }),
+  increment: (by: number): FieldValue => fieldValue({ kind: 'increment', by }),
+  serverTimestamp: (): FieldValue => fieldValue({ kind: 'serverTimestamp' }),
 };
+
+/** Whether the value was made by `FieldValues` (so document data that merely looks like one is kept as data). */
+export function isFieldValue(value: unknown): value is FieldValue {
+  return typeof value === 'object' && value !== null && fieldValues.has(value);
+}
 
 export interface CloudDocument {
   id: string;
@@ -50,8 +62,16 @@ export interface CloudBackend {
   updateDocument(collection: string, id: string, fields: Record<string, unknown | FieldValue>): Promise<void>;
   /** Adds a new document with a generated id and answers that id. */
   addDocument(collection: string, data: Record<string, unknown | FieldValue>): Promise<string>;
-  /** Calls back with the document's data now and at every change; answers a function that stops watching. */
-  watchDocument(collection: string, id: string, onData: (data: DocumentData | null) => void): () => void;
+  /**
+   * Calls back with the document's data now and at every change; answers a function that stops watching.
+   * A lost connection is retried; a refusal ends the watch with `onError`.
+   */
+  watchDocument(
+    collection: string,
+    id: string,
+    onData: (data: DocumentData | null) => void,
+    onError?: (error: Error) => void,
+  ): () => void;
 
   /** An address from which the stored file at `path` can be fetched or streamed. */
   downloadUrl(path: string): Promise<string>;

@@ -1,0 +1,97 @@
+import type { FileStore } from '../files/files.ts';
+import type { DownloadProgress, DownloadTask } from './cloud_backend.ts';
+import { CloudError } from './cloud_error.ts';
+
+/** The error of a cloud answer that is not 2xx, read from its JSON error body when it has one. */
+export async function responseError(response: Response): Promise<CloudError> {
+  let code = `http-${response.status}`;
+  let message = `The cloud answered ${response.status} ${response.statusText}`.trim();
+  try {
+    const body = (await response.json()) as { error?: { code?: unknown; message?: unknown } };
+    if (typeof body.error?.code === 'string') code = body.error.code;
+    if (typeof body.error?.message === 'string') message = body.error.message;
+  } catch {
+    // Not a JSON error body: the status says enough.
+  }
+  return new CloudError(code, message, response.status);
+}
+
+function joined(chunks: Uint8Array[], length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
+
+/**
+ * Fetches `url` into the file store at `filePath`, reporting the bytes as they arrive.
+ * The file is written under a temporary name and renamed once complete, so the final
+ * path never holds a partial file or an error body; a failure or a cancel deletes the
+ * temporary file and leaves whatever was at the final path.
+ */
+export function downloadIntoFileStore(
+  url: string | (() => Promise<string>),
+  fileStore: FileStore | Promise<FileStore>,
+  filePath: string,
+  onProgress?: (progress: DownloadProgress) => void,
+): DownloadTask {
+  const controller = new AbortController();
+  const partPath = `${filePath}.part`;
+  let cancelled = false;
+  const checkCancelled = () => {
+    if (cancelled) throw new CloudError('cancelled', `The download to "${filePath}" was cancelled.`);
+  };
+
+  const transfer = async (files: FileStore) => {
+    const address = typeof url === 'string' ? url : await url();
+    checkCancelled();
+    const response = await fetch(address, { signal: controller.signal });
+    if (!response.ok || response.body === null) throw await responseError(response);
+    const declared = Number(response.headers.get('content-length') ?? NaN);
+    const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
+    const totalBytes = Number.isFinite(declared) && !encoded ? declared : -1;
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    onProgress?.({ bytesTransferred: 0, totalBytes });
+    const reader = response.body.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.length;
+      onProgress?.({ bytesTransferred: received, totalBytes });
+    }
+    if (totalBytes >= 0 && received !== totalBytes) {
+      throw new CloudError('data-loss', `The download ended after ${received} of ${totalBytes} bytes.`);
+    }
+    checkCancelled();
+    await files.write(partPath, joined(chunks, received));
+    checkCancelled();
+    await files.rename(partPath, filePath);
+  };
+
+  const done = Promise.resolve(fileStore)
+    .then(async (files) => {
+      try {
+        await transfer(files);
+      } catch (error) {
+        await files.delete(partPath).catch(() => undefined);
+        throw error;
+      }
+    })
+    .catch((error: unknown) => {
+      if (cancelled) throw new CloudError('cancelled', `The download to "${filePath}" was cancelled.`);
+      if (error instanceof CloudError) throw error;
+      throw new CloudError('unavailable', `The download to "${filePath}" failed: ${String(error)}`);
+    });
+  return {
+    done,
+    cancel: () => {
+      cancelled = true;
+      controller.abort();
+    },
+  };
+}

@@ -1,0 +1,29 @@
+import * as firestore from 'firebase/firestore';
+import { describe, expect, it } from 'vitest';
+import { FieldValues } from './cloud_backend.ts';
+import { firestoreFields, plainValue } from './firebase_values.ts';
+
+describe('Firestore values', () => {
+  it('reads timestamps as ISO-8601 text at any depth and keeps other values', () => {
+    const at = firestore.Timestamp.fromDate(new Date('2026-03-01T10:00:00.000Z'));
+    expect(
+      plainValue(firestore, { created: at, list: [at, 1], nested: { at, text: 'x', none: null } }),
+    ).toEqual({
+      created: '2026-03-01T10:00:00.000Z',
+      list: ['2026-03-01T10:00:00.000Z', 1],
+      nested: { at: '2026-03-01T10:00:00.000Z', text: 'x', none: null },
+    });
+  });
+
+  it('turns field values into the SDK ones and leaves look-alike data alone', () => {
+    const lookAlike = { kind: 'increment', by: 1 };
+    const fields = firestoreFields(firestore, {
+      count: FieldValues.increment(2),
+      time: FieldValues.serverTimestamp(),
+      lookAlike,
+    });
+    expect((fields.count as firestore.FieldValue).isEqual(firestore.increment(2))).toBe(true);
+    expect((fields.time as firestore.FieldValue).isEqual(firestore.serverTimestamp())).toBe(true);
+    expect(fields.lookAlike).toBe(lookAlike);
+  });
+});
