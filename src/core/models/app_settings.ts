@@ -1,5 +1,9 @@
 import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
+import { locator } from '../../toolkit/service_locator.ts';
 import { LocalPersistence } from '../persistence/local_persistence.ts';
+import { VeloraData } from '../providers/velora_data.ts';
+import { StorageManager } from '../services/storage_manager.ts';
+import type { Affirmation } from './affirmation.ts';
 import { asObject, optionalBool, optionalInt, type JsonObject } from './json_reader.ts';
 import { VoiceActor } from './voice_actor.ts';
 
@@ -53,6 +57,13 @@ export class AppSettings extends ChangeNotifier {
     this.notifyListeners();
     this._save();
     console.debug('Updated selected voice actor to: ', voiceActor.title);
+    const gathered = new Map<string, Affirmation>();
+    for (const playlist of locator.get(VeloraData).userPreRecordedFolders) {
+      for (const affirmation of playlist.affirmationList) {
+        if (!gathered.has(affirmation.id)) gathered.set(affirmation.id, affirmation);
+      }
+    }
+    void locator.get(StorageManager).downloadAffirmations([...gathered.values()]);
   }
 
   updateShowOnlyFoldersInLibrary(options: { value?: boolean } = {}): void {

@@ -6,6 +6,12 @@ import { Playlist } from '../models/playlist.ts';
 import { newUuid } from '../models/uuid.ts';
 import { LocalPersistence } from '../persistence/local_persistence.ts';
 import { MyDatabase } from '../persistence/my_database.ts';
+import { VeloraAudioRecorder } from '../audio/util/velora_audio_recorder.ts';
+import type { BuildContext } from '../../toolkit/build_context.ts';
+import { AppSettings } from '../models/app_settings.ts';
+import { NavigationService } from '../services/navigation_service.ts';
+import { DirectoryData } from './directory_data.ts';
+import { SleepSessionData } from './sleep_session_data.ts';
 
 export const PlaylistIds = {
   userRecorded: 'PlaylistId.UserRecorded',
@@ -15,6 +21,9 @@ export const PlaylistIds = {
 
 /** Ids that older versions wrote by mistake; records carrying them are dropped at every load. */
 const invalidIds = new Set(["Instance of 'UniqueKey'", "Instance of 'UuidV4'"]);
+
+/** The screens rebuild this long after a deletion, once its animation has run. */
+const deletionNotifyDelay = 450;
 
 function isSameCalendarDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -275,5 +284,70 @@ export class VeloraData extends ChangeNotifier {
     const title = name.endsWith('s') ? `${name}'` : `${name}'s`;
     this.playlistsById.get(PlaylistIds.user)?.setName(title);
     this._saveAll();
+  }
+
+  deleteAffirmation(id: string): void {
+    console.debug('Deleting Affirmation!');
+    const affirmation = this.affirmationsById.get(id);
+    if (!affirmation) return;
+    if (affirmation.filePath !== null) {
+      void VeloraAudioRecorder.deleteRecordingFile(
+        NavigationService.context.read(DirectoryData).recordingFilePath(affirmation),
+      );
+    }
+    for (const playlistId of affirmation.addedInFolders) {
+      this.removeAffirmationFromFolder(affirmation, playlistId, { notify: false });
+    }
+    if (affirmation.inPlaylistId) this.getPlaylist(affirmation.inPlaylistId).removeAffirmation(affirmation);
+    this.affirmationsById.delete(id);
+    void locator.get(MyDatabase).deleteAffirmation(affirmation.isarId);
+    this._saveAll();
+    this._dropFromDailyAffirmations(affirmation);
+    setTimeout(() => this.notifyListeners(), deletionNotifyDelay);
+  }
+
+  private _dropFromDailyAffirmations(affirmation: Affirmation): void {
+    const daily = this.dailyAffirmations;
+    if (!daily || !daily.affirmations.includes(affirmation)) return;
+    daily.affirmations = daily.affirmations.filter((a) => a !== affirmation);
+    if (daily.affirmations.length > 0) return;
+    this.dailyAffirmations = null;
+    LocalPersistence.resetDailyAffirmations();
+    void this.reloadDailyAffirmations();
+  }
+
+  deleteUserFolder(context: BuildContext, playlistId: string): void {
+    const playlist = this.getPlaylist(playlistId);
+    for (const affirmation of playlist.preRecordedAffirmations) {
+      this.removeAffirmationFromFolder(affirmation, playlistId, { notify: false });
+    }
+    for (const affirmation of playlist.userAddedAffirmations) {
+      this.removeAffirmationFromFolder(affirmation, playlistId, { notify: false });
+    }
+    const directory = context.read(DirectoryData);
+    for (const affirmation of [...this.affirmationsById.values()]) {
+      if (affirmation.inPlaylistId !== playlistId) continue;
+      for (const otherId of affirmation.addedInFolders) {
+        this.removeAffirmationFromFolder(affirmation, otherId, { notify: false });
+      }
+      this._dropFromDailyAffirmations(affirmation);
+      this.affirmationsById.delete(affirmation.id);
+      void locator.get(MyDatabase).deleteAffirmation(affirmation.isarId);
+      if (affirmation.filePath !== null) {
+        void VeloraAudioRecorder.deleteRecordingFile(directory.recordingFilePath(affirmation));
+      }
+    }
+    void locator.get(MyDatabase).deletePlaylist(playlist.isarId);
+    this.playlistsById.delete(playlistId);
+    const session = context.read(SleepSessionData);
+    if (session.selectedPlaylists.includes(playlistId)) {
+      session.updateSelectedPlaylists(session.selectedPlaylists.filter((id) => id !== playlistId));
+    }
+    this._saveAll();
+    if (this.userRecordedFolders.length === 0) {
+      locator.get(AppSettings).updateShowOnlyFoldersInLibrary({ value: false });
+    }
+    if (this.userPreRecordedFolders.length === 0) session.setSelectedPreRecordedPlaylist(false);
+    setTimeout(() => this.notifyListeners(), deletionNotifyDelay);
   }
 }

@@ -1,0 +1,280 @@
+// @vitest-environment jsdom
+import Dexie from 'dexie';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryFileStore } from '../../platform/files/files.memory.ts';
+import { locator } from '../../toolkit/service_locator.ts';
+import { Affirmation } from '../models/affirmation.ts';
+import { AppSettings } from '../models/app_settings.ts';
+import { Playlist } from '../models/playlist.ts';
+import { VoiceActor } from '../models/voice_actor.ts';
+import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
+import { PreferenceKeys } from '../persistence/local_persistence.ts';
+import { databaseName, MyDatabase } from '../persistence/my_database.ts';
+import { CloudAccess } from '../services/cloud_access.ts';
+import { CloudBackendDouble } from '../services/cloud_backend_double.ts';
+import { FirebaseService } from '../services/firebase_service.ts';
+import { StorageManager } from '../services/storage_manager.ts';
+import { CloudAppData, type LibraryLoader } from './cloud_app_data.ts';
+import { DirectoryData } from './directory_data.ts';
+import { mountRoot } from './state_test_support.ts';
+import { VeloraData } from './velora_data.ts';
+
+let cloud: CloudBackendDouble;
+let settings: AppSettings;
+let database: MyDatabase;
+let library: VeloraData;
+
+function cloudAffirmation(uid: string, values: Record<string, unknown> = {}) {
+  cloud.put('affirmations', uid, {
+    uid,
+    title: `Cloud ${uid}`,
+    created: '2026-01-15T09:00:00.000Z',
+    inPlaylist: 'PlaylistId.Sleep',
+    tags: ['tag-sleep'],
+    lastUpdatedInVersion: 1,
+    voiceActorRecordings: { luna: `voiceActors/luna/${uid}.mp3` },
+    ...values,
+  });
+}
+
+function local(id: string, title: string, playlist = 'PlaylistId.Sleep'): Affirmation {
+  const affirmation = new Affirmation(title, { inPlaylistId: playlist });
+  affirmation.id = id;
+  return affirmation;
+}
+
+/** A stored library: "Sleep" with two built-in affirmations, one user playlist listing the first. */
+async function start(options: { version?: number; appOpens?: number } = {}) {
+  localStorage.clear();
+  await Dexie.delete(databaseName);
+  localStorage.setItem(
+    `CapacitorStorage.${PreferenceKeys.appSettings}`,
+    JSON.stringify({ migratedDatabase: true, appOpens: (options.appOpens ?? 1) - 1 }),
+  );
+  cloud = new CloudBackendDouble(new MemoryFileStore());
+  CloudAccess.setBackend(cloud);
+  cloud.put('general', 'appData', {
+    treesPlanted: 1,
+    minAppBuildNo: 1,
+    affirmationsVersion: 2,
+    youtubeVideos: { getStartedVideo: { title: 't', imagePath: 'i', url: 'u' }, videos: [] },
+  });
+  cloud.put('tags', 'tag-sleep', {
+    uid: 'tag-sleep',
+    title: 'Sleep',
+    created: '2026-01-15T09:00:00Z',
+    affirmations: [],
+  });
+  cloud.put('voiceActors', 'arlo', { id: 'arlo', title: 'Arlo', description: 'd' });
+  cloud.put('voiceActors', 'luna', { id: 'luna', title: 'Luna', description: 'd' });
+  locator.reset();
+  settings = locator.registerSingleton(AppSettings, new AppSettings({ initialise: true }));
+  database = locator.registerSingleton(MyDatabase, new MyDatabase());
+  library = locator.registerSingleton(VeloraData, new VeloraData());
+  locator.registerSingleton(StorageManager, new StorageManager());
+  mountRoot([[DirectoryData, new DirectoryData({ storageDirectory: '' })]]);
+  await database.ready;
+  if (options.version) settings.updateAffirmationLibraryToLatest(options.version);
+  const legacy = local('old-1', 'I sleep well');
+  const other = local('old-2', 'I rest');
+  const own = local('own-1', 'I sleep well', 'mine');
+  own.isUserCreated = true;
+  legacy.addedInFolders = ['mine'];
+  const sleep = new Playlist('PlaylistId.Sleep', 'Sleep', '', 'x', { affirmations: ['old-1', 'old-2'] });
+  const mine = new Playlist('mine', 'Mine', '', 'x', {
+    isUserFolder: true,
+    affirmations: ['own-1', 'old-1'],
+  });
+  await database.replaceLibrary([legacy, other, own], [sleep, mine]);
+  CloudAppData.loader = (_title, _steps, task) => task();
+  return new CloudAppData();
+}
+
+/** The cloud publishes a new library version and the app document is read again. */
+async function newCloudVersion(data: CloudAppData, version: number): Promise<void> {
+  cloud.put('general', 'appData', {
+    ...(await cloud.getDocument('general', 'appData'))!,
+    affirmationsVersion: version,
+  });
+  data.appData = await FirebaseService.cloudAppData();
+}
+
+const storedById = async () => new Map((await database.allAffirmations()).map((a) => [a.id, a]));
+
+describe('the first sync', () => {
+  it('adopts legacy ids in every playlist, appends new affirmations and stores the library', async () => {
+    const data = await start();
+    cloudAffirmation('c-legacy', { legacyTitle: 'I sleep well', title: 'I sleep deeply' });
+    cloudAffirmation('c-new');
+    cloudAffirmation('c-nowhere', { inPlaylist: 'PlaylistId.Gone' });
+    cloudAffirmation('c-none', { inPlaylist: null });
+    await data.loadCloudAppData();
+    const stored = await storedById();
+    expect([...stored.keys()].sort()).toEqual(['c-legacy', 'c-new', 'old-2', 'own-1']);
+    expect(stored.get('c-legacy')!.title).toBe('I sleep deeply');
+    expect(stored.get('c-legacy')!.addedInFolders).toEqual(['mine']);
+    expect(stored.get('own-1')!.title).toBe('I sleep well');
+    const playlists = new Map((await database.allPlaylists()).map((p) => [p.id, p.affirmations]));
+    expect(playlists.get('PlaylistId.Sleep')).toEqual(['c-legacy', 'old-2', 'c-new']);
+    expect(playlists.get('mine')).toEqual(['own-1', 'c-legacy']);
+    expect(stored.get('c-new')!.voiceActorRecordings.map((r) => r.toJson())).toEqual([
+      {
+        voiceActorId: 'luna',
+        urlPath: 'voiceActors/luna/c-new.mp3',
+        affirmationId: 'c-new',
+        isDownloaded: false,
+      },
+    ]);
+    expect((await database.allTags()).map((t) => t.uid)).toEqual(['tag-sleep']);
+    expect((await database.allVoiceActors()).map((v) => v.id)).toEqual(['arlo', 'luna']);
+    expect(settings.affirmationLibraryVersion).toBe(2);
+    expect(settings.selectedVoiceActor?.id).toBe('luna');
+    expect(library.getPlaylist('mine').affirmationList.map((a) => a.id)).toEqual(['c-legacy', 'own-1']);
+    expect(cloud.events.map((e) => e.name)).toEqual(['first_open_library_sync']);
+  });
+
+  it('a later start with the library current and a voice actor selected does not sync', async () => {
+    const data = await start({ version: 2, appOpens: 3 });
+    settings.selectedVoiceActor = new VoiceActor('luna', 'Luna', 'd');
+    const loader = vi.fn<LibraryLoader>();
+    CloudAppData.loader = loader;
+    expect(await data.loadCloudAppData()).toBeUndefined();
+    expect(await data.updateLibraryIfNeeded()).toBe(false);
+    expect(loader).not.toHaveBeenCalled();
+    expect(data.isLatestLibraryVersion).toBe(true);
+  });
+});
+
+describe('a later sync', () => {
+  async function syncedOnce() {
+    const data = await start();
+    cloudAffirmation('c1', { legacyTitle: 'I sleep well' });
+    cloudAffirmation('c2', { legacyTitle: 'I rest' });
+    await data.loadCloudAppData();
+    return data;
+  }
+
+  it('gives a changed affirmation the new title and tags and keeps its own recording and plays', async () => {
+    const data = await syncedOnce();
+    const record = library.getAffirmation('c1');
+    record.filePath = '1718000000000';
+    record.playCount = 4;
+    record.voiceActorRecordings = [new VoiceActorRecording('luna', 'voiceActors/luna/c1.mp3', 'c1', true)];
+    const kept = library.getAffirmation('c2');
+    kept.voiceActorRecordings = [new VoiceActorRecording('luna', 'voiceActors/luna/c2.mp3', 'c2', true)];
+    await database.saveAffirmations([record, kept]);
+    cloudAffirmation('c1', { title: 'New words', tags: ['t2'], lastUpdatedInVersion: 3, legacyTitle: 'x' });
+    cloudAffirmation('c2', {
+      lastUpdatedInVersion: 3,
+      voiceActorRecordings: { luna: 'voiceActors/luna/c2-v2.mp3', arlo: 'voiceActors/arlo/c2.mp3' },
+    });
+    await newCloudVersion(data, 3);
+    expect(await data.updateLibraryIfNeeded({ showLoader: false })).toBe(true);
+    const stored = await storedById();
+    expect(stored.get('c1')).toMatchObject({
+      title: 'New words',
+      tags: ['t2'],
+      filePath: '1718000000000',
+      playCount: 4,
+    });
+    expect(stored.get('c1')!.voiceActorRecordings[0].isDownloaded).toBe(true);
+    expect(stored.get('c2')!.voiceActorRecordings.map((r) => [r.voiceActorId, r.isDownloaded])).toEqual([
+      ['luna', false],
+      ['arlo', false],
+    ]);
+    expect(settings.affirmationLibraryVersion).toBe(3);
+  });
+
+  it('an affirmation not changed since the stored version stays as it is', async () => {
+    const data = await syncedOnce();
+    cloudAffirmation('c1', { title: 'Words of version 2', lastUpdatedInVersion: 2 });
+    await newCloudVersion(data, 3);
+    expect(await data.updateLibraryIfNeeded({ showLoader: false })).toBe(true);
+    expect((await storedById()).get('c1')!.title).toBe('Cloud c1');
+  });
+});
+
+describe('failures and overlaps', () => {
+  it('a failing read leaves the stored library, the version and the store as they were', async () => {
+    const data = await start();
+    cloudAffirmation('c1', { legacyTitle: 'I sleep well' });
+    cloud.failingCollections.add('voiceActors');
+    const before = await storedById();
+    const inMemory = [...library.affirmationsById.keys()];
+    await data.loadCloudAppData();
+    expect(await data.updateLibraryIfNeeded({ showLoader: false })).toBe(false);
+    expect([...(await storedById()).keys()]).toEqual([...before.keys()]);
+    expect([...library.affirmationsById.keys()]).toEqual(inMemory);
+    expect(settings.affirmationLibraryVersion).toBe(0);
+    expect(cloud.errors.map((e) => [e.reason, e.fatal])).toContainEqual([
+      'Error during library update',
+      false,
+    ]);
+  });
+
+  it('a save that fails keeps the old version, so the next call syncs again', async () => {
+    const data = await start();
+    cloudAffirmation('c1');
+    vi.spyOn(database, 'saveTags').mockRejectedValueOnce(new Error('disk full'));
+    await data.loadCloudAppData();
+    expect(settings.affirmationLibraryVersion).toBe(0);
+    expect(await data.updateLibraryIfNeeded({ showLoader: false })).toBe(true);
+    expect(settings.affirmationLibraryVersion).toBe(2);
+  });
+
+  it('a second call during a sync waits for it, takes its answer and adds nothing twice', async () => {
+    const data = await start({ appOpens: 2 });
+    cloudAffirmation('c-new');
+    data.appData = await FirebaseService.cloudAppData();
+    const results = await Promise.all([
+      data.updateLibraryIfNeeded({ showLoader: false }),
+      data.updateLibraryIfNeeded({ showLoader: false }),
+    ]);
+    expect(results).toEqual([true, true]);
+    const ids = (await database.allAffirmations()).map((a) => a.id);
+    expect(ids.filter((id) => id === 'c-new')).toHaveLength(1);
+    const sleep = (await database.allPlaylists()).find((p) => p.id === 'PlaylistId.Sleep')!;
+    expect(sleep.affirmations.filter((id) => id === 'c-new')).toHaveLength(1);
+  });
+
+  it('without the cloud document nothing is synchronised and the answer is none', async () => {
+    const data = await start();
+    cloud.collections.get('general')!.clear();
+    await data.loadCloudAppData();
+    expect(data.appData).toBeNull();
+    expect(await data.updateLibraryIfNeeded()).toBeNull();
+    expect(data.isLatestLibraryVersion).toBe(false);
+  });
+
+  it('with the loader, the sync runs inside it with the three timed steps', async () => {
+    const data = await start({ appOpens: 2 });
+    const loader = vi.fn<LibraryLoader>((_title, _steps, task) => task());
+    CloudAppData.loader = loader;
+    data.appData = await FirebaseService.cloudAppData();
+    expect(await data.updateLibraryIfNeeded()).toBe(true);
+    expect(loader).toHaveBeenCalledWith(
+      'Updating Library',
+      [
+        { text: 'Downloading Affirmations', milliseconds: 2222 },
+        { text: 'Updating Database', milliseconds: 1111 },
+        { text: 'Wrapping up', milliseconds: 1111 },
+      ],
+      expect.any(Function),
+    );
+  });
+
+  it('ids that could not be file names are skipped and reported', async () => {
+    const data = await start();
+    cloudAffirmation('../../evil');
+    cloudAffirmation('c-ok', {
+      voiceActorRecordings: { '../x': 'voiceActors/x/c-ok.mp3', luna: 'voiceActors/luna/c-ok.mp3' },
+    });
+    cloud.put('voiceActors', 'bad', { id: 'a/b', title: 'Bad', description: 'd' });
+    await data.loadCloudAppData();
+    const stored = await storedById();
+    expect(stored.has('../../evil')).toBe(false);
+    expect(stored.get('c-ok')!.voiceActorRecordings.map((r) => r.voiceActorId)).toEqual(['luna']);
+    expect((await database.allVoiceActors()).map((v) => v.id)).toEqual(['arlo', 'luna']);
+    expect(cloud.errors.filter((e) => e.reason === 'Invalid cloud id')).toHaveLength(3);
+  });
+});

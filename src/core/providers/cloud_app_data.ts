@@ -1,0 +1,197 @@
+import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
+import { locator } from '../../toolkit/service_locator.ts';
+import { Affirmation } from '../models/affirmation.ts';
+import type { AppData } from '../models/api_models/app_data.ts';
+import type { ApiAffirmation } from '../models/api_models/api_affirmation.ts';
+import { AppSettings } from '../models/app_settings.ts';
+import { Tag } from '../models/tag.ts';
+import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
+import { LocalPersistence } from '../persistence/local_persistence.ts';
+import { MyDatabase } from '../persistence/my_database.ts';
+import { AffirmationLibraryService } from '../services/affirmation_library_service.ts';
+import { reportError } from '../services/cloud_access.ts';
+import { FirebaseService } from '../services/firebase_service.ts';
+import { VeloraAnalytics } from '../services/velora_analytics.ts';
+import { VeloraData } from './velora_data.ts';
+
+/** A timed step of the library loader. */
+export interface LoaderStep {
+  text: string;
+  milliseconds: number;
+}
+
+/** Shows the loader with its title and steps while the task runs, and completes when the loader has closed. */
+export type LibraryLoader = (title: string, steps: LoaderStep[], task: () => Promise<void>) => Promise<void>;
+
+const loaderSteps: LoaderStep[] = [
+  { text: 'Downloading Affirmations', milliseconds: 2222 },
+  { text: 'Updating Database', milliseconds: 1111 },
+  { text: 'Wrapping up', milliseconds: 1111 },
+];
+
+/** The cloud's app document and the synchronisation of the library with the cloud. */
+export class CloudAppData extends ChangeNotifier {
+  /** The screens put the real loader in; without one the task simply runs. */
+  static loader: LibraryLoader = (_title, _steps, task) => task();
+
+  appData: AppData | null = null;
+  /** The sync that runs now; a second call waits for it and takes its answer. */
+  private _sync: Promise<boolean> | null = null;
+
+  private get _settings(): AppSettings {
+    return locator.get(AppSettings);
+  }
+
+  async loadCloudAppData(): Promise<void> {
+    this.appData = await FirebaseService.cloudAppData();
+    if (this.appData) console.debug('Loaded CloudAppData: ', this.appData.toJson());
+    this.notifyListeners();
+    const settings = this._settings;
+    if (settings.appOpens !== 1 && settings.affirmationLibraryVersion !== 0 && settings.selectedVoiceActor) {
+      return;
+    }
+    await this.updateLibraryIfNeeded({ showLoader: false });
+    if (settings.appOpens === 1) VeloraAnalytics.registerFirstLibrarySync();
+  }
+
+  get isLatestLibraryVersion(): boolean {
+    if (!this.appData) return false;
+    return this.appData.affirmationsVersion === this._settings.affirmationLibraryVersion;
+  }
+
+  get needLibraryUpdate(): boolean | null {
+    if (!this.appData) return null;
+    const version = this._settings.affirmationLibraryVersion;
+    console.debug(`Current Library Version: ${version}`);
+    return version < this.appData.affirmationsVersion;
+  }
+
+  get needVoiceActorLibraryUpdate(): boolean {
+    return this._settings.selectedVoiceActor === null;
+  }
+
+  async updateLibraryIfNeeded(options: { showLoader?: boolean } = {}): Promise<boolean | null> {
+    if (this._sync) return this._sync;
+    const need = this.needLibraryUpdate;
+    if (need === null) {
+      console.debug('Could not load info, try again later?');
+      return null;
+    }
+    const needVoiceActors = this.needVoiceActorLibraryUpdate;
+    if (!need && !needVoiceActors) {
+      console.debug('Library is latest version!');
+      return false;
+    }
+    console.debug('Affirmation Library Need Update');
+    if (needVoiceActors) console.debug('Reason: Voice Actor Library Update');
+    const sync = this._runSync(options.showLoader ?? true);
+    this._sync = sync;
+    try {
+      return await sync;
+    } finally {
+      this._sync = null;
+    }
+  }
+
+  private async _runSync(showLoader: boolean): Promise<boolean> {
+    let result = false;
+    if (showLoader) {
+      await CloudAppData.loader('Updating Library', loaderSteps, async () => {
+        result = await this._updateLibrary();
+      });
+    } else {
+      result = await this._updateLibrary();
+    }
+    const needVoiceActors = this.needVoiceActorLibraryUpdate;
+    console.debug(`Finished Updating! DidUpdate: ${result} NeedVaLibraryUpdate: ${needVoiceActors}`);
+    if (result && needVoiceActors) {
+      const voiceActors = await locator.get(MyDatabase).allVoiceActors();
+      if (voiceActors.length > 0)
+        this._settings.updateSelectedVoiceActor(voiceActors[voiceActors.length - 1]);
+    }
+    return result;
+  }
+
+  private async _updateLibrary(): Promise<boolean> {
+    try {
+      console.debug('Updating Library...');
+      const database = locator.get(MyDatabase);
+      const cloudAffirmations = await AffirmationLibraryService.allAffirmations();
+      const cloudTags = await AffirmationLibraryService.allTags();
+      const cloudVoiceActors = await AffirmationLibraryService.allVoiceActors();
+      const affirmations = await database.allAffirmations();
+      const playlists = await database.allPlaylists();
+      console.debug(
+        `Starting library update with ${affirmations.length} affirmations & ${playlists.length} playlists`,
+      );
+      const settings = this._settings;
+      const first = settings.affirmationLibraryVersion === 0;
+      if (first) {
+        console.debug('Is First Synchronization');
+        let adopted = 0;
+        for (const cloud of cloudAffirmations) {
+          const legacy = affirmations.find(
+            (a) => !a.isUserCreated && a.title === cloud.legacyTitle && a.inPlaylistId === cloud.inPlaylist,
+          );
+          if (!legacy) continue;
+          // Every playlist that lists the old id lists the new one in its place.
+          for (const playlist of playlists) {
+            if (playlist.affirmations.includes(legacy.id)) {
+              playlist.affirmations = playlist.affirmations.map((id) => (id === legacy.id ? cloud.uid : id));
+            }
+          }
+          legacy.id = cloud.uid;
+          adopted++;
+        }
+        LocalPersistence.resetDailyAffirmations();
+        console.debug(`Sync done with ${adopted} legacy ID updates`);
+      }
+      const tags = cloudTags.map(Tag.fromApiTag);
+      const version = settings.affirmationLibraryVersion;
+      let added = 0;
+      let changed = 0;
+      for (const cloud of cloudAffirmations) {
+        const stored = affirmations.find((a) => a.id === cloud.uid);
+        if (!stored) {
+          const affirmation = Affirmation.fromApiAffirmation(cloud);
+          const playlist = playlists.find((p) => p.id === affirmation.inPlaylistId);
+          if (!playlist) continue;
+          playlist.affirmations = [...playlist.affirmations, affirmation.id];
+          this._syncVoiceActorRecording(cloud, affirmation);
+          affirmations.push(affirmation);
+          added++;
+        } else if (version < cloud.lastUpdatedInVersion) {
+          stored.title = cloud.title;
+          stored.tags = cloud.tags;
+          this._syncVoiceActorRecording(cloud, stored);
+          changed++;
+        }
+      }
+      console.debug(`Updated Affirmations: ${changed}`);
+      console.debug(`Added Affirmations: ${added}`);
+      console.debug(`Affirmations with tag: ${affirmations.filter((a) => a.tags.length > 0).length}`);
+      // The version is stored only once every save has landed, so a cut-short sync runs again.
+      await Promise.all([
+        database.saveAffirmations(affirmations),
+        database.savePlaylists(playlists),
+        database.saveTags(tags),
+        database.saveVoiceActors(cloudVoiceActors),
+      ]);
+      if (this.appData) settings.updateAffirmationLibraryToLatest(this.appData.affirmationsVersion);
+      locator.get(VeloraData).loadData(affirmations, playlists, { reloadDaily: first });
+      console.debug('Library update finished');
+      return true;
+    } catch (error) {
+      reportError(error, 'Error during library update');
+      return false;
+    }
+  }
+
+  private _syncVoiceActorRecording(cloud: ApiAffirmation, stored: Affirmation): void {
+    stored.voiceActorRecordings = [...cloud.voiceActorRecordings].map(([voiceActorId, path]) => {
+      const before = stored.voiceActorRecordings.find((r) => r.voiceActorId === voiceActorId);
+      const keepsFile = before !== undefined && before.urlPath === path && before.isDownloaded;
+      return new VoiceActorRecording(voiceActorId, path, stored.id, keepsFile);
+    });
+  }
+}

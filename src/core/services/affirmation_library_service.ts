@@ -1,0 +1,40 @@
+import { ApiAffirmation } from '../models/api_models/api_affirmation.ts';
+import { ApiTag } from '../models/api_models/api_tag.ts';
+import type { JsonObject } from '../models/json_reader.ts';
+import { VoiceActor } from '../models/voice_actor.ts';
+import { CloudAccess, isSafeId, reportError } from './cloud_access.ts';
+
+async function readCollection<T>(name: string, read: (data: JsonObject) => T): Promise<T[]> {
+  const documents = await CloudAccess.backend.getCollection(name);
+  return documents.map((document) => read(document.data));
+}
+
+function skipped(what: string, id: string): false {
+  reportError(new Error(`${what} with the id "${id}" skipped`), 'Invalid cloud id');
+  return false;
+}
+
+/** Readers of the cloud library's collections. Ids that become file names must be plain. */
+export class AffirmationLibraryService {
+  static async allAffirmations(): Promise<ApiAffirmation[]> {
+    const affirmations = await readCollection('affirmations', ApiAffirmation.fromJson);
+    return affirmations.filter((affirmation) => {
+      if (!isSafeId(affirmation.uid)) return skipped('Affirmation', affirmation.uid);
+      for (const actorId of [...affirmation.voiceActorRecordings.keys()]) {
+        if (isSafeId(actorId)) continue;
+        affirmation.voiceActorRecordings.delete(actorId);
+        skipped(`Recording of affirmation ${affirmation.uid} by a voice actor`, actorId);
+      }
+      return true;
+    });
+  }
+
+  static allTags(): Promise<ApiTag[]> {
+    return readCollection('tags', ApiTag.fromJson);
+  }
+
+  static async allVoiceActors(): Promise<VoiceActor[]> {
+    const actors = await readCollection('voiceActors', VoiceActor.fromJson);
+    return actors.filter((actor) => isSafeId(actor.id) || skipped('Voice actor', actor.id));
+  }
+}

@@ -1,0 +1,142 @@
+import type {
+  CloudBackend,
+  CloudDocument,
+  CloudUser,
+  DocumentData,
+  DownloadProgress,
+  DownloadTask,
+} from '../../platform/cloud/cloud_backend.ts';
+import { isFieldValue } from '../../platform/cloud/cloud_backend.ts';
+import type { FileStore } from '../../platform/files/files.ts';
+
+/** A stored file of the double: its bytes, or the error its transfer ends with. */
+export type StoredFile = Uint8Array | Error;
+
+/**
+ * An in-memory cloud for unit tests: documents by collection, stored files, and what
+ * the application sent. Transfers wait for `release()` when `holdTransfers` is set.
+ */
+export class CloudBackendDouble implements CloudBackend {
+  readonly collections = new Map<string, Map<string, DocumentData>>();
+  readonly storage = new Map<string, StoredFile>();
+  readonly events: { name: string; parameters?: Record<string, string | number | boolean> }[] = [];
+  readonly errors: { error: unknown; reason?: string; fatal: boolean }[] = [];
+  readonly transfers: string[] = [];
+  /** Reads of these collections fail. */
+  readonly failingCollections = new Set<string>();
+  holdTransfers = false;
+  runningTransfers = 0;
+  maxRunningTransfers = 0;
+  private readonly _held: (() => void)[] = [];
+  private _user: CloudUser | null = null;
+
+  constructor(private readonly _files: FileStore) {}
+
+  put(collection: string, id: string, data: DocumentData): void {
+    if (!this.collections.has(collection)) this.collections.set(collection, new Map());
+    this.collections.get(collection)!.set(id, structuredClone(data));
+  }
+
+  /** Lets every held transfer go on. */
+  release(): void {
+    for (const go of this._held.splice(0)) go();
+  }
+
+  async initialize(): Promise<void> {}
+
+  currentUser(): CloudUser | null {
+    return this._user;
+  }
+
+  async signInAnonymously(): Promise<CloudUser> {
+    this._user = { uid: 'user-1' };
+    return this._user;
+  }
+
+  async getDocument(collection: string, id: string): Promise<DocumentData | null> {
+    const data = this.collections.get(collection)?.get(id);
+    return data === undefined ? null : structuredClone(data);
+  }
+
+  async getCollection(collection: string): Promise<CloudDocument[]> {
+    if (this.failingCollections.has(collection)) throw new Error(`Reading ${collection} failed`);
+    return [...(this.collections.get(collection) ?? new Map<string, DocumentData>())].map(([id, data]) => ({
+      id,
+      data: structuredClone(data),
+    }));
+  }
+
+  async setDocument(collection: string, id: string, data: DocumentData): Promise<void> {
+    this.put(collection, id, data);
+  }
+
+  async updateDocument(collection: string, id: string, fields: Record<string, unknown>): Promise<void> {
+    const data = this.collections.get(collection)?.get(id);
+    if (!data) throw new Error(`No document ${collection}/${id}`);
+    for (const [key, value] of Object.entries(fields)) {
+      data[key] =
+        isFieldValue(value) && value.kind === 'increment' ? (data[key] as number) + value.by : value;
+    }
+  }
+
+  async addDocument(collection: string, data: Record<string, unknown>): Promise<string> {
+    const id = `doc-${(this.collections.get(collection)?.size ?? 0) + 1}`;
+    const values = Object.fromEntries(
+      Object.entries(data).map(([key, value]) => [
+        key,
+        isFieldValue(value) ? new Date(0).toISOString() : value,
+      ]),
+    );
+    this.put(collection, id, values);
+    return id;
+  }
+
+  watchDocument(collection: string, id: string, onData: (data: DocumentData | null) => void): () => void {
+    void this.getDocument(collection, id).then(onData);
+    return () => {};
+  }
+
+  async downloadUrl(path: string): Promise<string> {
+    return `memory://${path}`;
+  }
+
+  downloadToFile(
+    storagePath: string,
+    filePath: string,
+    onProgress?: (progress: DownloadProgress) => void,
+  ): DownloadTask {
+    let cancelled = false;
+    const run = async () => {
+      this.transfers.push(storagePath);
+      this.runningTransfers++;
+      this.maxRunningTransfers = Math.max(this.maxRunningTransfers, this.runningTransfers);
+      try {
+        const stored = this.storage.get(storagePath);
+        if (stored === undefined) throw new Error(`No stored file ${storagePath}`);
+        if (stored instanceof Error) throw stored;
+        const half = Math.floor(stored.length / 2);
+        onProgress?.({ bytesTransferred: half, totalBytes: stored.length });
+        if (this.holdTransfers) await new Promise<void>((resolve) => this._held.push(resolve));
+        if (cancelled) throw new Error('Cancelled');
+        await this._files.write(filePath, stored);
+        onProgress?.({ bytesTransferred: stored.length, totalBytes: stored.length });
+      } finally {
+        this.runningTransfers--;
+      }
+    };
+    return {
+      done: run(),
+      cancel: () => {
+        cancelled = true;
+      },
+    };
+  }
+
+  async logEvent(name: string, parameters?: Record<string, string | number | boolean>): Promise<void> {
+    this.events.push({ name, parameters });
+  }
+
+  async recordError(error: unknown, options: { reason?: string; fatal: boolean }): Promise<void> {
+    this.errors.push({ error, reason: options.reason, fatal: options.fatal });
+  }
+}

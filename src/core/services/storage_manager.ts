@@ -1,0 +1,158 @@
+import type { DownloadProgress } from '../../platform/cloud/cloud_backend.ts';
+import { fileStore } from '../../platform/files/files.ts';
+import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
+import { locator } from '../../toolkit/service_locator.ts';
+import type { Affirmation } from '../models/affirmation.ts';
+import { AppSettings } from '../models/app_settings.ts';
+import type { BackgroundMusic } from '../models/background_music.ts';
+import { DirectoryData } from '../providers/directory_data.ts';
+import { VeloraData } from '../providers/velora_data.ts';
+import { CloudAccess } from './cloud_access.ts';
+import { NavigationService } from './navigation_service.ts';
+
+/** A running music download; `done` completes when it has ended, however it ended. */
+export interface MusicDownloadTask {
+  readonly done: Promise<void>;
+  cancel(): void;
+}
+
+/** How many files are fetched at the same time; further items wait for a free place. */
+export const maxParallelTransfers = 6;
+
+/** Downloads voice-actor recordings in batches and music tracks one at a time. */
+export class StorageManager extends ChangeNotifier {
+  totalDownloads = -1;
+  currentDownload = -1;
+  private _running = 0;
+  private readonly _waiting: (() => void)[] = [];
+
+  get isDownloading(): boolean {
+    return this.totalDownloads !== -1 && this.currentDownload !== -1;
+  }
+
+  /** Starts one item per affirmation; completes when every item has been started. */
+  async downloadAffirmations(affirmations: readonly Affirmation[]): Promise<void> {
+    if (affirmations.length === 0) return;
+    const directory = NavigationService.context.read(DirectoryData);
+    const voiceActor = locator.get(AppSettings).selectedVoiceActor;
+    if (!voiceActor) return;
+    this.totalDownloads = affirmations.length;
+    this.currentDownload = 1;
+    this.notifyListeners();
+    for (const affirmation of affirmations) {
+      this._downloadItem(affirmation, voiceActor.id, directory).catch((error: unknown) =>
+        console.error('Downloading error = ', error),
+      );
+    }
+  }
+
+  private async _downloadItem(affirmation: Affirmation, voiceActorId: string, directory: DirectoryData) {
+    try {
+      const recording = affirmation.voiceActorRecordings.find((r) => r.voiceActorId === voiceActorId);
+      if (!recording) {
+        console.debug('Affirmation Recording does not exist');
+      } else if (recording.isDownloaded) {
+        console.debug('Affirmation Already Downloaded!');
+      } else {
+        if (recording.urlPath === null) throw new Error(`The recording of ${affirmation.id} has no path.`);
+        const path = directory.voiceActorRecordingPath(recording);
+        console.debug(`Downloading Affirmation ${affirmation.title}`);
+        if (await this._downloadFile(recording.urlPath, path)) {
+          recording.isDownloaded = true;
+          locator.get(VeloraData).saveAffirmation(affirmation);
+        }
+      }
+    } finally {
+      const old = this.currentDownload;
+      this.currentDownload = old + 1;
+      if (old === this.totalDownloads) {
+        this.totalDownloads = -1;
+        this.currentDownload = -1;
+      }
+      this.notifyListeners();
+    }
+  }
+
+  /** Fetches a stored file into the file store; answers whether it was stored completely. */
+  private async _downloadFile(storagePath: string, path: string): Promise<boolean> {
+    await this._acquire();
+    try {
+      await CloudAccess.backend.downloadToFile(storagePath, path).done;
+      console.debug(`Downloaded Affirmation to path = ${path}`);
+      return true;
+    } catch (error) {
+      console.debug('Downloading error = ', error);
+      return false;
+    } finally {
+      this._release();
+    }
+  }
+
+  private async _acquire(): Promise<void> {
+    if (this._running < maxParallelTransfers) {
+      this._running++;
+      return;
+    }
+    await new Promise<void>((resolve) => this._waiting.push(resolve));
+  }
+
+  private _release(): void {
+    const next = this._waiting.shift();
+    if (next) next();
+    else this._running--;
+  }
+
+  checkForMissingAffirmations(): void {
+    const voiceActor = locator.get(AppSettings).selectedVoiceActor;
+    if (!voiceActor) return;
+    const playlists = locator.get(VeloraData).userPreRecordedFolders;
+    if (playlists.length === 0) return;
+    const missing = playlists
+      .flatMap((playlist) => playlist.preRecordedAffirmations)
+      .filter((affirmation) => {
+        const recording = affirmation.getVaRecording(voiceActor);
+        return recording !== null && !recording.isDownloaded;
+      });
+    if (missing.length > 0) void this.downloadAffirmations(missing);
+  }
+
+  /** Starts fetching one music track; the answer's `cancel` stops it and deletes the partial file. */
+  async downloadMusicFile(
+    track: BackgroundMusic,
+    directory: string,
+    onProgress: (ratio: number) => void,
+    onComplete: (path: string) => void,
+  ): Promise<MusicDownloadTask> {
+    const path = `${directory === '' ? '' : `${directory}/`}${track.id}.mp3`;
+    let cancelled = false;
+    const report = (progress: DownloadProgress) => {
+      let ratio = progress.bytesTransferred / progress.totalBytes;
+      console.debug(`Download progress: ${ratio}`);
+      if (!Number.isFinite(ratio) || ratio < 0) ratio = 0;
+      onProgress(ratio);
+    };
+    const task = CloudAccess.backend.downloadToFile(track.storageRef, path, report);
+    const done = task.done.then(
+      () => {
+        if (cancelled) return;
+        console.debug('Success');
+        onComplete(path);
+      },
+      async (error: unknown) => {
+        if (!cancelled) {
+          console.debug('Download failed', error);
+          return;
+        }
+        await (await fileStore()).delete(path);
+        console.debug('Canceled');
+      },
+    );
+    return {
+      done,
+      cancel: () => {
+        cancelled = true;
+        task.cancel();
+      },
+    };
+  }
+}

@@ -1,0 +1,74 @@
+import { Capacitor } from '@capacitor/core';
+
+/** A song of the device's music library. */
+export interface DeviceSong {
+  /** An address the audio player can play the song from. */
+  uri: string | null;
+  title: string;
+  artist: string | null;
+}
+
+/** One platform's access to the music on the device. */
+export interface DeviceMusicLibrary {
+  /** Whether this platform can ask for access at all. */
+  readonly canAskPermission: boolean;
+  permissionStatus(): Promise<boolean>;
+  /** Asks for access when it is not granted yet; answers whether it is granted. */
+  requestPermission(): Promise<boolean>;
+  songs(): Promise<DeviceSong[]>;
+}
+
+/** Where the platform offers no way to the device's music: no permission, no songs. */
+export class NoDeviceMusic implements DeviceMusicLibrary {
+  readonly canAskPermission = false;
+
+  async permissionStatus(): Promise<boolean> {
+    return false;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return false;
+  }
+
+  async songs(): Promise<DeviceSong[]> {
+    return [];
+  }
+}
+
+let shared: Promise<DeviceMusicLibrary> | null = null;
+
+async function createLibrary(): Promise<DeviceMusicLibrary> {
+  // Android's media store needs a native plugin, which the application does not ship yet.
+  if (Capacitor.getPlatform() !== 'web') return new NoDeviceMusic();
+  const { FolderMusicLibrary } = await import('./device_music.web.ts');
+  return FolderMusicLibrary.isSupported() ? new FolderMusicLibrary() : new NoDeviceMusic();
+}
+
+function library(): Promise<DeviceMusicLibrary> {
+  shared ??= createLibrary();
+  return shared;
+}
+
+/** The device's music library: permission status and request, and the songs with their addresses. */
+export class DeviceMusicQuery {
+  /** Whether the platform can ask for access; false until the platform has been asked once. */
+  canAskPermission = false;
+
+  private async _library(): Promise<DeviceMusicLibrary> {
+    const found = await library();
+    this.canAskPermission = found.canAskPermission;
+    return found;
+  }
+
+  async permissionStatus(): Promise<boolean> {
+    return (await this._library()).permissionStatus();
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return (await this._library()).requestPermission();
+  }
+
+  async songs(): Promise<DeviceSong[]> {
+    return (await this._library()).songs();
+  }
+}

@@ -1,0 +1,18 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+
+/** Opens addresses outside the application: the platform's handler on Android, a new tab on the web. */
+export const links = {
+  async canOpen(url: string): Promise<boolean> {
+    if (Capacitor.getPlatform() !== 'android') return true;
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  },
+
+  async open(url: string): Promise<void> {
+    if (Capacitor.getPlatform() === 'android') {
+      await AppLauncher.openUrl({ url });
+      return;
+    }
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+};
