@@ -1,0 +1,166 @@
+import {
+  localNotifications,
+  type LocalNotifications,
+  type NotificationChannel,
+} from '../../../platform/notifications/notifications.ts';
+import type { BuildContext } from '../../../toolkit/build_context.ts';
+import type { Route } from '../../../toolkit/navigator.tsx';
+import type { Affirmation } from '../../models/affirmation.ts';
+import { SessionOverview } from '../../models/session_overview.ts';
+import { DailyRemindersData } from '../../providers/daily_reminders_data.ts';
+import { UserData } from '../../providers/user_data.ts';
+import { VeloraData } from '../../providers/velora_data.ts';
+import { NavigationService } from '../../services/navigation_service.ts';
+import { shuffle } from '../util/shuffle.ts';
+
+export const dayAfterNotificationId = 999;
+
+const morningChannel: NotificationChannel = {
+  id: 'com.velora.affirmations.dailynotifications',
+  name: 'Velora Daily Notifications',
+  importance: 4,
+};
+
+const remindersChannel: NotificationChannel = {
+  id: 'com.velora.affirmations.dailyreminders',
+  name: 'Velora Daily Reminders',
+  importance: 4,
+};
+
+/** The reminder slots of a day as [hour, minute]: repeated-digit times on either clock. */
+const slots24: readonly (readonly [number, number])[] = [9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20].map(
+  (hour) => [hour, hour] as const,
+);
+const slots12: readonly (readonly [number, number])[] = [9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20].map(
+  (hour) => [hour, hour > 12 ? hour - 12 : hour] as const,
+);
+
+/** The daily reminders and the morning notification; one shared instance. */
+export class NotificationService {
+  private static _instance: NotificationService | null = null;
+
+  /** Builds the morning page's route for an overview (a page transition of 300 ms); set by the application. */
+  static dayAfterRoute: ((overview: SessionOverview) => Route<unknown>) | null = null;
+
+  userName = '';
+  plugin: LocalNotifications;
+  readonly dayAfterDetails = morningChannel;
+  readonly remindersDetails = remindersChannel;
+  private _reminders: Promise<void> = Promise.resolve();
+  private _openedMorningPage: Route<unknown> | null = null;
+
+  private constructor(plugin: LocalNotifications) {
+    this.plugin = plugin;
+  }
+
+  static get instance(): NotificationService {
+    NotificationService._instance ??= new NotificationService(localNotifications);
+    return NotificationService._instance;
+  }
+
+  /** Where the platform has no local notifications, the application starts without them. */
+  async init(): Promise<void> {
+    try {
+      await this.plugin.initialize({
+        androidSmallIcon: 'ic_notification',
+        onTap: async (payload) => {
+          if (payload !== '') await this.onSelectSessionOverviewNotification(payload);
+        },
+      });
+      await this.plugin.createChannel(this.dayAfterDetails);
+      await this.plugin.createChannel(this.remindersDetails);
+    } catch (error) {
+      console.debug('Local notifications are not available', error);
+    }
+  }
+
+  /** Opens the morning page for the overview in a morning notification's payload. */
+  async onSelectSessionOverviewNotification(payload: string): Promise<void> {
+    const overview = SessionOverview.fromJsonString(payload);
+    const navigator = NavigationService.key.currentState;
+    const build = NotificationService.dayAfterRoute;
+    if (!navigator || !build) return;
+    if (this._openedMorningPage && navigator.topRoute === this._openedMorningPage) return;
+    const route = build(overview);
+    this._openedMorningPage = route;
+    void navigator.pushReplacement(route);
+  }
+
+  /** Today's twelve slots in the column of the clock, shuffled. */
+  private _notificationTimes(uses24HourClock: boolean): Date[] {
+    const today = new Date();
+    const times = (uses24HourClock ? slots24 : slots12).map(
+      ([hour, minute]) =>
+        new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour, minute, 0, 0),
+    );
+    shuffle(times);
+    return times;
+  }
+
+  /**
+   * Cancels every notification and schedules today's reminders. Calls run one after another, so that
+   * the cancel and the scheduling of two calls never interleave.
+   */
+  setupDailyReminders(context: BuildContext): Promise<void> {
+    const run = this._reminders.then(() => this._setupDailyReminders(context));
+    this._reminders = run.catch(() => {});
+    return run;
+  }
+
+  private async _setupDailyReminders(context: BuildContext): Promise<void> {
+    await this.cancelAllNotifications();
+    const settings = context.read(DailyRemindersData);
+    if (!settings.isActive) return;
+    const library = context.read(VeloraData);
+    const lastSession = context.read(UserData).lastSession;
+    const ids =
+      settings.onlySessionAffirmations && lastSession
+        ? [...lastSession.playedAffirmations.keys()]
+        : [...library.affirmationsById.keys()];
+    // An affirmation deleted since the last session has nothing to show.
+    const candidates = ids
+      .map((id) =>
+        id === library.getStartedAffirmation.id
+          ? library.getStartedAffirmation
+          : library.affirmationsById.get(id),
+      )
+      .filter((affirmation): affirmation is Affirmation => affirmation !== undefined);
+    if (candidates.length === 0) return;
+    shuffle(candidates);
+    const slots = this._notificationTimes(this.plugin.uses24HourClock());
+    const now = Date.now();
+    let k = 0;
+    for (const [j, time] of slots.entries()) {
+      if (time.getTime() > now && k < settings.remindersPerDay) {
+        await this._scheduleAffirmation(j, candidates[k % candidates.length], time);
+        k += 1;
+      }
+    }
+  }
+
+  private async _scheduleAffirmation(id: number, affirmation: Affirmation, time: Date): Promise<void> {
+    console.debug(`Scheduling ${time.toString()}`);
+    await this.plugin.schedule(
+      { id, title: 'Velora', body: affirmation.title, channelId: this.remindersDetails.id, payload: '' },
+      time,
+    );
+  }
+
+  async showDayAfterNotification(overview: SessionOverview): Promise<void> {
+    await this.plugin.show({
+      id: dayAfterNotificationId,
+      channelId: this.dayAfterDetails.id,
+      title: `Good morning ${this.userName}`,
+      body: `We played ${overview.totalPlayCount} affirmations while you were sleeping. Keep up the good work`,
+      payload: overview.toJsonString(),
+    });
+  }
+
+  async cancelNotification(): Promise<void> {
+    await this.plugin.cancel(dayAfterNotificationId);
+  }
+
+  async cancelAllNotifications(): Promise<void> {
+    await this.plugin.cancelAll();
+  }
+}

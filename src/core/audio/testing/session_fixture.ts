@@ -1,0 +1,130 @@
+import { VirtualAudio } from '../../../platform/audio/audio.virtual.ts';
+import type { LocalNotice, LocalNotifications } from '../../../platform/notifications/notifications.ts';
+import type { BuildContext } from '../../../toolkit/build_context.ts';
+import { NavigatorState, Route } from '../../../toolkit/navigator.tsx';
+import { locator, type Type } from '../../../toolkit/service_locator.ts';
+import { Affirmation } from '../../models/affirmation.ts';
+import { AppSettings } from '../../models/app_settings.ts';
+import { BackgroundMusicData } from '../../providers/background_music_data.ts';
+import { DailyRemindersData } from '../../providers/daily_reminders_data.ts';
+import { DirectoryData } from '../../providers/directory_data.ts';
+import { SleepSessionData } from '../../providers/sleep_session_data.ts';
+import { UserData } from '../../providers/user_data.ts';
+import { PlaylistIds, VeloraData } from '../../providers/velora_data.ts';
+import { AudioCrashReports } from '../crash_reports.ts';
+import { AudioServiceHandler } from '../service/audio_service_handler.ts';
+import { NotificationService } from '../service/notification_service.ts';
+
+/** Notifications that are only written down, in the order the service asks for them. */
+export class RecordedNotifications implements LocalNotifications {
+  readonly log: string[] = [];
+  readonly shown: LocalNotice[] = [];
+  readonly scheduled: { notice: LocalNotice; at: Date }[] = [];
+  onTap: ((payload: string) => Promise<void> | void) | null = null;
+  is24Hour = true;
+  /** Milliseconds each call takes, so that overlapping callers could interleave. */
+  latencyMs = 0;
+
+  private async _wait(): Promise<void> {
+    if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
+  }
+
+  async initialize(init: { onTap: (payload: string) => Promise<void> | void }): Promise<void> {
+    this.onTap = init.onTap;
+  }
+
+  async createChannel(): Promise<void> {}
+
+  async show(notice: LocalNotice): Promise<void> {
+    await this._wait();
+    this.log.push(`show ${notice.id}`);
+    this.shown.push(notice);
+  }
+
+  async schedule(notice: LocalNotice, at: Date): Promise<void> {
+    await this._wait();
+    this.log.push(`schedule ${notice.id}`);
+    this.scheduled.push({ notice, at });
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.log.push(`cancel ${id}`);
+  }
+
+  async cancelAll(): Promise<void> {
+    await this._wait();
+    this.log.push('cancelAll');
+    this.scheduled.length = 0;
+  }
+
+  uses24HourClock(): boolean {
+    return this.is24Hour;
+  }
+}
+
+export interface CrashReport {
+  reason: string;
+  information: readonly string[];
+}
+
+/**
+ * The state objects of a session and its services on virtual audio: the library holds the given
+ * affirmations as the user's recordings, and the session selection is "All Recorded".
+ */
+export class SessionFixture {
+  readonly audio = new VirtualAudio().install();
+  readonly reports: CrashReport[] = [];
+  readonly notifications = new RecordedNotifications();
+  readonly library = new VeloraData();
+  readonly sleepData = new SleepSessionData({ load: false });
+  readonly userData = new UserData({ load: false });
+  readonly directory = new DirectoryData({ storageDirectory: '' });
+  readonly music = new BackgroundMusicData();
+  readonly settings = new AppSettings();
+  readonly reminders = new DailyRemindersData({ load: false });
+  readonly handler: AudioServiceHandler;
+  readonly context: BuildContext;
+
+  constructor() {
+    locator.reset();
+    locator.registerSingleton(VeloraData, this.library);
+    this.sleepData.selectedPlaylists = [PlaylistIds.userRecorded];
+    this.handler = locator.registerSingleton(AudioServiceHandler, new AudioServiceHandler());
+    AudioCrashReports.setReporter((_error, reason, information = []) =>
+      this.reports.push({ reason, information }),
+    );
+    NotificationService.instance.plugin = this.notifications;
+    const objects = new Map<Type<unknown>, unknown>([
+      [VeloraData, this.library],
+      [SleepSessionData, this.sleepData],
+      [UserData, this.userData],
+      [DirectoryData, this.directory],
+      [BackgroundMusicData, this.music],
+      [AppSettings, this.settings],
+      [DailyRemindersData, this.reminders],
+    ]);
+    const navigator = new NavigatorState(new Route(() => null));
+    this.context = {
+      read: <T>(type: Type<T>) => {
+        if (!objects.has(type)) throw new Error(`${type.name} is not provided`);
+        return objects.get(type) as T;
+      },
+      navigator,
+    };
+  }
+
+  /** A recorded affirmation whose file lasts `seconds`. */
+  recorded(title: string, seconds: number, options: { highlighted?: boolean } = {}): Affirmation {
+    const affirmation = new Affirmation(title, { filePath: title.replace(/\W/g, '_') });
+    affirmation.highlighted = options.highlighted ?? false;
+    this.audio.durations.set(this.directory.recordingFilePath(affirmation), seconds);
+    this.library.affirmationsById.set(affirmation.id, affirmation);
+    return affirmation;
+  }
+
+  close(): void {
+    this.audio.uninstall();
+    AudioCrashReports.setReporter(null);
+    locator.reset();
+  }
+}
