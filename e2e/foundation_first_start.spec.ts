@@ -31,9 +31,11 @@ async function storedSettings(page: Page) {
   return JSON.parse(text ?? 'null');
 }
 
+// Without the cloud, the library is the built-in one alone and the splash waits for the cloud.
 test('the first start seeds the library once and counts every start', async ({ page }) => {
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Playlists' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 15_000 });
 
   const first = await readLibrary(page);
   expect(first.affirmations).toHaveLength(339);
@@ -42,10 +44,9 @@ test('the first start seeds the library once and counts every start', async ({ p
   for (const affirmation of first.affirmations)
     expect(affirmation.inPlaylistId).toBe(listedIn.get(affirmation.id));
   await expect.poll(() => storedSettings(page)).toMatchObject({ appOpens: 1, migratedDatabase: true });
-  await expect(page.getByRole('listitem').filter({ hasText: 'Sleep Better' })).toContainText('(29)');
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Playlists' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 15_000 });
   const second = await readLibrary(page);
   expect(second.affirmations).toHaveLength(339);
   expect(second.playlists).toHaveLength(11);

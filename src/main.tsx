@@ -3,17 +3,28 @@ import { createRoot } from 'react-dom/client';
 import { setupServiceLocator } from './core/providers/service_locator.ts';
 import { createProvidedObjects } from './core/providers/provided_objects.ts';
 import { ProviderScope } from './toolkit/provider_scope.tsx';
+import { CloudAccess } from './core/services/cloud_access.ts';
 import { MyApp } from './my_app.tsx';
 import './ui/util/styles/global.css';
 
-/** Errors that the UI itself reports while rendering or handling input. */
-function onToolkitError(error: unknown, info: ErrorInfo): void {
-  console.error('Futter Error \n ', error, info.componentStack);
+function sendReport(error: unknown, fatal: boolean, stack: string | undefined): void {
+  CloudAccess.backend
+    .recordError(error, { fatal, stack })
+    .catch((failure: unknown) => console.error('Could not send the error report', failure));
 }
 
-/** Errors that nothing caught in asynchronous code; the application goes on. */
+/** Errors that the UI itself reports while rendering or handling input: reported as fatal. */
+function onToolkitError(error: unknown, info: ErrorInfo): void {
+  console.error('Futter Error \n ', error, info.componentStack);
+  sendReport(error, true, info.componentStack ?? undefined);
+}
+
+/** Errors that nothing caught in asynchronous code: reported as non-fatal; the application goes on. */
 function onPlatformError(error: unknown): void {
+  const stack = error instanceof Error ? error.stack : undefined;
   console.error('PlatformDispatcher Error \n ', error);
+  if (stack) console.error(stack);
+  sendReport(error, false, stack);
 }
 
 function installErrorHooks(): void {

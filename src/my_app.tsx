@@ -1,14 +1,36 @@
+import { useEffect } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { NavigationService } from './core/services/navigation_service.ts';
+import { installBackButtonDispatcher } from './toolkit/back_button_dispatcher.ts';
+import { GlobalLoadingOverlay } from './toolkit/loading_overlay.tsx';
 import { Navigator, Route } from './toolkit/navigator.tsx';
+import { ScreenSizeAdapter } from './toolkit/screen_size_adapter.tsx';
 import { SplashScreen } from './splash/splash_screen.tsx';
+import { ColorConstants } from './ui/util/styles/velora_colors.ts';
+import { MyThemes } from './ui/util/styles/my_themes.ts';
+import { CircularProgress } from './ui/widgets/custom/circular_progress.tsx';
+import { installLibraryLoader } from './ui/widgets/custom/library_loader.tsx';
 
 const home = new Route(() => <SplashScreen />, { transition: 'none', name: 'splash' });
 
-/** The root: the application shell with the root navigator. */
+installLibraryLoader();
+
+/** The root: the global loading overlay around the screen-size adapter around the root navigator. */
 export function MyApp() {
+  useEffect(() => {
+    document.title = 'Velora';
+    if (Capacitor.isNativePlatform())
+      void ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => {});
+    return installBackButtonDispatcher(NavigationService.key);
+  }, []);
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#000' }}>
-      <Navigator initialRoute={home} navigatorKey={NavigationService.key} />
-    </div>
+    <GlobalLoadingOverlay defaultContent={<CircularProgress color={ColorConstants.accentColor} />}>
+      <ScreenSizeAdapter>
+        <div style={{ position: 'fixed', inset: 0, background: '#000', ...MyThemes.mainTheme }}>
+          <Navigator initialRoute={home} navigatorKey={NavigationService.key} />
+        </div>
+      </ScreenSizeAdapter>
+    </GlobalLoadingOverlay>
   );
 }

@@ -1,27 +1,73 @@
-import { useEffect } from 'react';
-import { Route, useNavigator } from '../toolkit/navigator.tsx';
-import { LibraryOverviewPage } from '../ui/views/library_overview_page.tsx';
+import { useEffect, useState } from 'react';
+import { Route, useNavigator, type NavigatorState } from '../toolkit/navigator.tsx';
+import { showModalBottomSheet } from '../toolkit/modal_routes.tsx';
+import { useListen, useProvidedObjects } from '../toolkit/provider_scope.tsx';
+import { ColorConstants } from '../ui/util/styles/velora_colors.ts';
+import { InfoDialogSheet } from '../ui/views/bottom_sheets/reusable_bottom_sheets/info_dialog_sheet.tsx';
+import { OnBoardingPage } from '../ui/views/onboarding_page/onboarding_page.tsx';
+import { VeloraMainPage } from '../ui/views/velora_home_page/velora_main_page.tsx';
+import { SplashAnimation } from '../ui/widgets/animations/splash_animation.tsx';
+import { TheLoader } from '../ui/widgets/custom/the_loader.tsx';
+import { SplashStartUp, splashTimings } from './splash_start_up.ts';
 
-const splashDurationMs = 3000;
-const fadeMs = 500;
+function offerRetry(navigator: NavigatorState, startUp: SplashStartUp): Promise<void> {
+  return showModalBottomSheet<boolean>(
+    navigator,
+    () => (
+      <InfoDialogSheet
+        title="No Internet Connection"
+        description={
+          'Affirmation Library needs to be updated to use new app features.\n\nPlease connect to internet to update library'
+        }
+        iconAsset="assets/icons/icon_warning.svg"
+        buttonText="Retry"
+        onPressed={(close) => {
+          startUp.retry();
+          close();
+        }}
+      />
+    ),
+    { isDismissible: false, name: 'no-connection' },
+  ).then(() => undefined);
+}
 
-/** The first page: shows the start animation, then replaces itself by the next page. */
+async function openNext(navigator: NavigatorState, startUp: SplashStartUp): Promise<void> {
+  const next = startUp.hasUserName ? <VeloraMainPage /> : <OnBoardingPage />;
+  await startUp.waitForLibrary(() => offerRetry(navigator, startUp));
+  navigator.popUntil((route) => route.options.name === 'splash');
+  void navigator.pushReplacement(
+    new Route(() => next, { transition: 'fade', durationMs: splashTimings.fadeMs, name: 'home' }),
+  );
+}
+
+/** The first page: plays the start animation, starts the cloud, then fades to the next page. */
 export function SplashScreen() {
   const navigator = useNavigator();
+  const objects = useProvidedObjects();
+  const [startUp] = useState(() => new SplashStartUp(objects));
+  useListen(startUp);
+
+  useEffect(() => startUp.start(), [startUp]);
+
   useEffect(() => {
-    const timer = setTimeout(() => {
-      void navigator.pushReplacement(
-        new Route(() => <LibraryOverviewPage />, { transition: 'fade', durationMs: fadeMs, name: 'next' }),
-      );
-    }, splashDurationMs);
+    const timer = setTimeout(() => void openNext(navigator, startUp), splashTimings.openNextMs);
     return () => clearTimeout(timer);
-  }, [navigator]);
+  }, [navigator, startUp]);
+
   return (
     <main
       aria-label="Velora"
-      style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', background: '#0B0B1E' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: ColorConstants.backgroundColor,
+        overflow: 'hidden',
+      }}
     >
-      <h1 style={{ fontWeight: 600, letterSpacing: '0.2em' }}>VELORA</h1>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <SplashAnimation />
+      </div>
+      {startUp.isWaiting && <TheLoader title="Updating Library" stepText="Downloading Affirmations" />}
     </main>
   );
 }

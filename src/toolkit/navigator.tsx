@@ -1,16 +1,23 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { AnimatePresence, motion, useIsPresent, type TargetAndTransition } from 'motion/react';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { GlobalKey } from './global_key.ts';
 import { useListen } from './provider_scope.tsx';
 
-export type RouteTransition = 'none' | 'page' | 'fade';
+/**
+ * How a route comes in and goes out: pages slide in from the right, full-screen dialogs from the bottom,
+ * sheets rise from the bottom over a barrier, dialogs fade in over a barrier.
+ */
+export type RouteTransition = 'none' | 'page' | 'fade' | 'fullscreenDialog' | 'sheet' | 'dialog';
 
 export interface RouteOptions {
   transition?: RouteTransition;
@@ -18,7 +25,16 @@ export interface RouteOptions {
   /** A route that does not cover the whole screen keeps the routes under it visible. */
   opaque?: boolean;
   name?: string;
+  /** Sheets and dialogs: the colour over the routes below. */
+  barrierColor?: string;
+  /** Sheets and dialogs: whether a tap on the barrier closes the route (with no result). */
+  barrierDismissible?: boolean;
+  /** Sheets and dialogs: the accessible name of the barrier's close action. */
+  barrierLabel?: string;
 }
+
+/** Answers true when it has handled the back action. */
+export type BackHandler = () => boolean;
 
 let nextRouteKey = 1;
 
@@ -28,6 +44,7 @@ export class Route<T = unknown> {
   readonly popped: Promise<T | undefined>;
   private _complete!: (result: T | undefined) => void;
   private _isActive = true;
+  private _backHandlers: BackHandler[] = [];
 
   constructor(
     readonly builder: () => ReactNode,
@@ -48,6 +65,22 @@ export class Route<T = unknown> {
     return this.options.durationMs ?? 300;
   }
 
+  get isModal(): boolean {
+    return this.transition === 'sheet' || this.transition === 'dialog';
+  }
+
+  /** Registers a handler that is asked first when the back action reaches this route. */
+  addBackHandler(handler: BackHandler): () => void {
+    this._backHandlers = [...this._backHandlers, handler];
+    return () => (this._backHandlers = this._backHandlers.filter((h) => h !== handler));
+  }
+
+  /** @internal asks the handlers, the latest first. */
+  handleBackInside(): boolean {
+    for (const handler of [...this._backHandlers].reverse()) if (handler()) return true;
+    return false;
+  }
+
   /** @internal called by the navigator that removes it. */
   finish(result: T | undefined): void {
     if (!this._isActive) return;
@@ -56,9 +89,16 @@ export class Route<T = unknown> {
   }
 }
 
+/** Something drawn above every route of a navigator (the top message bar). */
+export interface OverlayEntry {
+  readonly key: number;
+  readonly builder: () => ReactNode;
+}
+
 /** A stack of routes; the top-most is the one shown and the one the back button closes. */
 export class NavigatorState extends ChangeNotifier {
   private _routes: Route<unknown>[];
+  private _overlayEntries: OverlayEntry[] = [];
 
   constructor(initialRoute: Route<unknown>) {
     super();
@@ -71,6 +111,10 @@ export class NavigatorState extends ChangeNotifier {
 
   get topRoute(): Route<unknown> {
     return this._routes[this._routes.length - 1];
+  }
+
+  get overlayEntries(): readonly OverlayEntry[] {
+    return this._overlayEntries;
   }
 
   canPop(): boolean {
@@ -120,9 +164,31 @@ export class NavigatorState extends ChangeNotifier {
     route.finish(result);
     this.notifyListeners();
   }
+
+  /**
+   * The back action: the top route's own handlers first, then the top route closes.
+   * Answers false when nothing handled it (the first route is shown and lets it pass).
+   */
+  maybePop(): boolean {
+    if (this.topRoute.handleBackInside()) return true;
+    return this.pop();
+  }
+
+  /** Draws an entry above every route until the returned function removes it. */
+  insertOverlay(builder: () => ReactNode): () => void {
+    const entry: OverlayEntry = { key: nextRouteKey++, builder };
+    this._overlayEntries = [...this._overlayEntries, entry];
+    this.notifyListeners();
+    return () => {
+      if (!this._overlayEntries.includes(entry)) return;
+      this._overlayEntries = this._overlayEntries.filter((e) => e !== entry);
+      this.notifyListeners();
+    };
+  }
 }
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route<unknown> | null>(null);
 
 export function useNavigator(): NavigatorState {
   const navigator = useContext(NavigatorContext);
@@ -130,12 +196,174 @@ export function useNavigator(): NavigatorState {
   return navigator;
 }
 
-const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+/** The route this component is drawn in. */
+export function useRoute(): Route<unknown> {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('No route above this component.');
+  return route;
+}
 
-function routeStyle(route: Route<unknown>, isFirst: boolean): CSSProperties {
-  if (isFirst || route.transition === 'none') return layer;
-  const animation = route.transition === 'fade' ? 'velora-route-fade' : 'velora-route-page';
-  return { ...layer, animation: `${animation} ${route.durationMs}ms ease-out both` };
+/**
+ * Closes the route this component is drawn in, wherever it is in its navigator's stack; null when it is
+ * drawn outside any navigator (e.g. in the global loading overlay).
+ */
+export function useCloseRouteIfAny<T = unknown>(): ((result?: T) => void) | null {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  if (!navigator || !route) return null;
+  return (result) => navigator.removeRoute(route as Route<T>, result);
+}
+
+/** Closes the route this component is drawn in, wherever it is in its navigator's stack. */
+export function useCloseRoute<T = unknown>(): (result?: T) => void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (result) => navigator.removeRoute(route as Route<T>, result);
+}
+
+/** Lets the component answer the back action while its route is the top-most one. */
+export function useBackHandler(handler: BackHandler): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => route?.addBackHandler(() => latest.current()), [route]);
+}
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+const defaultBarrier = 'rgba(0, 0, 0, 0.54)';
+
+interface Motion {
+  initial: TargetAndTransition | false;
+  animate: TargetAndTransition;
+  exit: TargetAndTransition;
+}
+
+function motionOf(transition: RouteTransition, durationMs: number): Motion {
+  const enter = { duration: durationMs / 1000, ease: 'easeOut' as const };
+  const leave = { duration: Math.min(durationMs, 250) / 1000, ease: 'easeIn' as const };
+  const still = { initial: false as const, animate: {}, exit: { transition: { duration: 0 } } };
+  switch (transition) {
+    case 'page':
+      return {
+        initial: { x: '100%' },
+        animate: { x: 0, transition: enter },
+        exit: { x: '100%', transition: leave },
+      };
+    case 'fullscreenDialog':
+    case 'sheet':
+      return {
+        initial: { y: '100%' },
+        animate: { y: 0, transition: enter },
+        exit: { y: '100%', transition: leave },
+      };
+    case 'dialog':
+      return {
+        initial: { opacity: 0, scale: 0.9 },
+        animate: { opacity: 1, scale: 1, transition: enter },
+        exit: { opacity: 0, transition: leave },
+      };
+    case 'fade':
+      return { initial: { opacity: 0 }, animate: { opacity: 1, transition: enter }, exit: still.exit };
+    case 'none':
+      return still;
+  }
+}
+
+/** Moves the focus into a newly shown route and back where it was when the route goes. */
+function useFocusOnEnter(container: React.RefObject<HTMLDivElement | null>, enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled) return;
+    const previous = document.activeElement as HTMLElement | null;
+    const element = container.current;
+    if (element && !element.contains(document.activeElement)) {
+      const focusable = element.querySelector<HTMLElement>('[autofocus], [data-autofocus]');
+      (focusable ?? element).focus({ preventScroll: true });
+    }
+    return () => {
+      if (previous?.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, [container, enabled]);
+}
+
+function RouteLayer(props: {
+  route: Route<unknown>;
+  navigator: NavigatorState;
+  isInitial: boolean;
+  isTop: boolean;
+}) {
+  const { route, navigator, isInitial, isTop } = props;
+  const container = useRef<HTMLDivElement>(null);
+  // A route on its way out takes no input and is hidden from assistive technology at once.
+  const present = useIsPresent();
+  const active = isTop && present;
+  useFocusOnEnter(container, !isInitial);
+  const { initial, animate, exit } = motionOf(route.transition, route.durationMs);
+  const content = <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>;
+  const common = {
+    ref: container,
+    tabIndex: -1,
+    inert: !active,
+    'aria-hidden': !active,
+    'data-route': route.options.name,
+  };
+  if (!route.isModal) {
+    return (
+      <motion.div
+        {...common}
+        style={{ ...layer, outline: 'none' }}
+        initial={initial}
+        animate={animate}
+        exit={exit}
+      >
+        {content}
+      </motion.div>
+    );
+  }
+  const dismissible = route.options.barrierDismissible ?? true;
+  const isSheet = route.transition === 'sheet';
+  const fade = { duration: 0.2 };
+  return (
+    <div {...common} style={{ ...layer, outline: 'none' }}>
+      <motion.div
+        aria-hidden
+        data-barrier
+        style={{ ...layer, background: route.options.barrierColor ?? defaultBarrier }}
+        initial={{ opacity: 0 }}
+        animate={{ opacity: 1, transition: fade }}
+        exit={{ opacity: 0, transition: fade }}
+        onClick={dismissible ? () => navigator.removeRoute(route) : undefined}
+      />
+      <motion.div
+        style={{
+          ...layer,
+          pointerEvents: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: isSheet ? 'flex-end' : 'center',
+          alignItems: isSheet ? 'stretch' : 'center',
+        }}
+        initial={initial}
+        animate={animate}
+        exit={exit}
+      >
+        <motion.div
+          style={{ pointerEvents: 'auto', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}
+          // A sheet follows a drag downwards and closes (with no result) when it is pulled far or fast enough.
+          drag={isSheet ? 'y' : false}
+          dragConstraints={{ top: 0, bottom: 0 }}
+          dragElastic={{ top: 0, bottom: 1 }}
+          dragSnapToOrigin
+          onDragEnd={(_, info) => {
+            if (info.offset.y > 120 || info.velocity.y > 700) navigator.removeRoute(route);
+          }}
+        >
+          {content}
+        </motion.div>
+      </motion.div>
+    </div>
+  );
 }
 
 export function Navigator(props: { initialRoute: Route<unknown>; navigatorKey?: GlobalKey<NavigatorState> }) {
@@ -150,14 +378,22 @@ export function Navigator(props: { initialRoute: Route<unknown>; navigatorKey?: 
   return (
     <NavigatorContext.Provider value={state}>
       <div style={layer}>
-        {routes.map((route, index) => {
-          const isTop = index === routes.length - 1;
-          return (
-            <div key={route.key} style={routeStyle(route, index === 0)} inert={!isTop} aria-hidden={!isTop}>
-              {route.builder()}
-            </div>
-          );
-        })}
+        <AnimatePresence initial={false}>
+          {routes.map((route, index) => (
+            <RouteLayer
+              key={route.key}
+              route={route}
+              navigator={state}
+              isInitial={route === props.initialRoute}
+              isTop={index === routes.length - 1}
+            />
+          ))}
+        </AnimatePresence>
+        <div style={{ ...layer, pointerEvents: 'none', overflow: 'visible' }}>
+          {state.overlayEntries.map((entry) => (
+            <div key={entry.key}>{entry.builder()}</div>
+          ))}
+        </div>
       </div>
     </NavigatorContext.Provider>
   );

@@ -1,5 +1,5 @@
-import { useLayoutEffect, type ReactNode } from 'react';
-import { ScreenUtil } from './screen_util.ts';
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ScreenUtil, tabletMinWidth } from './screen_util.ts';
 
 function readSafeAreaInsets(): { top: number; bottom: number } {
   const probe = document.createElement('div');
@@ -18,10 +18,21 @@ export function measureScreen(): void {
 
 /** Keeps the scaled units in step with the window's size. */
 export function ScreenSizeAdapter(props: { children: ReactNode }) {
+  useState(measureScreen);
   useLayoutEffect(() => {
     measureScreen();
     window.addEventListener('resize', measureScreen);
     return () => window.removeEventListener('resize', measureScreen);
   }, []);
   return props.children;
+}
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** Rebuilds the component when the screen crosses the tablet rule. */
+export function useIsTablet(): boolean {
+  return useSyncExternalStore(subscribeToResize, () => window.innerWidth > tabletMinWidth);
 }

@@ -28,7 +28,11 @@ export class ScreenUtil {
   }
 
   /** Takes a new screen size; every scaled length follows without a re-render. */
-  static update(width: number, height: number, insets: { top: number; bottom: number } = { top: 0, bottom: 0 }): void {
+  static update(
+    width: number,
+    height: number,
+    insets: { top: number; bottom: number } = { top: 0, bottom: 0 },
+  ): void {
     ScreenUtil.width = width;
     ScreenUtil.height = height;
     ScreenUtil.insetTop = insets.top;

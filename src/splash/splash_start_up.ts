@@ -1,0 +1,87 @@
+import { ChangeNotifier } from '../toolkit/change_notifier.ts';
+import type { ProvidedObjects } from '../toolkit/provider_scope.tsx';
+import { locator } from '../toolkit/service_locator.ts';
+import { AppSettings } from '../core/models/app_settings.ts';
+import { AppVersionsData } from '../core/providers/app_versions_data.ts';
+import { CloudAppData } from '../core/providers/cloud_app_data.ts';
+import { UserData } from '../core/providers/user_data.ts';
+import { reportError } from '../core/services/cloud_access.ts';
+import { FirebaseService } from '../core/services/firebase_service.ts';
+import { NetworkConnectivity } from '../ui/util/network_connectivity.ts';
+
+export const splashTimings = { openNextMs: 3000, libraryCheckMs: 1111, fadeMs: 500 } as const;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What the splash screen does besides drawing: the cloud start-up and the wait for the library. */
+export class SplashStartUp extends ChangeNotifier {
+  /** A library is stored, or the cloud start-up has finished loading the cloud library. */
+  isLibraryReady: boolean;
+  /** The splash is waiting for the library and shows the loader. */
+  isWaiting = false;
+  /** The last cloud start-up ended before it could load the library. */
+  private _startUpFailed = false;
+  private _sheetOpen = false;
+  private _started = false;
+
+  constructor(private readonly _objects: ProvidedObjects) {
+    super();
+    this.isLibraryReady = _objects.read(AppSettings).affirmationLibraryVersion !== 0;
+  }
+
+  /** Starts the cloud start-up once, however often the screen is mounted. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    void this.initializeFirebase();
+  }
+
+  /** Connects, signs in when nobody is signed in, stores the user id, then loads the cloud library. */
+  async initializeFirebase(): Promise<void> {
+    this._startUpFailed = false;
+    try {
+      const uid = await FirebaseService.initialize();
+      const user = this._objects.read(UserData);
+      await user.loaded;
+      if (user.userId === '') user.setUserId(uid);
+    } catch (error) {
+      this._startUpFailed = true;
+      reportError(error, 'Error during the cloud start-up');
+      return;
+    }
+    void this._objects
+      .read(CloudAppData)
+      .loadCloudAppData()
+      .catch((error: unknown) => reportError(error, 'Error during library update'))
+      .finally(() => (this.isLibraryReady = true));
+    void this._objects.read(AppVersionsData).loadData();
+  }
+
+  /**
+   * Waits until the library is ready. Offline at the start, and whenever a start-up has failed,
+   * `offerRetry` is called (at most one offer open at a time); it completes when the offer closes.
+   */
+  async waitForLibrary(offerRetry: () => Promise<void>): Promise<void> {
+    const offer = () => {
+      this._sheetOpen = true;
+      void offerRetry().finally(() => (this._sheetOpen = false));
+    };
+    if (!this.isLibraryReady && !locator.get(NetworkConnectivity).hasConnection) offer();
+    while (!this.isLibraryReady) {
+      if (!this.isWaiting) {
+        this.isWaiting = true;
+        this.notifyListeners();
+      }
+      await wait(splashTimings.libraryCheckMs);
+      if (!this.isLibraryReady && this._startUpFailed && !this._sheetOpen) offer();
+    }
+  }
+
+  retry(): void {
+    void this.initializeFirebase();
+  }
+
+  get hasUserName(): boolean {
+    return this._objects.read(UserData).userName !== '';
+  }
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { ScreenUtil } from '../../../toolkit/screen_util.ts';
+import { Dimensions } from '../dimensions.ts';
+import { Curves, springCurve } from './spring_curves.ts';
+import { hexToColor, whiteAt } from './velora_colors.ts';
+
+describe('hexToColor', () => {
+  it.each([
+    ['#CF5BE4', 'rgb(207, 91, 228)'],
+    ['#80CF5BE4', 'rgba(207, 91, 228, 0.502)'],
+    ['#00000000', 'rgba(0, 0, 0, 0)'],
+  ])('%s is %s', (hex, css) => expect(hexToColor(hex)).toBe(css));
+
+  it('rounds white at a percentage to a whole alpha step', () => {
+    expect(whiteAt(70)).toBe(`rgba(255, 255, 255, ${+(179 / 255).toFixed(4)})`);
+  });
+});
+
+describe('scale factors and the tablet rule', () => {
+  it.each([
+    [375, 812, 1, 1, 1, false],
+    [750, 1624, 2, 2, 2, true],
+    [360, 800, 0.96, 800 / 812, 0.96, false],
+    [600, 900, 1.6, 900 / 812, 900 / 812, false],
+    [601, 900, 601 / 375, 900 / 812, 900 / 812, true],
+  ])('%d x %d', (width, height, fw, fh, fr, tablet) => {
+    ScreenUtil.update(width, height);
+    expect(ScreenUtil.scaleWidth).toBeCloseTo(fw);
+    expect(ScreenUtil.scaleHeight).toBeCloseTo(fh);
+    expect(ScreenUtil.scaleRadius).toBeCloseTo(fr);
+    expect(Dimensions.isTablet).toBe(tablet);
+  });
+});
+
+describe('safe-area padding', () => {
+  it.each([
+    [{ top: 24, bottom: 0 }, 375, { addToSafeArea: 20 }, 'calc(44px * var(--velora-fh, 1))'],
+    [{ top: 0, bottom: 0 }, 375, {}, 'calc(12px * var(--velora-fh, 1))'],
+    [{ top: 0, bottom: 0 }, 800, { minPadding: 45, tabletExtra: 45 }, 'calc(90px * var(--velora-fh, 1))'],
+    [{ top: 30, bottom: 0 }, 375, { tabletExtra: 45 }, 'calc(30px * var(--velora-fh, 1))'],
+  ])('top inset %o at width %d with %o', (insets, width, options, expected) => {
+    ScreenUtil.update(width, 812, insets);
+    expect(Dimensions.minTopPadding(options)).toBe(expected);
+  });
+
+  it('falls back to the minimum at the bottom without an inset', () => {
+    ScreenUtil.update(375, 812, { top: 0, bottom: 0 });
+    expect(Dimensions.minBottomPadding()).toBe('calc(12px * var(--velora-fh, 1))');
+    ScreenUtil.update(375, 812, { top: 0, bottom: 34 });
+    expect(Dimensions.minBottomPadding({ minPadding: 12, tabletExtra: 4 })).toBe(
+      'calc(34px * var(--velora-fh, 1))',
+    );
+  });
+});
+
+describe('spring curves', () => {
+  it.each([
+    ['critically damped', Curves.criticallyDampedSpring],
+    ['over-damped', Curves.overDampedSpring],
+  ])('the %s curve starts at 0 and ends exactly at 1', (_, curve) => {
+    expect(curve(0)).toBe(0);
+    expect(curve(1)).toBeCloseTo(1, 12);
+  });
+
+  it('the damping of 20 overshoots slightly and settles; 28 stays below 1', () => {
+    const samples = (curve: (t: number) => number) => Array.from({ length: 101 }, (_, i) => curve(i / 100));
+    const light = Math.max(...samples(springCurve(20)));
+    expect(light).toBeGreaterThan(1);
+    expect(light).toBeLessThan(1.05);
+    expect(Math.max(...samples(springCurve(28)).slice(0, 100))).toBeLessThan(1);
+  });
+});

@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { CloudAppData } from '../../../core/providers/cloud_app_data.ts';
+import { NavigationService } from '../../../core/services/navigation_service.ts';
+import { StorageManager } from '../../../core/services/storage_manager.ts';
+import { GlobalKey } from '../../../toolkit/global_key.ts';
+import { fullscreenDialogRoute } from '../../../toolkit/modal_routes.tsx';
+import { useBackHandler, useNavigator, type NavigatorState } from '../../../toolkit/navigator.tsx';
+import { useRead } from '../../../toolkit/provider_scope.tsx';
+import { h } from '../../../toolkit/screen_util.ts';
+import { locator } from '../../../toolkit/service_locator.ts';
+import { NetworkConnectivity } from '../../util/network_connectivity.ts';
+import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import type { TabItem } from '../../widgets/bottom_tab_bar/tab_item.ts';
+import { TabNavigator } from '../../widgets/bottom_tab_bar/tab_navigator.tsx';
+import { centerButtonIndex, VeloraTabBar } from '../../widgets/bottom_tab_bar/velora_tab_bar.tsx';
+import { SleepSetupPage } from '../sleep_setup_page/sleep_setup_page.tsx';
+import { TabScaffoldPage } from './tab_scaffold_page.tsx';
+
+/** How long after the main page appears the library update starts. */
+export const libraryUpdateDelayMs = 2222;
+
+interface TabSelection {
+  currentIndex: number;
+  /** Grows with every tap on the tab already shown. */
+  popToRootRequest: number;
+}
+
+/** The state change of a tab tap: another tab switches, the shown one asks for a pop to its first page. */
+export function selectTab(selection: TabSelection, index: number): TabSelection {
+  return {
+    currentIndex: index,
+    popToRootRequest: selection.popToRootRequest + (index === selection.currentIndex ? 1 : 0),
+  };
+}
+
+/** The home page: four tabs, each with its own navigator, and the tab bar with the raised centre button. */
+export function VeloraMainPage() {
+  const [navigatorKeys] = useState(() => [0, 1, 2, 3].map(() => new GlobalKey<NavigatorState>()));
+  const [selection, setSelection] = useState<TabSelection>({ currentIndex: 0, popToRootRequest: 0 });
+  const cloudAppData = useRead(CloudAppData);
+  const nearest = useNavigator();
+
+  const setIndex = async (index: number): Promise<void> => {
+    if (index === centerButtonIndex) {
+      const root = NavigationService.key.currentState ?? nearest;
+      const result = await root.push(fullscreenDialogRoute<boolean>(() => <SleepSetupPage />, 'sleep-setup'));
+      if (result === true) await setIndex(0);
+      return;
+    }
+    setSelection((current) => selectTab(current, index));
+  };
+
+  useBackHandler(() => {
+    if (navigatorKeys[selection.currentIndex].currentState?.maybePop()) return true;
+    if (selection.currentIndex === 1) {
+      void setIndex(0);
+      return true;
+    }
+    return false;
+  });
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!locator.get(NetworkConnectivity).hasConnection) return;
+      void (async () => {
+        try {
+          await cloudAppData.updateLibraryIfNeeded();
+        } finally {
+          void locator.get(StorageManager).checkForMissingAffirmations();
+        }
+      })();
+    }, libraryUpdateDelayMs);
+    return () => clearTimeout(timer);
+  }, [cloudAppData]);
+
+  const tabs: TabItem[] = [
+    { navigatorKey: navigatorKeys[0], page: <TabScaffoldPage title="Record" /> },
+    { navigatorKey: navigatorKeys[1], page: <TabScaffoldPage title="Browse" /> },
+    {
+      navigatorKey: navigatorKeys[2],
+      page: <TabScaffoldPage title="Library" onExplore={() => void setIndex(1)} />,
+    },
+    { navigatorKey: navigatorKeys[3], page: <TabScaffoldPage title="Info" /> },
+  ];
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: ColorConstants.backgroundColor,
+      }}
+    >
+      <div style={{ position: 'relative', flex: 1 }}>
+        <TabNavigator
+          tabs={tabs}
+          currentIndex={selection.currentIndex}
+          popToRootRequest={selection.popToRootRequest}
+        />
+      </div>
+      <VeloraTabBar
+        height={h(72)}
+        currentIndex={selection.currentIndex}
+        onTap={(index) => void setIndex(index)}
+        dotColor={ColorConstants.accentColor}
+      />
+    </div>
+  );
+}

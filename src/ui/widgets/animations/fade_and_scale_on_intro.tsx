@@ -1,0 +1,40 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { AnimatePresence, motion } from 'motion/react';
+import { Curves } from '../../util/styles/spring_curves.ts';
+
+/** Reveals its child once, `delay` ms after it is first built: a fade with a scale from 0.7. */
+export function FadeAndScaleOnIntro(props: {
+  child: ReactNode;
+  delay: number;
+  duration: number;
+  style?: CSSProperties;
+}) {
+  const [shown, setShown] = useState(false);
+  const { delay, duration } = props;
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), delay);
+    return () => clearTimeout(timer);
+  }, [delay]);
+  return (
+    <motion.div
+      style={props.style}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: shown ? 1 : 0 }}
+      transition={{ duration: duration / 1000, ease: 'easeOut' }}
+    >
+      <AnimatePresence initial={false}>
+        {shown && (
+          <motion.div
+            key="child"
+            style={{ width: '100%', height: '100%' }}
+            initial={{ opacity: 0, scale: 0.7 }}
+            animate={{ opacity: 1, scale: 1 }}
+            transition={{ duration: (2 * duration) / 1000, ease: Curves.overDampedSpring }}
+          >
+            {props.child}
+          </motion.div>
+        )}
+      </AnimatePresence>
+    </motion.div>
+  );
+}

@@ -1,0 +1,46 @@
+import { NavigationService } from '../../../core/services/navigation_service.ts';
+import { buildContext } from '../../../toolkit/build_context.ts';
+import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
+import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useProvidedObjects } from '../../../toolkit/provider_scope.tsx';
+import { h, r } from '../../../toolkit/screen_util.ts';
+import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { TextStyles } from '../../util/styles/velora_styles.ts';
+import { InputBottomSheet } from '../../views/bottom_sheets/reusable_bottom_sheets/input_bottom_sheet.tsx';
+import { SvgPicture } from '../custom/svg_picture.tsx';
+
+/** An outlined row that opens the sheet for a new affirmation of the playlist. */
+export function AddAffirmationButton(props: { playlistId: string; label?: string }) {
+  const objects = useProvidedObjects();
+  const nearest = useNavigator();
+  const open = () => {
+    const root = NavigationService.key.currentState ?? nearest;
+    void showModalBottomSheet(
+      root,
+      () => InputBottomSheet.addAffirmation(buildContext(objects, root), props.playlistId),
+      { isScrollControlled: true },
+    );
+  };
+  return (
+    <button
+      type="button"
+      onClick={open}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        width: '100%',
+        height: h(56),
+        padding: `0 ${h(16)}`,
+        marginBottom: h(16),
+        border: `${h(2)} solid ${ColorConstants.cardLightBackgroundColor}`,
+        borderRadius: r(16),
+        background: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={TextStyles.boldText14}>{props.label ?? 'Create your own affirmation'}</span>
+      <SvgPicture asset="assets/icons/icon_add.svg" width={h(32)} height={h(32)} />
+    </button>
+  );
+}

@@ -1,0 +1,42 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+
+/** A text that shrinks in steps of 1 px until it fits in `maxLines` (never below `minFontSize`). */
+export function AutoSizeText(props: {
+  text: string;
+  style: CSSProperties;
+  maxLines: number;
+  minFontSize: number;
+}) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const { text, maxLines, minFontSize, style } = props;
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => {
+      element.style.fontSize = '';
+      let size = parseFloat(getComputedStyle(element).fontSize);
+      const lineHeight = () => parseFloat(getComputedStyle(element).lineHeight) || size * 1.2;
+      while (size > minFontSize && element.scrollHeight > lineHeight() * maxLines + 1) {
+        size -= 1;
+        element.style.fontSize = `${size}px`;
+      }
+    };
+    fit();
+    window.addEventListener('resize', fit);
+    return () => window.removeEventListener('resize', fit);
+  }, [text, maxLines, minFontSize]);
+  return (
+    <span
+      ref={ref}
+      style={{
+        ...style,
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: maxLines,
+        overflow: 'hidden',
+      }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,51 @@
+import { AppSettings } from '../../../core/models/app_settings.ts';
+import { useWatch } from '../../../toolkit/provider_scope.tsx';
+import { h } from '../../../toolkit/screen_util.ts';
+import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { TextStyles } from '../../util/styles/velora_styles.ts';
+import { SvgPicture } from './svg_picture.tsx';
+
+/** The chosen voice actor in short; a tap opens the voice-actor settings (given by the screen). */
+export function VoiceActorCard(props: { onTap: () => void }) {
+  const actor = useWatch(AppSettings).selectedVoiceActor;
+  const title = actor?.title || 'Error Loading';
+  const description =
+    (actor?.title && actor.description) || 'Could not load voice actor settings at this moment';
+  return (
+    <button
+      type="button"
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        padding: h(8),
+        border: 'none',
+        background: ColorConstants.topicBorderColor,
+        borderRadius: h(12),
+        cursor: 'pointer',
+        textAlign: 'left',
+      }}
+    >
+      <SvgPicture asset="assets/icons/icon_sound_wave.svg" height={h(40)} />
+      <span style={{ flex: 1, minWidth: 0, marginLeft: h(8), display: 'flex', flexDirection: 'column' }}>
+        <span style={{ ...TextStyles.boldText14, lineHeight: 1.0 }}>{title}</span>
+        <span
+          style={{
+            ...TextStyles.subtitleText12Faded,
+            lineHeight: 1.0,
+            marginTop: h(6),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {description}
+        </span>
+      </span>
+      <span style={{ padding: h(8) }}>
+        <SvgPicture asset="assets/icons/icon_settings_wheel.svg" height={h(24)} />
+      </span>
+    </button>
+  );
+}
