@@ -29,7 +29,7 @@ const maxDepth = 4;
 
 /** The chosen music folder, kept between runs (a folder handle keeps its permission with it). */
 class FolderDatabase extends Dexie {
-  folders!: Table<{ key: string; handle: MusicFolderHandle }, string>;
+  declare folders: Table<{ key: string; handle: MusicFolderHandle }, string>;
 
   constructor() {
     super('device_music');

@@ -15,6 +15,7 @@ import { TabNavigator } from '../../widgets/bottom_tab_bar/tab_navigator.tsx';
 import { centerButtonIndex, VeloraTabBar } from '../../widgets/bottom_tab_bar/velora_tab_bar.tsx';
 import { SleepSetupPage } from '../sleep_setup_page/sleep_setup_page.tsx';
 import { TabScaffoldPage } from './tab_scaffold_page.tsx';
+import { AffirmationRecordPage } from '../affirmation_record_page/affirmation_record_page.tsx';
 
 /** How long after the main page appears the library update starts. */
 export const libraryUpdateDelayMs = 2222;
@@ -74,7 +75,7 @@ export function VeloraMainPage() {
   }, [cloudAppData]);
 
   const tabs: TabItem[] = [
-    { navigatorKey: navigatorKeys[0], page: <TabScaffoldPage title="Record" /> },
+    { navigatorKey: navigatorKeys[0], page: <AffirmationRecordPage /> },
     { navigatorKey: navigatorKeys[1], page: <TabScaffoldPage title="Browse" /> },
     {
       navigatorKey: navigatorKeys[2],

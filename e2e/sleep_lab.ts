@@ -1,0 +1,111 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+
+export const shotsDir = process.env.SLEEP_SHOTS_DIR ?? null;
+
+/** A short spoken-length tone, stored as the user's recordings. */
+const tone = readFileSync(new URL('./fixtures/tone_a.mp3', import.meta.url)).toString('base64');
+
+export interface ShownNotification {
+  title: string;
+  body: string;
+  tag: string;
+}
+
+/**
+ * Before the application starts: the browser's notifications are recorded (and granted), and the user
+ * already has a name, so the application opens on its main page.
+ */
+export async function prepareBrowser(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: { title: string; body: string; tag: string }[] = [];
+    class RecordedNotification extends EventTarget {
+      static permission = 'granted';
+      static async requestPermission() {
+        return 'granted';
+      }
+      constructor(title: string, options: { body?: string; tag?: string } = {}) {
+        super();
+        shown.push({ title, body: options.body ?? '', tag: options.tag ?? '' });
+      }
+      close() {}
+    }
+    Object.assign(window, { shownNotifications: shown, Notification: RecordedNotification });
+    if (!localStorage.getItem('CapacitorStorage.kUserData'))
+      localStorage.setItem('CapacitorStorage.kUserData', JSON.stringify({ userName: 'Ada' }));
+  });
+}
+
+export function shownNotifications(page: Page): Promise<ShownNotification[]> {
+  return page.evaluate(
+    () => (window as unknown as { shownNotifications: ShownNotification[] }).shownNotifications,
+  );
+}
+
+export async function openMainPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Open sleep session setup' })).toBeVisible({
+    timeout: 30_000,
+  });
+}
+
+/**
+ * Gives the first `count` affirmations of the stored library a recording in the application's own storage
+ * (the object database and the file store), while the application is not running, then starts it again.
+ */
+export async function prepareRecordings(page: Page, count: number): Promise<string[]> {
+  await openMainPage(page);
+  // Leave the application for a plain document of the same origin, so nothing writes the library meanwhile.
+  await page.goto('/e2e-not-the-application.txt');
+  const titles = await page.evaluate(
+    async ({ base64, count }) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('default');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const rows = await new Promise<{ title: string; filePath: string | null }[]>((resolve, reject) => {
+        const request = db.transaction('affirmations').objectStore('affirmations').getAll();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const chosen = rows.filter((row) => row.filePath === null).slice(0, count);
+      const root = await navigator.storage.getDirectory();
+      for (const [index, row] of chosen.entries()) {
+        row.filePath = `e2e_recording_${index}`;
+        const file = await root.getFileHandle(`${row.filePath}.aac`, { create: true });
+        const writable = await file.createWritable();
+        await writable.write(bytes);
+        await writable.close();
+      }
+      // The puts go in one go: a transaction commits as soon as it has nothing left to do.
+      const tx = db.transaction('affirmations', 'readwrite');
+      for (const row of chosen) tx.objectStore('affirmations').put(row);
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+      return chosen.map((row) => row.title);
+    },
+    { base64: tone, count },
+  );
+  await openMainPage(page);
+  return titles;
+}
+
+/** The stored session settings. */
+export function storedSleepSettings(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('CapacitorStorage.kSleepSessionData');
+    return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+  });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  if (!shotsDir) return;
+  // Let the switchers and cross-fades settle first.
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${shotsDir}/${name}.png` });
+}

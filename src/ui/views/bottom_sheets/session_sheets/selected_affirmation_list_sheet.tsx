@@ -1,0 +1,70 @@
+import { useId } from 'react';
+import { SleepSessionData } from '../../../../core/providers/sleep_session_data.ts';
+import { useWatch } from '../../../../toolkit/provider_scope.tsx';
+import { h, r } from '../../../../toolkit/screen_util.ts';
+import { ColorConstants } from '../../../util/styles/velora_colors.ts';
+import { TextStyles } from '../../../util/styles/velora_styles.ts';
+import { FocusableAffirmation } from '../../../widgets/affirmation_card/focusable_affirmation.tsx';
+import { VoiceActorAffirmationCard } from '../../../widgets/affirmation_card/voice_actor_affirmation_card.tsx';
+import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
+
+/** The affirmations that the saved selection will play, each once. */
+export function SelectedAffirmationListSheet() {
+  const data = useWatch(SleepSessionData);
+  const titleId = useId();
+  const affirmations = data.affirmationsFromSelectedPlaylists;
+  return (
+    <section
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}
+    >
+      <div
+        aria-hidden
+        style={{
+          alignSelf: 'center',
+          width: h(88),
+          height: h(4),
+          margin: `${h(8)} 0`,
+          borderRadius: r(10),
+          background: 'rgba(255,255,255,0.7)',
+        }}
+      />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          background: ColorConstants.cardLightBackgroundColor,
+          borderRadius: `${r(24)} ${r(24)} 0 0`,
+          paddingBottom: h(16),
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', padding: `${h(24)} ${h(16)} ${h(8)}` }}>
+          <SvgPicture asset="assets/icons/icon_folder.svg" height={h(24)} />
+          <span style={{ width: h(8) }} />
+          <h2 id={titleId} style={{ ...TextStyles.bottomSheetHeader, margin: 0 }}>
+            Selected Affirmations
+          </h2>
+        </div>
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {affirmations.map((affirmation) => (
+            <li key={affirmation.id} style={{ margin: `${h(8)} ${h(16)} 0` }}>
+              {data.selectedPreRecordedPlaylists ? (
+                <VoiceActorAffirmationCard
+                  affirmation={affirmation}
+                  selectedVoiceActor={null}
+                  useLightColor={false}
+                  showPlaylistTag={false}
+                />
+              ) : (
+                <FocusableAffirmation affirmationId={affirmation.id} topPadding={0} />
+              )}
+            </li>
+          ))}
+        </ul>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,171 @@
+import { Fragment, useEffect, useRef } from 'react';
+import type { SessionOverview } from '../../../core/models/session_overview.ts';
+import { UserData } from '../../../core/providers/user_data.ts';
+import { VeloraData } from '../../../core/providers/velora_data.ts';
+import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
+import { useCloseRoute, useNavigator } from '../../../toolkit/navigator.tsx';
+import { useRead } from '../../../toolkit/provider_scope.tsx';
+import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { TextStyles } from '../../util/styles/velora_styles.ts';
+import { VeloraIconButton } from '../../widgets/buttons/velora_icon_button.tsx';
+import { VeloraTextIconButton } from '../../widgets/buttons/velora_text_icon_button.tsx';
+import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
+import { SliverWidgets } from '../../widgets/sliver_widgets/sliver_widgets.tsx';
+import { InfoDialogSheet } from '../bottom_sheets/reusable_bottom_sheets/info_dialog_sheet.tsx';
+import { DailyRemindersTile } from './daily_reminders_tile.tsx';
+import { dayAfterGreeting, dayAfterTitle, playedEntries, sessionDateText } from './day_after_texts.ts';
+import { SliverFixedHeaderDelegate } from './sliver_fixed_header_delegate.tsx';
+
+/** The summary of a finished sleep session, after the session or in review mode from the last-session card. */
+export function TheDayAfterPage(props: { overview: SessionOverview; isReview: boolean }) {
+  const { overview, isReview } = props;
+  const userData = useRead(UserData);
+  const library = useRead(VeloraData);
+  const navigator = useNavigator();
+  const close = useCloseRoute();
+  const treeSheetShown = useRef(false);
+  const treePlanted = userData.treePlantedInLastSession;
+
+  useEffect(() => {
+    // The tree sheet opens once per page, once the page is shown.
+    if (isReview || !treePlanted || treeSheetShown.current) return;
+    const timer = setTimeout(() => {
+      treeSheetShown.current = true;
+      void showModalBottomSheet(
+        navigator,
+        () => (
+          <InfoDialogSheet
+            title="You’re awesome!"
+            description="One more tree planted! Thank you for using Velora"
+            buttonText="I am beyond awesome ✨"
+            iconAsset="assets/icons/icon_plant.svg"
+          />
+        ),
+        { name: 'tree-planted' },
+      );
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [isReview, treePlanted, navigator]);
+
+  const entries = playedEntries(overview, (id) => {
+    if (id === library.getStartedAffirmation.id) return library.getStartedAffirmation;
+    return library.affirmationsById.get(id);
+  });
+
+  return (
+    <main
+      aria-label="Session summary"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: ColorConstants.dayAfterBackground,
+        overflowY: 'scroll',
+      }}
+    >
+      <SliverFixedHeaderDelegate
+        maxExtent={360}
+        image={
+          <img
+            src="assets/images/bg_day_after.jpg"
+            alt=""
+            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        }
+      />
+      <div style={{ padding: '0 24px', display: 'flex', flexDirection: 'column' }}>
+        <h1
+          style={{
+            ...TextStyles.veryBigText,
+            margin: 0,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {dayAfterTitle(userData.userName, isReview)}
+        </h1>
+        <div style={{ height: 16 }} />
+        {treePlanted && (
+          <div style={{ display: 'flex', alignItems: 'center', margin: '10px 0 18px' }}>
+            <SvgPicture asset="assets/icons/icon_sapling.svg" height="24px" />
+            <span style={{ width: 12 }} />
+            <span style={TextStyles.boldText16}>Tree Planted with this session</span>
+          </div>
+        )}
+        {isReview && (
+          <span style={{ ...TextStyles.headerText, marginBottom: 4 }}>{sessionDateText(overview.date)}</span>
+        )}
+        <p style={{ ...TextStyles.subtitleText12Faded, margin: 0 }}>
+          {dayAfterGreeting(userData.sessionCounts, overview.totalPlayCount)}
+        </p>
+        <div style={{ height: 24 }} />
+        {!isReview && (
+          <div style={{ marginBottom: 24 }}>
+            <VeloraTextIconButton
+              enabled
+              text="Thanks! I'll make a good day"
+              leading={<SvgPicture asset="assets/icons/icon_heart.svg" height="40px" />}
+              onTap={() => close()}
+            />
+          </div>
+        )}
+      </div>
+      {SliverWidgets.listHeader('Notifications')}
+      <div style={{ padding: '0 24px 24px' }}>
+        <DailyRemindersTile />
+      </div>
+      {SliverWidgets.listHeader("What's been played")}
+      <ul
+        aria-label="Played affirmations"
+        style={{
+          listStyle: 'none',
+          margin: 24,
+          marginTop: 0,
+          padding: 0,
+          background: ColorConstants.cardBackgroundColor,
+          borderRadius: 24,
+        }}
+      >
+        {entries.map(({ affirmation, count }, index) => (
+          <Fragment key={affirmation.id}>
+            {index > 0 && <li aria-hidden style={{ height: 1, background: 'rgba(255,255,255,0.15)' }} />}
+            <li style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}>
+              <span style={{ width: 10, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+                {affirmation.highlighted ? (
+                  <SvgPicture asset="assets/icons/icon_fav.svg" height="10px" />
+                ) : (
+                  <SvgPicture asset="assets/icons/icon_dot.svg" height="4px" />
+                )}
+              </span>
+              <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+                <span
+                  style={{
+                    ...TextStyles.boldText14,
+                    display: '-webkit-box',
+                    WebkitLineClamp: 4,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {affirmation.title}
+                </span>
+                <span style={TextStyles.subtitleText12Faded}>Played {count} times</span>
+              </span>
+            </li>
+          </Fragment>
+        ))}
+      </ul>
+      {isReview && (
+        <div style={{ position: 'absolute', left: 16, top: 48 }}>
+          <VeloraIconButton
+            svgAsset="assets/icons/icon_close.svg"
+            label="Close"
+            size={48}
+            onTap={() => close()}
+          />
+        </div>
+      )}
+    </main>
+  );
+}

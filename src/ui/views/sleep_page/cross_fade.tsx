@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { AnimatePresence, motion, useIsPresent } from 'motion/react';
+
+/** The leaving copy is hidden from assistive technology while it fades out. */
+function FadingCopy(props: { children: ReactNode }) {
+  const isPresent = useIsPresent();
+  return (
+    <motion.div
+      aria-hidden={!isPresent || undefined}
+      style={{ gridArea: '1 / 1' }}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1 }}
+      exit={{ opacity: 0 }}
+      transition={{ duration: 0.333 }}
+    >
+      {props.children}
+    </motion.div>
+  );
+}
+
+/** Cross-fades its child over 333 ms whenever the text changes. */
+export function CrossFade(props: { text: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'grid', width: '100%' }}>
+      <AnimatePresence initial={false}>
+        <FadingCopy key={props.text}>{props.children}</FadingCopy>
+      </AnimatePresence>
+    </div>
+  );
+}

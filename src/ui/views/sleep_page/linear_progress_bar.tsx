@@ -1,0 +1,33 @@
+import { ColorConstants } from '../../util/styles/velora_colors.ts';
+
+/** A horizontal progress bar, as wide as the screen less 24 units on each side. */
+export function LinearProgressBar(props: { value: number; label?: string }) {
+  const value = Math.min(1, Math.max(0, props.value));
+  return (
+    <div
+      role="progressbar"
+      aria-label={props.label ?? 'Progress'}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+      style={{
+        width: 'calc(100% - 48px)',
+        margin: '0 24px',
+        height: 4,
+        borderRadius: 10,
+        overflow: 'hidden',
+        background: ColorConstants.cardLightBackgroundColor,
+      }}
+    >
+      <div
+        style={{
+          width: `${value * 100}%`,
+          height: '100%',
+          borderRadius: 10,
+          background: ColorConstants.accentColor,
+          transition: 'width 300ms linear',
+        }}
+      />
+    </div>
+  );
+}

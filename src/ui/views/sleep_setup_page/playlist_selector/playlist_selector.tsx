@@ -1,0 +1,257 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AnimatePresence, motion } from 'motion/react';
+import { AppSettings } from '../../../../core/models/app_settings.ts';
+import { SleepSessionData } from '../../../../core/providers/sleep_session_data.ts';
+import { VeloraData } from '../../../../core/providers/velora_data.ts';
+import { NavigationService } from '../../../../core/services/navigation_service.ts';
+import { showModalBottomSheet } from '../../../../toolkit/modal_routes.tsx';
+import { useNavigator } from '../../../../toolkit/navigator.tsx';
+import { useRead, useWatch } from '../../../../toolkit/provider_scope.tsx';
+import { h, r } from '../../../../toolkit/screen_util.ts';
+import { ColorConstants } from '../../../util/styles/velora_colors.ts';
+import { TextStyles } from '../../../util/styles/velora_styles.ts';
+import { SlidingSwitch } from '../../../widgets/custom/sliding_switch.tsx';
+import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
+import { InfoDialogSheet } from '../../bottom_sheets/reusable_bottom_sheets/info_dialog_sheet.tsx';
+import {
+  countSelectedAffirmations,
+  duplicatesTitle,
+  selectAfterTap,
+  shownSelection,
+  type CardTap,
+  type SelectorPlaylists,
+} from './playlist_selection.ts';
+import { SelectableFolderCard } from './selectable_folder_card.tsx';
+import { SelectablePlaylistCard } from './selectable_playlist_card.tsx';
+import { SelectedAffirmationsCard } from './selected_affirmations_card.tsx';
+
+const stripHeight = 175;
+const stripBottomSpace = 24;
+const folderRowHeight = (stripHeight - stripBottomSpace - 8) / 2;
+
+/** Decides what the session plays: own recordings or voice-actor recordings, and from which playlists. */
+export function PlaylistSelector(props: { title: string }) {
+  const library = useRead(VeloraData);
+  const settings = useRead(AppSettings);
+  const data = useWatch(SleepSessionData);
+  const nearest = useNavigator();
+  // The offer is taken once per setup page: later changes of the library are not followed while it is open.
+  const [offered] = useState<SelectorPlaylists>(() => ({
+    playlists: [
+      library.getRecordedPlaylist(),
+      ...(settings.showOnlyFoldersInLibrary
+        ? []
+        : library.appPlaylists.filter((playlist) => playlist.hasRecordings)),
+    ],
+    recordedFolders: library.userRecordedFolders,
+    preRecordedFolders: library.userPreRecordedFolders,
+  }));
+  const [hasRecordings] = useState(() => library.allRecordedAffirmations.length > 0);
+  const [selected, setSelected] = useState(() => shownSelection(data.selectedPlaylists));
+  const [shownTab, setShownTab] = useState(() => (data.selectedPreRecordedPlaylists ? 1 : 0));
+  const savedMode = data.selectedPreRecordedPlaylists;
+
+  useEffect(() => {
+    // Nothing saved yet: the shown "All Recorded" becomes the saved selection, so that the count, the start
+    // check and the session all play what the strip shows.
+    if (data.selectedPlaylists.length === 0 && !data.selectedPreRecordedPlaylists)
+      data.updateSelectedPlaylists(shownSelection([]));
+  }, [data]);
+
+  const count = useMemo(
+    () => countSelectedAffirmations(selected, savedMode, offered),
+    [selected, savedMode, offered],
+  );
+
+  const selectedIndex = (index: number, options: Omit<CardTap, 'index'> = {}) => {
+    const next = selectAfterTap(selected, data.selectedPreRecordedPlaylists, { index, ...options }, offered);
+    setSelected(next);
+    data.setSelectedPreRecordedPlaylist(options.isPreRecordedPlaylist ?? false);
+    data.updateSelectedPlaylists(next);
+  };
+
+  const openIgnoringBottomSheet = () => {
+    void showModalBottomSheet(
+      NavigationService.key.currentState ?? nearest,
+      () => (
+        <InfoDialogSheet
+          title={duplicatesTitle(count.duplicated)}
+          description="These are affirmations from the selected playlists that appear multiple times"
+          iconAsset="assets/icons/playlist_divine.svg"
+        />
+      ),
+      { isScrollControlled: true, name: 'duplicates' },
+    );
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+      <h1 style={{ ...TextStyles.headerText, margin: `${h(24)} 0 ${h(4)}` }}>{props.title}</h1>
+      <span style={TextStyles.subtitleText14faded}>Select your affirmations</span>
+      <AnimatePresence initial={false} mode="popLayout">
+        {count.duplicated > 0 ? (
+          <motion.button
+            key="duplicates"
+            type="button"
+            onClick={openIgnoringBottomSheet}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              alignSelf: 'flex-start',
+              margin: `${h(6)} 0 ${h(4)}`,
+              padding: 0,
+              background: 'none',
+              border: 'none',
+              cursor: 'pointer',
+              transformOrigin: 'bottom left',
+            }}
+            initial={{ scale: 0, opacity: 0 }}
+            animate={{ scale: 1, opacity: 1 }}
+            exit={{ scale: 0, opacity: 0 }}
+            transition={{ duration: 0.333 }}
+          >
+            <span
+              style={{
+                ...TextStyles.subtitleText14faded,
+                color: ColorConstants.accentColor,
+                lineHeight: 1.2,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              Ignoring duplicated affirmations
+            </span>
+            <span style={{ width: h(4) }} />
+            <SvgPicture asset="assets/icons/icon_small_info.svg" height={h(15)} />
+          </motion.button>
+        ) : (
+          <motion.div key="space" style={{ height: h(4) }} />
+        )}
+      </AnimatePresence>
+      <SlidingSwitch
+        firstLabel="Record"
+        secondLabel="Pre-Recorded"
+        firstIcon="assets/icons/icon_tab_mic.svg"
+        secondIcon="assets/icons/icon_tab_star.svg"
+        height={h(44)}
+        radius={10}
+        margin={`${h(12)} 0 ${h(18)}`}
+        initialIndex={shownTab}
+        onChanged={setShownTab}
+      />
+      <Strip
+        offered={offered}
+        shownTab={shownTab}
+        hasRecordings={hasRecordings}
+        selected={selected}
+        onTap={selectedIndex}
+      />
+      <SelectedAffirmationsCard count={count.unique} />
+      <div aria-hidden style={{ height: h(1), background: 'rgba(255,255,255,0.24)', marginBottom: h(12) }} />
+    </div>
+  );
+}
+
+function Strip(props: {
+  offered: SelectorPlaylists;
+  shownTab: number;
+  hasRecordings: boolean;
+  selected: readonly string[];
+  onTap: (index: number, options?: Omit<CardTap, 'index'>) => void;
+}) {
+  const { offered, shownTab, selected, onTap } = props;
+  const folders = shownTab === 1 ? offered.preRecordedFolders : offered.recordedFolders;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [canScroll, setCanScroll] = useState(false);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element) setCanScroll(element.scrollWidth > element.clientWidth);
+  }, [shownTab, folders.length]);
+  const centred = (text: string) => (
+    <span
+      style={{
+        ...TextStyles.subtitleText16faded,
+        margin: 'auto',
+        padding: `0 ${h(16)}`,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </span>
+  );
+  return (
+    <div style={{ position: 'relative' }}>
+      <div
+        ref={scroller}
+        role="group"
+        aria-label={shownTab === 1 ? 'Pre-Recorded playlists' : 'Recorded playlists'}
+        className="velora-strip"
+        style={{
+          height: h(stripHeight),
+          paddingBottom: h(stripBottomSpace),
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'visible',
+          scrollbarColor: `${ColorConstants.accentColor} transparent`,
+        }}
+      >
+        {shownTab === 0 &&
+          (!props.hasRecordings && folders.length === 0 ? (
+            centred('No Recorded Affirmations')
+          ) : (
+            <div style={{ display: 'flex', gap: 8, height: '100%' }}>
+              {offered.playlists.map((playlist, index) => (
+                <SelectablePlaylistCard
+                  key={playlist.id}
+                  playlist={playlist}
+                  isSelected={selected.includes(playlist.id)}
+                  onTap={() => onTap(index)}
+                />
+              ))}
+            </div>
+          ))}
+        {folders.length > 0 ? (
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateRows: `repeat(2, ${h(folderRowHeight)})`,
+              gridAutoFlow: 'column',
+              gridAutoColumns: h(folderRowHeight / 0.45),
+              rowGap: 8,
+              height: '100%',
+            }}
+          >
+            {folders.map((playlist, index) => (
+              <div key={playlist.id} style={{ paddingLeft: 8 }}>
+                <SelectableFolderCard
+                  playlist={playlist}
+                  isSelected={selected.includes(playlist.id)}
+                  showRecordings={shownTab === 0}
+                  onTap={() =>
+                    onTap(index, { fromFoldersIndex: true, isPreRecordedPlaylist: shownTab === 1 })
+                  }
+                />
+              </div>
+            ))}
+          </div>
+        ) : (
+          shownTab === 1 && centred('No Pre-Recorded Playlists')
+        )}
+      </div>
+      {canScroll && (
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: h(1),
+            height: h(1),
+            borderRadius: r(1),
+            background: ColorConstants.cardLightBackgroundColor,
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+    </div>
+  );
+}

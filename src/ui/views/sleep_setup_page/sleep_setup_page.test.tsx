@@ -1,0 +1,178 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionFixture } from '../../../core/audio/testing/session_fixture.ts';
+import { NotificationService } from '../../../core/audio/service/notification_service.ts';
+import { AppSettings } from '../../../core/models/app_settings.ts';
+import { Playlist } from '../../../core/models/playlist.ts';
+import { MyDatabase } from '../../../core/persistence/my_database.ts';
+import { BackgroundMusicData } from '../../../core/providers/background_music_data.ts';
+import { DailyRemindersData } from '../../../core/providers/daily_reminders_data.ts';
+import { DirectoryData } from '../../../core/providers/directory_data.ts';
+import { SleepSessionData } from '../../../core/providers/sleep_session_data.ts';
+import { DatabaseRecorder } from '../../../core/providers/state_test_support.ts';
+import { UserData } from '../../../core/providers/user_data.ts';
+import { PlaylistIds, VeloraData } from '../../../core/providers/velora_data.ts';
+import { NavigationService } from '../../../core/services/navigation_service.ts';
+import { StorageManager } from '../../../core/services/storage_manager.ts';
+import { fullscreenDialogRoute } from '../../../toolkit/modal_routes.tsx';
+import { Navigator, Route } from '../../../toolkit/navigator.tsx';
+import { ProvidedObjects, ProviderScope } from '../../../toolkit/provider_scope.tsx';
+import { locator } from '../../../toolkit/service_locator.ts';
+import { NetworkConnectivity } from '../../util/network_connectivity.ts';
+import { SleepSetupPage } from './sleep_setup_page.tsx';
+
+let fixture: SessionFixture;
+let storageManager: StorageManager;
+let online: boolean;
+let setupResult: Promise<boolean | undefined>;
+
+const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+  fixture = new SessionFixture();
+  storageManager = new StorageManager();
+  online = true;
+  locator.registerSingleton(MyDatabase, new DatabaseRecorder().asDatabase());
+  locator.registerSingleton(NetworkConnectivity, {
+    get hasConnection() {
+      return online;
+    },
+    checkConnection: async () => online,
+  } as unknown as NetworkConnectivity);
+  fixture.sleepData.selectedPlaylists = [];
+});
+
+afterEach(() => {
+  cleanup();
+  fixture.close();
+  vi.useRealTimers();
+});
+
+async function openSetup(): Promise<void> {
+  const objects = new ProvidedObjects([
+    [AppSettings, fixture.settings],
+    [VeloraData, fixture.library],
+    [UserData, fixture.userData],
+    [BackgroundMusicData, fixture.music],
+    [DirectoryData, fixture.directory],
+    [SleepSessionData, fixture.sleepData],
+    [DailyRemindersData, fixture.reminders],
+    [StorageManager, storageManager],
+  ]);
+  NavigationService.scope = objects;
+  render(
+    <ProviderScope objects={objects}>
+      <Navigator
+        initialRoute={new Route(() => <p>Home</p>, { name: 'home' })}
+        navigatorKey={NavigationService.key}
+      />
+    </ProviderScope>,
+  );
+  act(() => {
+    setupResult = NavigationService.key.currentState!.push(
+      fullscreenDialogRoute<boolean>(() => <SleepSetupPage />, 'sleep-setup'),
+    );
+  });
+  await seconds(0.5);
+}
+
+const notificationName = () => NotificationService.instance.userName;
+const routes = () => NavigationService.key.currentState!.routes.map((route) => route.options.name);
+const start = async () => {
+  fireEvent.click(screen.getByText('Start Sleep Session'));
+  await seconds(0.5);
+};
+const sheet = () => within(screen.getAllByRole('dialog').at(-1)!);
+
+/** A user playlist holding the given recorded affirmations. */
+function userPlaylist(id: string, titles: string[]): Playlist {
+  const byTitle = new Map([...fixture.library.affirmationsById.values()].map((a) => [a.title, a]));
+  const list = titles.map((title) => byTitle.get(title) ?? fixture.recorded(title, 3));
+  const playlist = new Playlist(id, `Playlist ${id}`, '', 'icon', {
+    affirmationList: list,
+    affirmations: list.map((a) => a.id),
+    isUserFolder: true,
+  });
+  fixture.library.playlistsById.set(id, playlist);
+  return playlist;
+}
+
+describe('the start of a session from the setup page', () => {
+  it('shows the downloading sheet while recordings download, even with nothing selected', async () => {
+    storageManager.totalDownloads = 3;
+    storageManager.currentDownload = 1;
+    await openSetup();
+    await start();
+    expect(sheet().getByText('Downloading Affirmations')).toBeTruthy();
+    expect(routes()).toEqual(['home', 'sleep-setup', 'downloading']);
+  });
+
+  it('sends the user off to find affirmations when there is nothing to play', async () => {
+    await openSetup();
+    await start();
+    fireEvent.click(sheet().getByText('Explore Affirmations'));
+    await seconds(0.5);
+    expect(routes()).toEqual(['home']);
+    expect(await setupResult).toBe(true);
+  });
+
+  it('plays "All Recorded" while nothing is saved, and starts one session however often it is tapped', async () => {
+    fixture.recorded('I rest', 3);
+    await openSetup();
+    expect(fixture.sleepData.selectedPlaylists).toEqual([PlaylistIds.userRecorded]);
+    expect(screen.getByText('All 1 Recorded Affirmations')).toBeTruthy();
+    fixture.userData.userName = 'Ada';
+    fireEvent.click(screen.getByText('Start Sleep Session'));
+    await start();
+    expect(routes()).toEqual(['home', 'sleep-session']);
+    expect(notificationName()).toBe('Ada');
+    expect(fixture.notifications.log.filter((line) => line === 'cancel 999')).toHaveLength(1);
+    expect(await setupResult).toBeUndefined();
+  });
+
+  it.each<[string, number]>([
+    ['Got It', 0],
+    ['Continue without Music', 1],
+  ])('offline with music on and no track downloaded: "%s"', async (button, sessions) => {
+    fixture.recorded('I rest', 3);
+    fixture.sleepData.backgroundMusicSelected = true;
+    online = false;
+    await openSetup();
+    await start();
+    expect(sheet().getByText('No Internet Connection')).toBeTruthy();
+    fireEvent.click(sheet().getByText(button));
+    await seconds(0.5);
+    expect(routes().filter((name) => name === 'sleep-session')).toHaveLength(sessions);
+    expect(fixture.sleepData.backgroundMusicSelected).toBe(sessions === 0);
+  });
+});
+
+describe('the playlist selector', () => {
+  it('follows the selection rule and counts each affirmation once', async () => {
+    userPlaylist('rec1', ['A', 'B', 'C']);
+    userPlaylist('rec2', ['B', 'C', 'D']);
+    await openSetup();
+    const strip = () => within(screen.getByRole('group', { name: 'Recorded playlists' }));
+    fireEvent.click(strip().getByRole('button', { name: 'Playlist rec1' }));
+    fireEvent.click(strip().getByRole('button', { name: 'Playlist rec2' }));
+    await seconds(0.5);
+    expect(fixture.sleepData.selectedPlaylists).toEqual(['rec1', 'rec2']);
+    expect(screen.getByText('4 Recorded Affirmations')).toBeTruthy();
+    expect(screen.getByText('Ignoring duplicated affirmations')).toBeTruthy();
+    fireEvent.click(screen.getByText('Ignoring duplicated affirmations'));
+    await seconds(0.5);
+    expect(sheet().getByText('2 Duplicated Affirmations')).toBeTruthy();
+    fireEvent.click(sheet().getByText('Got It'));
+    fireEvent.click(strip().getByRole('button', { name: 'All Recorded' }));
+    await seconds(0.5);
+    expect(fixture.sleepData.selectedPlaylists).toEqual([PlaylistIds.userRecorded]);
+    expect(screen.getByText('All 4 Recorded Affirmations')).toBeTruthy();
+  });
+});
