@@ -11,10 +11,14 @@ import { ColorConstants } from './ui/util/styles/velora_colors.ts';
 import { MyThemes } from './ui/util/styles/my_themes.ts';
 import { CircularProgress } from './ui/widgets/custom/circular_progress.tsx';
 import { installLibraryLoader } from './ui/widgets/custom/library_loader.tsx';
+import { installSessionLoader } from './ui/widgets/custom/session_loader_view.tsx';
+import { installMorningNotificationRoute } from './ui/views/day_after_page/day_after_route.tsx';
 
 const home = new Route(() => <SplashScreen />, { transition: 'none', name: 'splash' });
 
 installLibraryLoader();
+installSessionLoader();
+installMorningNotificationRoute();
 
 /** The root: the global loading overlay around the screen-size adapter around the root navigator. */
 export function MyApp() {
