@@ -59,6 +59,11 @@ async function putAll<R extends Keyed, Row>(
 /** The application's door to the object database. */
 export class MyDatabase {
   private _database: VeloraDexie | null = null;
+  /**
+   * The library's writes, one after the other: a write reads its records only when the one before has
+   * written the new keys back, so a new record saved twice in a row is stored once, not twice.
+   */
+  private _libraryWrites: Promise<unknown> = Promise.resolve();
   /** Completes when the database is open and the start-up load has handed the library over. */
   readonly ready: Promise<void>;
 
@@ -111,14 +116,24 @@ export class MyDatabase {
     locator.get(VeloraData).loadData(affirmations, playlists);
   }
 
+  private _inOrder(write: () => Promise<void>): Promise<void> {
+    const next = this._libraryWrites.then(write, write);
+    this._libraryWrites = next.catch(() => {});
+    return next;
+  }
+
   saveAffirmations(affirmations: readonly Affirmation[]): Promise<void> {
     const table = this.database.affirmations;
-    return this.database.transaction('rw', table, () => putAll(table, affirmations, affirmationToRow));
+    return this._inOrder(() =>
+      this.database.transaction('rw', table, () => putAll(table, affirmations, affirmationToRow)),
+    );
   }
 
   savePlaylists(playlists: readonly Playlist[]): Promise<void> {
     const table = this.database.playlists;
-    return this.database.transaction('rw', table, () => putAll(table, playlists, playlistToRow));
+    return this._inOrder(() =>
+      this.database.transaction('rw', table, () => putAll(table, playlists, playlistToRow)),
+    );
   }
 
   saveTags(tags: readonly Tag[]): Promise<void> {
@@ -166,10 +181,10 @@ export class MyDatabase {
   }
 
   deleteAffirmation(isarId: number): Promise<void> {
-    return this.database.affirmations.delete(isarId);
+    return this._inOrder(() => this.database.affirmations.delete(isarId));
   }
 
   deletePlaylist(isarId: number): Promise<void> {
-    return this.database.playlists.delete(isarId);
+    return this._inOrder(() => this.database.playlists.delete(isarId));
   }
 }

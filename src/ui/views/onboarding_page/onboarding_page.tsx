@@ -16,6 +16,8 @@ import { RoundIconButton } from '../../widgets/buttons/round_icon_button.tsx';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
 import { InputBottomSheet } from '../bottom_sheets/reusable_bottom_sheets/input_bottom_sheet.tsx';
 import { VeloraMainPage } from '../velora_home_page/velora_main_page.tsx';
+import { InitialPlaylistCreatorPage } from '../playlist_creator_page/initial_playlist_creator_page.tsx';
+import { CloudAppData } from '../../../core/providers/cloud_app_data.ts';
 import { Slider } from './slider.tsx';
 
 const lastSlide = 2;
@@ -29,6 +31,7 @@ export function OnBoardingPage() {
   const paging = useRef(false);
   const userData = useRead(UserData);
   const veloraData = useRead(VeloraData);
+  const cloudAppData = useRead(CloudAppData);
   const nearest = useNavigator();
 
   const onScroll = () => {
@@ -72,6 +75,8 @@ export function OnBoardingPage() {
     );
     if (result !== true) return;
     void root.pushReplacement(fullscreenDialogRoute(() => <VeloraMainPage />, 'main'));
+    if (cloudAppData.isLatestLibraryVersion)
+      void root.push(fullscreenDialogRoute(() => <InitialPlaylistCreatorPage />, 'first-playlist'));
   };
 
   return (

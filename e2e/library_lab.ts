@@ -1,0 +1,81 @@
+import { expect, type Page } from '@playwright/test';
+
+export const libraryLabUrl = '/e2e/fixtures/library_lab.html';
+
+/** Opens the record tab with the application's state and waits for the built-in library. */
+export async function openRecordTab(page: Page, options: { sync?: boolean } = {}): Promise<void> {
+  await page.goto(options.sync ? `${libraryLabUrl}?sync=1` : libraryLabUrl);
+  await expect(page.getByRole('main', { name: 'Record Affirmations' })).toBeVisible({ timeout: 20_000 });
+  await expect(
+    page.getByRole('region', { name: 'Affirmation Library' }).getByRole('button').first(),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+export interface StoredAffirmation {
+  id: string;
+  title: string;
+  filePath: string | null;
+  highlighted: boolean;
+  inPlaylistId: string | null;
+  isUserCreated: boolean;
+  addedInFolders: string[];
+}
+
+export interface StoredPlaylist {
+  id: string;
+  title: string;
+  affirmations: string[];
+  isUserFolder: boolean;
+  isPreRecordedFolder: boolean;
+}
+
+/** The records as the object database holds them. */
+export function storedLibrary(
+  page: Page,
+): Promise<{ affirmations: StoredAffirmation[]; playlists: StoredPlaylist[] }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('default');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(['affirmations', 'playlists'], 'readonly');
+          const affirmations = tx.objectStore('affirmations').getAll();
+          const playlists = tx.objectStore('playlists').getAll();
+          tx.oncomplete = () => {
+            db.close();
+            resolve({ affirmations: affirmations.result, playlists: playlists.result });
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+export async function storedAffirmation(page: Page, title: string): Promise<StoredAffirmation | undefined> {
+  return (await storedLibrary(page)).affirmations.find((a) => a.title === title);
+}
+
+/** The names of the files in the application's storage directory. */
+export function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    const root = await navigator.storage.getDirectory();
+    // @ts-expect-error: the directory handle is async-iterable in Chromium.
+    for await (const [name] of root.entries()) names.push(name as string);
+    return names;
+  });
+}
+
+/** Records `ms` of the fake microphone on the card of the affirmation and finishes. */
+export async function recordOnCard(page: Page, card: ReturnType<Page['locator']>, ms: number): Promise<void> {
+  await card.getByRole('button', { name: 'Record' }).click();
+  const finish = page.getByRole('button', { name: 'Finish recording' });
+  await expect(finish).toBeVisible();
+  await page.waitForTimeout(ms);
+  await finish.click();
+  await expect(page.locator('[data-recording-focus]')).toHaveCount(0);
+}

@@ -1,0 +1,213 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { VeloraAudioRecorder } from '../../../../core/audio/util/velora_audio_recorder.ts';
+import type { Affirmation } from '../../../../core/models/affirmation.ts';
+import { DirectoryData } from '../../../../core/providers/directory_data.ts';
+import { SleepSessionData } from '../../../../core/providers/sleep_session_data.ts';
+import { VeloraData } from '../../../../core/providers/velora_data.ts';
+import { NavigationService } from '../../../../core/services/navigation_service.ts';
+import { onAppInactive } from '../../../../platform/app_lifecycle/app_lifecycle.ts';
+import { buildContext } from '../../../../toolkit/build_context.ts';
+import { showModalBottomSheet } from '../../../../toolkit/modal_routes.tsx';
+import { useCloseRoute, useNavigator } from '../../../../toolkit/navigator.tsx';
+import { useProvidedObjects, useWatch } from '../../../../toolkit/provider_scope.tsx';
+import { h, r } from '../../../../toolkit/screen_util.ts';
+import { ColorConstants } from '../../../util/styles/velora_colors.ts';
+import { TextStyles } from '../../../util/styles/velora_styles.ts';
+import { findAffirmation } from '../../../widgets/affirmation_card/find_affirmation.ts';
+import { PlaylistPill } from '../../../widgets/affirmation_card/playlist_pill.tsx';
+import { startTake, type RecordingTake } from '../../../widgets/affirmation_card/recording_take.ts';
+import { useRecordingPlayback } from '../../../widgets/affirmation_card/use_recording_playback.ts';
+import { InputBottomSheet } from '../reusable_bottom_sheets/input_bottom_sheet.tsx';
+import { AddAffirmationToFolderSheet } from './add_affirmation_to_folder_sheet.tsx';
+import { AffirmationDetailBottomRow } from './affirmation_detail_bottom_row.tsx';
+import { AffirmationDetailCenterCard } from './affirmation_detail_center_card.tsx';
+import { HighlightedAffirmationSheet } from './highlighted_affirmation_sheet.tsx';
+import { MoveAffirmationToFolderSheet } from './move_affirmation_to_folder_sheet.tsx';
+import { HandleBar, SheetBody } from './sheet_parts.tsx';
+
+function statusLine(affirmation: Affirmation, isRecording: boolean) {
+  if (isRecording) return <span style={TextStyles.readAffirmationText}>Speak the affirmation clearly</span>;
+  const text =
+    affirmation.filePath === null
+      ? 'Record the affirmation with your voice'
+      : `Played ${affirmation.playCount} times during sleep`;
+  return <span style={TextStyles.bottomSheetPlayCount}>{text}</span>;
+}
+
+/** The sheet of one recordable affirmation: record, listen, highlight, and the additional actions. */
+export function AffirmationDetailSheet(props: { affirmationId: string }) {
+  const library = useWatch(VeloraData);
+  const objects = useProvidedObjects();
+  const nearest = useNavigator();
+  const close = useCloseRoute();
+  const playback = useRecordingPlayback();
+  const [isRecording, setRecording] = useState(false);
+  const take = useRef<RecordingTake | null>(null);
+  const starting = useRef(false);
+  const titleId = useId();
+  const root = () => NavigationService.key.currentState ?? nearest;
+  const affirmation = findAffirmation(library, props.affirmationId);
+
+  const cancel = () => {
+    const current = take.current;
+    take.current = null;
+    setRecording(false);
+    if (current) void current.cancel();
+  };
+
+  useEffect(() => {
+    const stopListening = onAppInactive(() => {
+      if (!take.current) return;
+      cancel();
+      close();
+    });
+    return () => {
+      stopListening();
+      const current = take.current;
+      take.current = null;
+      if (current) void current.cancel();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!affirmation) return null;
+
+  const record = async () => {
+    if (take.current || starting.current) return;
+    playback.stop();
+    starting.current = true;
+    const started = await startTake(new VeloraAudioRecorder(buildContext(objects, root())));
+    starting.current = false;
+    if (!started) return;
+    take.current = started;
+    setRecording(true);
+  };
+
+  const finish = async () => {
+    const current = take.current;
+    if (!current) return;
+    take.current = null;
+    setRecording(false);
+    await current.finish(affirmation.id);
+  };
+
+  const highlight = async () => {
+    affirmation.highlighted = !affirmation.highlighted;
+    library.saveAffirmation(affirmation);
+    if (objects.read(SleepSessionData).showHighlightedSheet()) await HighlightedAffirmationSheet.show(root());
+  };
+
+  const removeRecording = () => {
+    if (affirmation.filePath === null) return;
+    playback.stop();
+    affirmation.highlighted = false;
+    void VeloraAudioRecorder.deleteRecordingFile(objects.read(DirectoryData).recordingFilePath(affirmation));
+    affirmation.filePath = null;
+    library.saveAffirmation(affirmation);
+  };
+
+  const edit = () => {
+    const current = library.getAffirmation(affirmation.id);
+    void showModalBottomSheet(
+      root(),
+      () => (
+        <InputBottomSheet
+          title="Edit Affirmation"
+          inputLabel="Affirmation Text"
+          buttonText="Save"
+          initialText={current.title}
+          onSubmit={(text, closeEdit) => {
+            current.title = text;
+            library.saveAffirmation(current);
+            closeEdit();
+          }}
+        />
+      ),
+      { isScrollControlled: true, name: 'edit-affirmation' },
+    );
+  };
+
+  const remove = () => {
+    close();
+    setTimeout(() => library.deleteAffirmation(affirmation.id), 0);
+  };
+
+  const sheet = (content: () => React.ReactNode, name: string) =>
+    void showModalBottomSheet(root(), content, { isScrollControlled: true, name });
+
+  return (
+    <section
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      style={{ position: 'relative', overflowY: 'auto' }}
+    >
+      <HandleBar width={32} marginBottom={18} />
+      <SheetBody>
+        <div
+          style={{
+            margin: h(8),
+            padding: `0 ${h(8)}`,
+            background: ColorConstants.cardBackgroundColor,
+            borderRadius: r(16),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <div style={{ height: h(32) }} />
+          <h2 id={titleId} style={{ ...TextStyles.bottomSheetHeader, margin: 0, textAlign: 'center' }}>
+            {affirmation.title}
+          </h2>
+          <div style={{ alignSelf: 'stretch' }}>
+            <AffirmationDetailCenterCard
+              affirmation={affirmation}
+              isRecording={isRecording}
+              isPlaying={playback.isActive}
+              onRecord={() => void record()}
+              onFinish={() => void finish()}
+              onCancel={cancel}
+              onPlay={() => (playback.isActive ? playback.stop() : void playback.play(affirmation))}
+              onHighlight={() => void highlight()}
+            />
+          </div>
+          {statusLine(affirmation, isRecording)}
+          <div style={{ height: h(24) }} />
+        </div>
+        <AffirmationDetailBottomRow
+          affirmation={affirmation}
+          isRecording={isRecording}
+          onRemoveRecording={removeRecording}
+          onEdit={edit}
+          onMove={() =>
+            sheet(() => <MoveAffirmationToFolderSheet affirmation={affirmation} />, 'move-affirmation')
+          }
+          onDelete={remove}
+          onAddToPlaylist={() =>
+            sheet(
+              () => <AddAffirmationToFolderSheet affirmation={affirmation} isPreRecorded={false} />,
+              'add-to-playlists',
+            )
+          }
+        />
+      </SheetBody>
+      <div
+        style={{
+          position: 'absolute',
+          top: h(14),
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <PlaylistPill
+          playlistId={affirmation.inPlaylistId}
+          text={affirmation.isGetStarted ? 'Get Started' : undefined}
+          style={{ padding: `${h(6)} ${h(9)}`, boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)' }}
+        />
+      </div>
+    </section>
+  );
+}

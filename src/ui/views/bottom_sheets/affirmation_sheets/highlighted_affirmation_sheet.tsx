@@ -1,0 +1,78 @@
+import { useId } from 'react';
+import { useCloseRoute, type NavigatorState } from '../../../../toolkit/navigator.tsx';
+import { showModalBottomSheet } from '../../../../toolkit/modal_routes.tsx';
+import { h, r } from '../../../../toolkit/screen_util.ts';
+import { ColorConstants } from '../../../util/styles/velora_colors.ts';
+import { TextStyles } from '../../../util/styles/velora_styles.ts';
+import { RoundedButton } from '../../../widgets/buttons/rounded_button.tsx';
+import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
+import { SheetBody } from './sheet_parts.tsx';
+
+/** The one-time explanation of highlighting. */
+export function HighlightedAffirmationSheet() {
+  const close = useCloseRoute();
+  const titleId = useId();
+  return (
+    <section
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      style={{ position: 'relative', overflowY: 'auto' }}
+    >
+      <div style={{ height: h(52) }} />
+      <SheetBody style={{ padding: h(8) }}>
+        <div
+          style={{
+            background: ColorConstants.cardBackgroundColor,
+            borderRadius: r(16),
+            padding: `0 ${h(16)}`,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <div style={{ height: h(65) }} />
+          <p style={{ ...TextStyles.subtitleText12Faded, margin: 0, textAlign: 'center' }}>
+            Highlighted Affirmations
+          </p>
+          <h2
+            id={titleId}
+            style={{ ...TextStyles.bottomSheetHeader, margin: `${h(8)} 0 ${h(24)}`, textAlign: 'center' }}
+          >
+            Affirmations which you highlight will be played much more often!
+          </h2>
+          <RoundedButton
+            color={ColorConstants.activeColor}
+            elevation={2}
+            text="Got it!"
+            onPressed={() => close()}
+          />
+          <div style={{ height: h(32) }} />
+        </div>
+      </SheetBody>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width: h(104),
+          height: h(104),
+          padding: h(21),
+          background: ColorConstants.cardLightBackgroundColor,
+          borderRadius: r(16),
+          boxShadow: '0 12px 24px rgba(0, 0, 0, 0.1)',
+        }}
+      >
+        <SvgPicture asset="assets/icons/icon_fav_active.svg" width="100%" height="100%" />
+      </div>
+    </section>
+  );
+}
+
+/** Shows the explanation as a sheet that only its button closes; completes when it has closed. */
+HighlightedAffirmationSheet.show = (navigator: NavigatorState): Promise<unknown> =>
+  showModalBottomSheet(navigator, () => <HighlightedAffirmationSheet />, {
+    isDismissible: false,
+    isScrollControlled: true,
+    name: 'highlighted-sheet',
+  });

@@ -1,0 +1,96 @@
+import { useId } from 'react';
+import { VeloraData } from '../../../../core/providers/velora_data.ts';
+import { NavigationService } from '../../../../core/services/navigation_service.ts';
+import { showModalBottomSheet } from '../../../../toolkit/modal_routes.tsx';
+import { useNavigator } from '../../../../toolkit/navigator.tsx';
+import { useWatch } from '../../../../toolkit/provider_scope.tsx';
+import { h, r } from '../../../../toolkit/screen_util.ts';
+import { ColorConstants } from '../../../util/styles/velora_colors.ts';
+import { TextStyles } from '../../../util/styles/velora_styles.ts';
+import { PlaylistPill } from '../../../widgets/affirmation_card/playlist_pill.tsx';
+import { RoundedButton } from '../../../widgets/buttons/rounded_button.tsx';
+import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
+import { AddAffirmationToFolderSheet } from './add_affirmation_to_folder_sheet.tsx';
+import { HandleBar, SheetBody } from './sheet_parts.tsx';
+import { VoiceActorAffirmationPlayerRow } from './voice_actor_affirmation_player_row.tsx';
+
+/** The play-count line: none for an affirmation never played and in no playlist. */
+export function playCountText(playCount: number, inPlaylists: boolean): string | null {
+  if (playCount > 0) return `Played ${playCount} times during sleep`;
+  return inPlaylists ? 'Not played in a session yet' : null;
+}
+
+/** The sheet of a voice-actor affirmation: play the recording, highlight it, add it to playlists. */
+export function VoiceActorAffirmationDetailSheet(props: { affirmationId: string }) {
+  const library = useWatch(VeloraData);
+  const nearest = useNavigator();
+  const titleId = useId();
+  const affirmation = library.affirmationsById.get(props.affirmationId);
+  if (!affirmation) return null;
+  const added = affirmation.addedInPreRecordedFolders.length > 0;
+  const countText = playCountText(affirmation.playCount, added);
+  return (
+    <section
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      style={{ position: 'relative', overflowY: 'auto' }}
+    >
+      <HandleBar width={32} marginBottom={18} />
+      <SheetBody>
+        <div
+          style={{
+            margin: h(8),
+            padding: `0 ${h(8)}`,
+            background: ColorConstants.cardBackgroundColor,
+            borderRadius: r(16),
+          }}
+        >
+          <div style={{ height: h(32) }} />
+          <h2 id={titleId} style={{ ...TextStyles.bottomSheetHeader, margin: 0, textAlign: 'center' }}>
+            {affirmation.title}
+          </h2>
+          <div style={{ height: h(24) }} />
+          <VoiceActorAffirmationPlayerRow affirmation={affirmation} />
+          {countText === null ? (
+            <div style={{ height: h(8) }} />
+          ) : (
+            <p style={{ ...TextStyles.bottomSheetPlayCount, margin: `${h(12)} 0 0`, textAlign: 'center' }}>
+              {countText}
+            </p>
+          )}
+          <div style={{ height: h(24) }} />
+        </div>
+        <div style={{ padding: `${h(10)} ${h(10)} ${h(18)}` }}>
+          <RoundedButton
+            color={ColorConstants.activeColor}
+            elevation={2}
+            text={added ? 'Added to playlist' : 'Add to playlist'}
+            icon={added ? <SvgPicture asset="assets/icons/icon_checkmark.svg" height={h(13)} /> : undefined}
+            style={{ width: '100%' }}
+            onPressed={() =>
+              void showModalBottomSheet(
+                NavigationService.key.currentState ?? nearest,
+                () => <AddAffirmationToFolderSheet affirmation={affirmation} isPreRecorded />,
+                { isScrollControlled: true, name: 'add-to-playlists' },
+              )
+            }
+          />
+        </div>
+      </SheetBody>
+      <div
+        style={{
+          position: 'absolute',
+          top: h(14),
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <PlaylistPill playlistId={affirmation.inPlaylistId} withIcon />
+      </div>
+    </section>
+  );
+}

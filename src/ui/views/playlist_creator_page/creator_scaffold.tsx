@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { AnimatePresence, motion } from 'motion/react';
+import { h } from '../../../toolkit/screen_util.ts';
+import { Dimensions } from '../../util/dimensions.ts';
+import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { FadeAndTranslateSwitcher } from '../../widgets/animations/fade_and_translate_switcher.tsx';
+import { VeloraIconButton } from '../../widgets/buttons/velora_icon_button.tsx';
+import { VeloraTextIconButton } from '../../widgets/buttons/velora_text_icon_button.tsx';
+import { GradientLayer } from '../../widgets/gradient_layer/gradient_layer.tsx';
+import { PlaylistCreatorSliverHeader } from './playlist_creator_sliver_header.tsx';
+
+export interface CreatorCorner {
+  asset: string;
+  label: string;
+  onTap: () => void;
+}
+
+/** The frame of both creators: the header, the step in a cross-fade, the faded bottom button and the corner button. */
+export function CreatorScaffold(props: {
+  title: string;
+  step: number;
+  stepContent: ReactNode;
+  buttonText: string;
+  buttonEnabled: boolean;
+  onButton: () => void;
+  corner: CreatorCorner | null;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  return (
+    <main
+      aria-label={props.title}
+      onPointerDown={(event) => {
+        const focused = document.activeElement;
+        if (focused instanceof HTMLInputElement && event.target !== focused) focused.blur();
+      }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        isolation: 'isolate',
+        background: ColorConstants.cardBackgroundColor,
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        ref={props.scrollRef}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
+      >
+        <PlaylistCreatorSliverHeader title={props.title} scrollElement={props.scrollRef} />
+        <div style={{ position: 'relative', zIndex: 1, display: 'grid' }}>
+          <AnimatePresence initial={false}>
+            <motion.div
+              key={props.step}
+              style={{ gridArea: '1 / 1' }}
+              initial={{ opacity: 0 }}
+              animate={{ opacity: 1 }}
+              exit={{ opacity: 0 }}
+              transition={{ duration: 0.555 }}
+            >
+              {props.stepContent}
+            </motion.div>
+          </AnimatePresence>
+        </div>
+        <div style={{ minHeight: h(120) }} />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}>
+        <GradientLayer height={h(120)} />
+        <div
+          style={{
+            position: 'absolute',
+            left: h(24),
+            right: h(24),
+            bottom: Dimensions.minBottomPadding(),
+            height: h(66),
+          }}
+        >
+          <FadeAndTranslateSwitcher
+            child={
+              <div key={props.buttonText} style={{ width: '100%' }}>
+                <VeloraTextIconButton
+                  text={props.buttonText}
+                  enabled={props.buttonEnabled}
+                  onTap={props.onButton}
+                />
+              </div>
+            }
+          />
+        </div>
+      </div>
+      {props.corner && (
+        <div style={{ position: 'absolute', left: h(16), top: h(40), zIndex: 3 }}>
+          <VeloraIconButton
+            key={props.corner.asset}
+            svgAsset={props.corner.asset}
+            label={props.corner.label}
+            onTap={props.corner.onTap}
+            size={48}
+            innerMargin
+          />
+        </div>
+      )}
+    </main>
+  );
+}
+
+/** Back to the first step: waits a moment, then scrolls the page to its end. */
+export function scrollToEndSoon(element: HTMLElement | null): void {
+  setTimeout(() => element?.scrollTo({ top: element.scrollHeight, behavior: 'smooth' }), 66);
+}

@@ -1,0 +1,96 @@
+import { useRef, useState } from 'react';
+import { UserData } from '../../../core/providers/user_data.ts';
+import { NavigationService } from '../../../core/services/navigation_service.ts';
+import { buildContext } from '../../../toolkit/build_context.ts';
+import { pageRoute } from '../../../toolkit/modal_routes.tsx';
+import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useProvidedObjects } from '../../../toolkit/provider_scope.tsx';
+import { h } from '../../../toolkit/screen_util.ts';
+import { StringStuff } from '../../util/string_extensions.ts';
+import { TextStyles } from '../../util/styles/velora_styles.ts';
+import { PlaylistPage } from '../playlist_page/playlist_page.tsx';
+import { createPlaylist } from './create_playlist.ts';
+import { CreatorScaffold, scrollToEndSoon } from './creator_scaffold.tsx';
+import { askPlaylistName } from './playlist_creator_page.tsx';
+import { PlaylistStyleSelector } from './playlist_style_selector.tsx';
+import { TopicChooser } from './topic_chooser.tsx';
+
+/** "Your first playlist", right after onboarding: the style, the topics, a preset name; it ends on the playlist. */
+export function InitialPlaylistCreatorPage() {
+  const objects = useProvidedObjects();
+  const nearest = useNavigator();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [userName] = useState(() => objects.read(UserData).userName);
+  const [playlistName] = useState(() => `${StringStuff.addS(userName)} first`);
+  const [selectedTopics, setSelectedTopics] = useState<string[]>([]);
+  const [isPreRecorded, setPreRecorded] = useState(true);
+  const [step, setStep] = useState(0);
+  const [amount, setAmount] = useState(33);
+  const creating = useRef(false);
+
+  const askName = async () => {
+    const name = await askPlaylistName(playlistName);
+    if (name === null || creating.current) return;
+    creating.current = true;
+    const root = NavigationService.key.currentState ?? nearest;
+    const playlist = await createPlaylist(buildContext(objects, root), {
+      name,
+      description: `${StringStuff.addS(userName)} first playlist`,
+      isPreRecorded,
+      topics: selectedTopics,
+      amount,
+    });
+    void root.pushReplacement(
+      pageRoute(
+        () => <PlaylistPage playlistId={playlist.id} isPreRecorded={isPreRecorded} isFirstPlaylist />,
+        'playlist',
+      ),
+    );
+  };
+
+  return (
+    <CreatorScaffold
+      title="Your first playlist"
+      step={step}
+      scrollRef={scrollRef}
+      stepContent={
+        step === 0 ? (
+          <>
+            <div style={{ textAlign: 'center', margin: `${h(8)} 0` }}>
+              <div style={TextStyles.boldText16}>Select Your Style</div>
+              <div style={TextStyles.subtitleText12Faded}>You can always change this later</div>
+            </div>
+            <PlaylistStyleSelector
+              isPreRecorded={isPreRecorded}
+              onChanged={setPreRecorded}
+              isInitial
+              onVoiceActorTap={() => {}}
+            />
+          </>
+        ) : (
+          <TopicChooser
+            selectedTopics={selectedTopics}
+            onChanged={setSelectedTopics}
+            amount={amount}
+            onAmountChanged={setAmount}
+          />
+        )
+      }
+      buttonText={step === 1 ? 'Create Playlist' : 'Next'}
+      buttonEnabled={step === 0 || selectedTopics.length > 0}
+      onButton={() => (step === 1 ? void askName() : setStep(1))}
+      corner={
+        step === 1
+          ? {
+              asset: 'assets/icons/icon_back_arrow.svg',
+              label: 'Back',
+              onTap: () => {
+                setStep(0);
+                scrollToEndSoon(scrollRef.current);
+              },
+            }
+          : null
+      }
+    />
+  );
+}

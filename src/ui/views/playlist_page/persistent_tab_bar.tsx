@@ -1,0 +1,74 @@
+import type { RefObject } from 'react';
+import { h } from '../../../toolkit/screen_util.ts';
+import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { TextStyles } from '../../util/styles/velora_styles.ts';
+import { PersistentHeader } from '../../widgets/persistent_header/persistent_header.tsx';
+import { hPx } from '../../widgets/persistent_header/scaled_px.ts';
+import { tabLabels } from './playlist_page_rules.ts';
+
+/** The pinned two-tab bar of the playlist page; a tap reports the tab's index. */
+export function PersistentTabBar(props: {
+  tabIndex: number;
+  onChanged: (index: number) => void;
+  isUserFolder: boolean;
+  scrollElement: RefObject<HTMLElement | null>;
+  pinnedTop: number;
+}) {
+  const barHeight = hPx(64);
+  const labels = tabLabels(props.isUserFolder);
+  return (
+    <PersistentHeader
+      scrollElement={props.scrollElement}
+      minExtent={barHeight}
+      maxExtent={barHeight}
+      pinned
+      pinnedTop={props.pinnedTop}
+      zIndex={1}
+    >
+      {(_s, overlaps) => (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: ColorConstants.cardBackgroundColor,
+            boxShadow: overlaps ? '0 0 6px rgba(0, 0, 0, 0.3)' : 'none',
+          }}
+        >
+          <div
+            role="tablist"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: `calc(100% - 4px)`,
+              padding: `0 ${h(16)}`,
+              gap: h(24),
+            }}
+          >
+            {labels.map((label, index) => {
+              const selected = index === props.tabIndex;
+              return (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  onClick={() => props.onChanged(index)}
+                  style={{
+                    ...(selected ? TextStyles.headerText : TextStyles.headerDisabledText),
+                    background: 'none',
+                    border: 'none',
+                    padding: 0,
+                    cursor: 'pointer',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {label}
+                </button>
+              );
+            })}
+          </div>
+        </div>
+      )}
+    </PersistentHeader>
+  );
+}

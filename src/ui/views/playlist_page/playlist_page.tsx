@@ -1,0 +1,281 @@
+import { useRef, useState } from 'react';
+import { AppSettings } from '../../../core/models/app_settings.ts';
+import type { Playlist } from '../../../core/models/playlist.ts';
+import { CloudAppData } from '../../../core/providers/cloud_app_data.ts';
+import { PlaylistIds, VeloraData } from '../../../core/providers/velora_data.ts';
+import { NavigationService } from '../../../core/services/navigation_service.ts';
+import { buildContext } from '../../../toolkit/build_context.ts';
+import { fullscreenDialogRoute, showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
+import { useCloseRoute, useNavigator } from '../../../toolkit/navigator.tsx';
+import { useProvidedObjects, useRead, useWatch } from '../../../toolkit/provider_scope.tsx';
+import { h, sh } from '../../../toolkit/screen_util.ts';
+import { locator } from '../../../toolkit/service_locator.ts';
+import { Dimensions } from '../../util/dimensions.ts';
+import { NetworkConnectivity } from '../../util/network_connectivity.ts';
+import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { TextStyles } from '../../util/styles/velora_styles.ts';
+import { FocusableAffirmation } from '../../widgets/affirmation_card/focusable_affirmation.tsx';
+import { VoiceActorAffirmationCard } from '../../widgets/affirmation_card/voice_actor_affirmation_card.tsx';
+import { AddAffirmationButton } from '../../widgets/buttons/add_affirmation_button.tsx';
+import { RoundedButton } from '../../widgets/buttons/rounded_button.tsx';
+import { VeloraIconButton } from '../../widgets/buttons/velora_icon_button.tsx';
+import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
+import { hPx } from '../../widgets/persistent_header/scaled_px.ts';
+import { BottomSheetUtil } from '../bottom_sheets/bottom_sheet_util.tsx';
+import { ConfirmDialogSheet } from '../bottom_sheets/reusable_bottom_sheets/confirm_dialog_sheet.tsx';
+import { InputBottomSheet } from '../bottom_sheets/reusable_bottom_sheets/input_bottom_sheet.tsx';
+import { SleepSetupPage } from '../sleep_setup_page/sleep_setup_page.tsx';
+import { PersistentTabBar } from './persistent_tab_bar.tsx';
+import {
+  emptyViewOf,
+  initialTabIndex,
+  shownAffirmations,
+  showsAddButton,
+  topRightAction,
+  type EmptyView,
+} from './playlist_page_rules.ts';
+import { SliverPlaylistContentDelegate } from './sliver_playlist_content_delegate.tsx';
+
+function EmptyViewBlock(props: { view: EmptyView }) {
+  const { view } = props;
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: view.showImage ? 'flex-start' : 'center',
+        padding: `0 ${h(16)}`,
+      }}
+    >
+      {view.showImage && (
+        <img
+          src="assets/images/bg_empty_view.png"
+          alt=""
+          style={{ height: sh(0.27), objectFit: 'contain' }}
+        />
+      )}
+      <h2 style={{ ...TextStyles.bottomSheetHeader, margin: 0, textAlign: 'center' }}>{view.title}</h2>
+      <p style={{ ...TextStyles.subtitleText16faded, margin: `${h(12)} 0 0`, textAlign: 'center' }}>
+        {view.description}
+      </p>
+      {!view.showImage && <div style={{ height: h(45) }} />}
+    </div>
+  );
+}
+
+function ReloadView() {
+  const cloud = useRead(CloudAppData);
+  const objects = useProvidedObjects();
+  const nearest = useNavigator();
+  const update = () => {
+    if (locator.get(NetworkConnectivity).hasConnection) void cloud.updateLibraryIfNeeded();
+    else BottomSheetUtil.showNoInternetConnection(buildContext(objects, nearest));
+  };
+  return (
+    <div
+      style={{
+        padding: `${h(32)} ${h(16)} 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <p style={{ ...TextStyles.subtitleText16faded, margin: `0 0 ${h(18)}`, textAlign: 'center' }}>
+        App Library needs to synchronize
+      </p>
+      <RoundedButton color={ColorConstants.activeColor} elevation={2} text="Update now" onPressed={update} />
+    </div>
+  );
+}
+
+/** One playlist: its header, the tabs in own-voice mode, its affirmations and the add and delete actions. */
+export function PlaylistPage(props: {
+  playlistId: string;
+  isPreRecorded: boolean;
+  isFirstPlaylist: boolean;
+}) {
+  const { playlistId, isPreRecorded, isFirstPlaylist } = props;
+  const library = useWatch(VeloraData);
+  const settings = useWatch(AppSettings);
+  const objects = useProvidedObjects();
+  const nearest = useNavigator();
+  const close = useCloseRoute<boolean>();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [tabIndex, setTabIndex] = useState(() =>
+    library.playlistExists(playlistId) ? initialTabIndex(library.getPlaylist(playlistId)) : 0,
+  );
+  const root = () => NavigationService.key.currentState ?? nearest;
+  const playlist: Playlist | null =
+    playlistId === PlaylistIds.userRecorded || library.playlistExists(playlistId)
+      ? library.getPlaylist(playlistId)
+      : null;
+
+  const backButton = (
+    <div style={{ position: 'absolute', left: h(16), top: h(40), zIndex: 5 }}>
+      <VeloraIconButton
+        svgAsset="assets/icons/icon_back_arrow.svg"
+        label="Back"
+        light
+        size={48}
+        innerMargin
+        onTap={() => close()}
+      />
+    </div>
+  );
+  if (!playlist) {
+    return (
+      <main
+        aria-label="Playlist"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          isolation: 'isolate',
+          background: ColorConstants.cardBackgroundColor,
+        }}
+      >
+        {backButton}
+      </main>
+    );
+  }
+
+  const openSleepSession = () =>
+    void root().pushReplacement(fullscreenDialogRoute(() => <SleepSetupPage />, 'sleep-setup'));
+
+  const deletePlaylist = async () => {
+    const confirmed = await showModalBottomSheet<boolean>(
+      root(),
+      () => (
+        <ConfirmDialogSheet
+          title="Delete Playlist?"
+          description="Are you sure you want to delete this playlist and all the affirmations there's in here?"
+          iconAsset="assets/icons/icon_garbage_truck.svg"
+        />
+      ),
+      { isScrollControlled: true, name: 'delete-playlist' },
+    );
+    if (confirmed !== true) return;
+    library.deleteUserFolder(buildContext(objects, root()), playlist.id);
+    close(true);
+  };
+
+  const addAffirmation = () => {
+    const navigator = root();
+    void showModalBottomSheet(
+      navigator,
+      () => InputBottomSheet.addAffirmation(buildContext(objects, navigator), playlist.id),
+      {
+        isScrollControlled: true,
+        name: 'add-affirmation',
+      },
+    );
+  };
+
+  const action = topRightAction(playlist, isPreRecorded, isFirstPlaylist);
+  const voiceActor = settings.selectedVoiceActor;
+  const showReload = isPreRecorded && voiceActor === null;
+  const addButton = showsAddButton(playlist, isPreRecorded, tabIndex);
+  const list = shownAffirmations(playlist, isPreRecorded, tabIndex);
+  const emptyView = list.length === 0 ? emptyViewOf(playlist, isPreRecorded, tabIndex) : null;
+
+  let body;
+  if (showReload) body = <ReloadView />;
+  else if (emptyView) body = <EmptyViewBlock view={emptyView} />;
+  else
+    body = (
+      <div style={{ padding: `${h(addButton ? 2 : 8)} ${h(16)} 0` }}>
+        {list.map((affirmation) =>
+          isPreRecorded && voiceActor ? (
+            <VoiceActorAffirmationCard
+              key={affirmation.id}
+              affirmation={affirmation}
+              selectedVoiceActor={voiceActor}
+              useLightColor
+              showPlaylistTag={false}
+            />
+          ) : (
+            <FocusableAffirmation
+              key={affirmation.id}
+              affirmationId={affirmation.id}
+              useLightColor
+              topPadding={0}
+            />
+          ),
+        )}
+      </div>
+    );
+
+  return (
+    <main
+      aria-label={playlist.title}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        isolation: 'isolate',
+        background: ColorConstants.cardBackgroundColor,
+      }}
+    >
+      <div
+        ref={scrollRef}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'scroll',
+          overflowX: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <SliverPlaylistContentDelegate
+          scrollElement={scrollRef}
+          onStart={openSleepSession}
+          playlist={playlist}
+          showStart={!playlist.isUserFolder}
+          pinned
+        />
+        {isPreRecorded ? (
+          <div style={{ height: h(8), flexShrink: 0 }} />
+        ) : (
+          <PersistentTabBar
+            tabIndex={tabIndex}
+            onChanged={setTabIndex}
+            isUserFolder={playlist.isUserFolder}
+            scrollElement={scrollRef}
+            pinnedTop={hPx(56) + 60}
+          />
+        )}
+        {addButton && (
+          <div style={{ padding: `${h(8)} ${h(16)} 0` }}>
+            <AddAffirmationButton playlistId={playlist.id} />
+          </div>
+        )}
+        {body}
+        <div style={{ flex: 1, flexShrink: 0, minHeight: `max(12px, ${Dimensions.minBottomPadding()})` }} />
+      </div>
+      {backButton}
+      <div style={{ position: 'absolute', right: h(16), top: h(48), zIndex: 5 }}>
+        {action === 'delete' && (
+          <button
+            type="button"
+            aria-label="Delete playlist"
+            onClick={() => void deletePlaylist()}
+            style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+          >
+            <SvgPicture asset="assets/icons/icon_trash_bin_round.svg" height={h(48)} />
+          </button>
+        )}
+        {action === 'add' && (
+          <button
+            type="button"
+            aria-label="Add affirmation"
+            onClick={addAffirmation}
+            style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+          >
+            <SvgPicture asset="assets/icons/icon_add.svg" height={h(48)} />
+          </button>
+        )}
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,212 @@
+import type { RefObject } from 'react';
+import type { Playlist } from '../../../core/models/playlist.ts';
+import { h, r, ScreenUtil } from '../../../toolkit/screen_util.ts';
+import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { TextStyles } from '../../util/styles/velora_styles.ts';
+import { VeloraTextIconButton } from '../../widgets/buttons/velora_text_icon_button.tsx';
+import { AutoSizeText } from '../../widgets/custom/auto_size_text.tsx';
+import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
+import { PersistentHeader } from '../../widgets/persistent_header/persistent_header.tsx';
+import { hPx } from '../../widgets/persistent_header/scaled_px.ts';
+import {
+  fogScale,
+  starsOpacity,
+  starsScale,
+} from '../playlist_creator_page/playlist_creator_sliver_header.tsx';
+import { collapsedTitleOpacity, contentOpacity, playlistHeaderMaxExtent } from './playlist_header_curves.ts';
+
+/** The playlist's collapsing header: a night scene with its icon, title and description. */
+export function SliverPlaylistContentDelegate(props: {
+  scrollElement: RefObject<HTMLElement | null>;
+  onStart: () => void;
+  playlist: Playlist;
+  showStart: boolean;
+  isGetStarted?: boolean;
+  pinned: boolean;
+}) {
+  const { playlist, showStart, isGetStarted = false } = props;
+  const minExtent = hPx(56) + 60;
+  const maxExtent = hPx(playlistHeaderMaxExtent({ showStart, isGetStarted, isTablet: ScreenUtil.isTablet }));
+  return (
+    <PersistentHeader
+      scrollElement={props.scrollElement}
+      minExtent={minExtent}
+      maxExtent={maxExtent}
+      pinned={props.pinned}
+      zIndex={2}
+    >
+      {(s) => {
+        const a = contentOpacity(s);
+        const b = collapsedTitleOpacity(s);
+        const t = hPx(0.03 * s);
+        const base = hPx(80) - hPx(s);
+        return (
+          <div
+            data-shrink={Math.round(s)}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              minHeight: '100%',
+              overflow: 'hidden',
+              background: `rgba(25, 22, 65, ${b})`,
+            }}
+          >
+            <div style={{ position: 'absolute', inset: 0, background: ColorConstants.backgroundColor }} />
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                top: hPx(-1.5 * s) + hPx(250),
+                background: ColorConstants.inactiveButton,
+              }}
+            />
+            <div
+              aria-hidden={a === 0}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                opacity: a,
+                pointerEvents: a === 0 ? 'none' : undefined,
+              }}
+            >
+              <div
+                style={{
+                  position: 'absolute',
+                  top: h(45),
+                  left: h(20),
+                  right: h(20),
+                  opacity: starsOpacity(s),
+                  transform: `scale(${starsScale(s)})`,
+                }}
+              >
+                <SvgPicture asset="assets/images/bg_stars_playlist.svg" width="100%" height={h(132)} />
+              </div>
+              <div
+                style={{
+                  position: 'absolute',
+                  top: hPx(120) - 0.9 * hPx(s),
+                  left: `calc(-1 * ${h(15)})`,
+                  right: `calc(-1 * ${h(15)})`,
+                  transform: `scale(${fogScale(s)})`,
+                  transformOrigin: 'bottom center',
+                }}
+              >
+                <SvgPicture
+                  asset="assets/images/bg_playlist_back_fog.svg"
+                  width="100%"
+                  height={h(166)}
+                  fit="fill"
+                />
+              </div>
+              <div style={{ position: 'absolute', top: hPx(-1.5 * s) + hPx(102), left: 0, right: 0 }}>
+                <SvgPicture
+                  asset="assets/images/bg_playlist_front_part.svg"
+                  width="100%"
+                  height={h(180)}
+                  fit="cover"
+                />
+              </div>
+              <div
+                style={{
+                  position: 'absolute',
+                  top: base + t * hPx(3),
+                  left: 0,
+                  right: 0,
+                  display: 'flex',
+                  justifyContent: 'center',
+                }}
+              >
+                <div
+                  style={{
+                    width: h(111),
+                    height: h(111),
+                    padding: h(8),
+                    background: ColorConstants.cardLightBackgroundColor,
+                    borderRadius: r(16),
+                    boxShadow: '0 0 6px rgba(0, 0, 0, 0.3)',
+                  }}
+                >
+                  <SvgPicture asset={playlist.iconPath} width="100%" height="100%" />
+                </div>
+              </div>
+              <h1
+                style={{
+                  position: 'absolute',
+                  top: base + t,
+                  left: 0,
+                  right: 0,
+                  margin: 0,
+                  padding: `${h(120)} ${h(24)} 0`,
+                  textAlign: 'center',
+                  overflow: 'hidden',
+                }}
+              >
+                <AutoSizeText
+                  text={playlist.title}
+                  style={TextStyles.playlistHeader}
+                  maxLines={isGetStarted ? 2 : 1}
+                  minFontSize={12}
+                />
+              </h1>
+              <p
+                style={{
+                  position: 'absolute',
+                  top: base - t / 2,
+                  left: h(24),
+                  right: h(24),
+                  margin: 0,
+                  paddingTop: h(isGetStarted ? 210 : 180),
+                  textAlign: 'center',
+                }}
+              >
+                <AutoSizeText
+                  text={playlist.description}
+                  style={TextStyles.subtitleText14faded}
+                  maxLines={2}
+                  minFontSize={12}
+                />
+              </p>
+              {showStart && (
+                <div
+                  style={{
+                    position: 'absolute',
+                    top: base - t * hPx(3),
+                    left: h(60),
+                    right: h(60),
+                    paddingTop: h(240),
+                  }}
+                >
+                  <VeloraTextIconButton
+                    leading={<SvgPicture asset="assets/icons/icon_sleep_round.svg" height={h(40)} />}
+                    text="Start Sleep Session"
+                    enabled
+                    onTap={props.onStart}
+                  />
+                </div>
+              )}
+            </div>
+            <div
+              aria-hidden={b === 0}
+              style={{
+                ...TextStyles.headerText,
+                position: 'absolute',
+                top: h(28),
+                left: h(82),
+                right: h(82),
+                textAlign: 'center',
+                opacity: b,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {isGetStarted ? 'I Am Powerful' : playlist.title}
+            </div>
+          </div>
+        );
+      }}
+    </PersistentHeader>
+  );
+}

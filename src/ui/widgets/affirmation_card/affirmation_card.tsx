@@ -1,0 +1,178 @@
+import { motion } from 'motion/react';
+import { VeloraData } from '../../../core/providers/velora_data.ts';
+import { useWatch } from '../../../toolkit/provider_scope.tsx';
+import { h, r } from '../../../toolkit/screen_util.ts';
+import { ColorConstants, whiteAt } from '../../util/styles/velora_colors.ts';
+import { TextStyles } from '../../util/styles/velora_styles.ts';
+import { elevationShadow } from '../custom/elevation.ts';
+import { SvgPicture } from '../custom/svg_picture.tsx';
+import { findAffirmation } from './find_affirmation.ts';
+import { PlaylistPill } from './playlist_pill.tsx';
+import { useRecordingPlayback } from './use_recording_playback.ts';
+
+export interface AffirmationCardProps {
+  affirmationId: string;
+  showPlaylistTag: boolean;
+  useLightColor: boolean;
+  topPadding: number;
+  isRecording: boolean;
+  /** The finish button of a running take (the lifted card of the recording focus). */
+  showFinish: boolean;
+  onRecord: () => void;
+  onFinish: () => void;
+  onOpenDetails: () => void;
+}
+
+/** The asset of the card's icon button: playing, record, highlighted more or more, in this order. */
+export function cardIconAsset(state: {
+  isPlaying: boolean;
+  hasRecording: boolean;
+  highlighted: boolean;
+  light: boolean;
+}): string {
+  const light = state.light ? '_light' : '';
+  if (state.isPlaying) return 'assets/icons/icon_playing.svg';
+  if (!state.hasRecording) return `assets/icons/icon_record${light}.svg`;
+  if (state.highlighted) return `assets/icons/icon_more_fav${light}.svg`;
+  return `assets/icons/icon_more${light}.svg`;
+}
+
+const iconButton = {
+  background: 'none',
+  border: 'none',
+  padding: 0,
+  cursor: 'pointer',
+  width: h(52),
+  height: h(52),
+};
+
+/** The list card of one recordable affirmation; renders nothing for an affirmation that is gone. */
+export function AffirmationCard(props: AffirmationCardProps) {
+  const library = useWatch(VeloraData);
+  const playback = useRecordingPlayback();
+  const affirmation = findAffirmation(library, props.affirmationId);
+  if (!affirmation) return null;
+  const hasRecording = affirmation.filePath !== null;
+  const background = props.useLightColor
+    ? ColorConstants.cardLightBackgroundColor
+    : ColorConstants.cardBackgroundColor;
+  const asset = cardIconAsset({
+    isPlaying: playback.isPlaying,
+    hasRecording,
+    highlighted: affirmation.highlighted,
+    light: props.useLightColor,
+  });
+
+  const onSurfaceTap = () => {
+    if (hasRecording) void playback.play(affirmation);
+    else if (!props.isRecording) props.onOpenDetails();
+  };
+
+  let icon;
+  if (playback.isPlaying) {
+    icon = (
+      <span role="img" aria-label="Playing" style={{ ...iconButton, display: 'grid', placeItems: 'center' }}>
+        <SvgPicture asset={asset} height={h(52)} />
+      </span>
+    );
+  } else {
+    const label = hasRecording ? 'More' : 'Record';
+    const action = hasRecording ? props.onOpenDetails : props.onRecord;
+    icon = (
+      <button type="button" aria-label={label} onClick={action} style={iconButton}>
+        <SvgPicture asset={asset} width="100%" height="100%" />
+      </button>
+    );
+  }
+
+  const margins = { top: h(props.topPadding), bottom: h(16) };
+  return (
+    <div
+      data-affirmation-card={affirmation.id}
+      style={{ position: 'relative', paddingTop: margins.top, paddingBottom: margins.bottom }}
+    >
+      <motion.div
+        style={{
+          position: 'relative',
+          borderRadius: r(16),
+          boxShadow: elevationShadow(1),
+          overflow: 'hidden',
+        }}
+        initial={false}
+        animate={{ backgroundColor: playback.isPlaying ? ColorConstants.accentColor : background }}
+        transition={{ duration: 0.25 }}
+      >
+        <div
+          aria-hidden
+          data-playback-strip
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: 0,
+            background: whiteAt(15),
+            width: playback.isPlaying ? 'calc(var(--velora-sw, 375px) - 32px)' : 0,
+            opacity: playback.isPlaying ? 1 : 0,
+            transition: playback.isPlaying
+              ? `width ${playback.lengthMs}ms linear, opacity 500ms`
+              : 'width 200ms linear, opacity 0ms',
+            pointerEvents: 'none',
+          }}
+        />
+        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', paddingRight: h(8) }}>
+          <button
+            type="button"
+            onClick={onSurfaceTap}
+            aria-label={hasRecording ? `Play ${affirmation.title}` : affirmation.title}
+            style={{
+              ...TextStyles.boldText14,
+              flex: 1,
+              minWidth: 0,
+              alignSelf: 'stretch',
+              textAlign: 'left',
+              background: 'none',
+              border: 'none',
+              padding: `${h(14)} ${h(8)} ${h(14)} ${h(16)}`,
+              cursor: 'pointer',
+              overflowWrap: 'anywhere',
+              overflow: 'hidden',
+            }}
+          >
+            {affirmation.title}
+          </button>
+          {icon}
+        </div>
+      </motion.div>
+      {props.showPlaylistTag && (
+        <PlaylistPill
+          playlistId={affirmation.inPlaylistId}
+          style={{ position: 'absolute', top: 0, left: 15 }}
+        />
+      )}
+      {props.showFinish && (
+        <div
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            top: `calc(${margins.top} - ${props.showPlaylistTag ? 4 : 16}px)`,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <motion.button
+            type="button"
+            aria-label="Finish recording"
+            onClick={props.onFinish}
+            style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', height: h(64) }}
+            initial={{ scale: 0 }}
+            animate={{ scale: 1 }}
+            transition={{ duration: 0.2, ease: 'backOut' }}
+          >
+            <SvgPicture asset="assets/icons/icon_finish_recording.svg" height={h(64)} />
+          </motion.button>
+        </div>
+      )}
+    </div>
+  );
+}
