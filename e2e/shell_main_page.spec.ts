@@ -10,30 +10,33 @@ test.beforeEach(async ({ page }) => {
   await expect(tab(page, 'Record')).toHaveAttribute('aria-selected', 'true');
 });
 
+// The Browse, Library and Info tabs still show scaffolding pages that can push further pages.
 test('tab taps switch pages and each tab keeps its own stack', async ({ page }) => {
+  await tab(page, 'Browse').click();
   await shownTab(page).getByRole('button', { name: 'Open page' }).click();
-  await expect(heading(page, 'Record 2')).toBeVisible();
+  await expect(heading(page, 'Browse 2')).toBeVisible();
 
   await tab(page, 'Library').click();
   await expect(tab(page, 'Library')).toHaveAttribute('aria-selected', 'true');
   await expect(heading(page, 'Library')).toBeVisible();
-  await expect(heading(page, 'Record 2')).toBeHidden();
+  await expect(heading(page, 'Browse 2')).toBeHidden();
 
   await tab(page, 'Info').click();
   await expect(heading(page, 'Info')).toBeVisible();
 
-  await tab(page, 'Record').click();
-  await expect(heading(page, 'Record 2')).toBeVisible();
+  await tab(page, 'Browse').click();
+  await expect(heading(page, 'Browse 2')).toBeVisible();
 });
 
 test('a tap on the shown tab pops it to its first page, once', async ({ page }) => {
+  await tab(page, 'Browse').click();
   const open = () => shownTab(page).getByRole('button', { name: 'Open page' }).click();
   await open();
   await open();
-  await expect(heading(page, 'Record 3')).toBeVisible();
-  await tab(page, 'Record').click();
-  await expect(heading(page, 'Record')).toBeVisible();
-  await expect(heading(page, 'Record 2')).toHaveCount(0);
+  await expect(heading(page, 'Browse 3')).toBeVisible();
+  await tab(page, 'Browse').click();
+  await expect(heading(page, 'Browse')).toBeVisible();
+  await expect(heading(page, 'Browse 2')).toHaveCount(0);
 
   // Pages pushed after the re-tap stay through later rebuilds (a visit to the set-up page and back).
   await open();
@@ -42,7 +45,7 @@ test('a tap on the shown tab pops it to its first page, once', async ({ page }) 
     .getByRole('main', { name: 'Sleep session setup' })
     .getByRole('button', { name: 'Close' })
     .click();
-  await expect(heading(page, 'Record 2')).toBeVisible();
+  await expect(heading(page, 'Browse 2')).toBeVisible();
 });
 
 test('the explore callback of the library shows the browse tab', async ({ page }) => {
