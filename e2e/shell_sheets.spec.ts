@@ -93,6 +93,15 @@ test('a sheet dragged down closes without a result', async ({ page }) => {
   await openComponent(page, 'confirm');
   const title = sheet(page, 'Delete Playlist?').getByRole('heading', { name: 'Delete Playlist?' });
   await expect(title).toBeVisible();
+  // Drag once the sheet has risen all the way.
+  const top = async () => (await title.boundingBox())!.y;
+  await expect
+    .poll(async () => {
+      const before = await top();
+      await page.waitForTimeout(100);
+      return (await top()) === before;
+    })
+    .toBe(true);
   const box = (await title.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 5);
   await page.mouse.down();
