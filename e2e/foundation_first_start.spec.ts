@@ -1,29 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storedRecords } from './stored_records.ts';
 
 interface StoredLibrary {
   affirmations: { id: string; inPlaylistId: string | null }[];
   playlists: { id: string; affirmations: string[] }[];
 }
 
-function readLibrary(page: Page): Promise<StoredLibrary> {
-  return page.evaluate(
-    () =>
-      new Promise<StoredLibrary>((resolve, reject) => {
-        const open = indexedDB.open('default');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction(['affirmations', 'playlists'], 'readonly');
-          const affirmations = tx.objectStore('affirmations').getAll();
-          const playlists = tx.objectStore('playlists').getAll();
-          tx.oncomplete = () => {
-            db.close();
-            resolve({ affirmations: affirmations.result, playlists: playlists.result });
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
+async function readLibrary(page: Page): Promise<StoredLibrary> {
+  return (await storedRecords(page, ['affirmations', 'playlists'])) as unknown as StoredLibrary;
 }
 
 async function storedSettings(page: Page) {

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { storedRecords } from './stored_records.ts';
 
 export const libraryLabUrl = '/e2e/fixtures/library_lab.html';
 
@@ -32,27 +33,11 @@ export interface StoredPlaylist {
 }
 
 /** The records as the object database holds them. */
-export function storedLibrary(
+export async function storedLibrary(
   page: Page,
 ): Promise<{ affirmations: StoredAffirmation[]; playlists: StoredPlaylist[] }> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('default');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction(['affirmations', 'playlists'], 'readonly');
-          const affirmations = tx.objectStore('affirmations').getAll();
-          const playlists = tx.objectStore('playlists').getAll();
-          tx.oncomplete = () => {
-            db.close();
-            resolve({ affirmations: affirmations.result, playlists: playlists.result });
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
+  const { affirmations, playlists } = await storedRecords(page, ['affirmations', 'playlists']);
+  return { affirmations: affirmations as StoredAffirmation[], playlists: playlists as StoredPlaylist[] };
 }
 
 export async function storedAffirmation(page: Page, title: string): Promise<StoredAffirmation | undefined> {

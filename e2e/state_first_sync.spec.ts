@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storedRecords } from './stored_records.ts';
 
 interface Counts {
   affirmations: number;
@@ -8,35 +9,23 @@ interface Counts {
   recordings: number;
 }
 
-function storedCounts(page: Page): Promise<Counts> {
-  return page.evaluate(
-    () =>
-      new Promise<Counts>((resolve, reject) => {
-        const open = indexedDB.open('default');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const names = ['affirmations', 'playlists', 'tags', 'voiceActors'] as const;
-          const tx = db.transaction([...names], 'readonly');
-          const requests = names.map((name) => tx.objectStore(name).getAll());
-          tx.oncomplete = () => {
-            db.close();
-            const [affirmations, playlists, tags, voiceActors] = requests.map((r) => r.result as unknown[]);
-            const recordings = (affirmations as { voiceActorRecordings?: unknown[] }[]).filter(
-              (a) => (a.voiceActorRecordings ?? []).length > 0,
-            ).length;
-            resolve({
-              affirmations: affirmations.length,
-              playlists: playlists.length,
-              tags: tags.length,
-              voiceActors: voiceActors.length,
-              recordings,
-            });
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
+async function storedCounts(page: Page): Promise<Counts> {
+  const { affirmations, playlists, tags, voiceActors } = await storedRecords(page, [
+    'affirmations',
+    'playlists',
+    'tags',
+    'voiceActors',
+  ]);
+  const recordings = (affirmations as { voiceActorRecordings?: unknown[] }[]).filter(
+    (a) => (a.voiceActorRecordings ?? []).length > 0,
+  ).length;
+  return {
+    affirmations: affirmations.length,
+    playlists: playlists.length,
+    tags: tags.length,
+    voiceActors: voiceActors.length,
+    recordings,
+  };
 }
 
 test('the first start syncs the cloud library behind the splash', async ({ page, request }) => {

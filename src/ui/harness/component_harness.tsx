@@ -1,19 +1,14 @@
 // A page of its own (not part of the application) that opens the shared components one by one, for the
 // browser tests and the screenshots: window.harness.open(name, options).
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { createProvidedObjects } from '../../core/providers/provided_objects.ts';
 import { setupServiceLocator } from '../../core/providers/service_locator.ts';
 import { CloudAppData } from '../../core/providers/cloud_app_data.ts';
 import { FirebaseService } from '../../core/services/firebase_service.ts';
 import { NavigationService } from '../../core/services/navigation_service.ts';
-import { installBackButtonDispatcher } from '../../toolkit/back_button_dispatcher.ts';
 import { showModalBottomSheet } from '../../toolkit/modal_routes.tsx';
-import { Navigator, Route } from '../../toolkit/navigator.tsx';
-import { ProvidedObjects, ProviderScope } from '../../toolkit/provider_scope.tsx';
-import { ScreenSizeAdapter } from '../../toolkit/screen_size_adapter.tsx';
+import { ProvidedObjects } from '../../toolkit/provider_scope.tsx';
 import { ColorConstants } from '../util/styles/velora_colors.ts';
-import { MyThemes } from '../util/styles/my_themes.ts';
 import { TheLoader } from '../widgets/custom/the_loader.tsx';
 import { TheSnackBar } from '../widgets/custom/the_snack_bar.tsx';
 import { ConfirmDialogSheet } from '../views/bottom_sheets/reusable_bottom_sheets/confirm_dialog_sheet.tsx';
@@ -23,6 +18,7 @@ import { installLibraryLoader } from '../widgets/custom/library_loader.tsx';
 import { SplashAnimation } from '../widgets/animations/splash_animation.tsx';
 import { OnBoardingPage } from '../views/onboarding_page/onboarding_page.tsx';
 import { VeloraMainPage } from '../views/velora_home_page/velora_main_page.tsx';
+import { mountHarnessPage } from './mount_harness_page.tsx';
 import '../util/styles/global.css';
 
 interface HarnessOptions {
@@ -164,17 +160,7 @@ async function start(): Promise<void> {
     }
   }
   const plain = plainPages[query.get('show') ?? ''];
-  const home = new Route(page ?? plain ?? (() => <HarnessHome />), { transition: 'none', name: 'home' });
-  installBackButtonDispatcher(NavigationService.key);
-  createRoot(document.getElementById('root')!).render(
-    <ProviderScope objects={objects}>
-      <ScreenSizeAdapter>
-        <div style={{ position: 'fixed', inset: 0, background: '#000', ...MyThemes.mainTheme }}>
-          <Navigator initialRoute={home} navigatorKey={NavigationService.key} />
-        </div>
-      </ScreenSizeAdapter>
-    </ProviderScope>,
-  );
+  mountHarnessPage(objects, page ?? plain ?? (() => <HarnessHome />));
 }
 
 void start();

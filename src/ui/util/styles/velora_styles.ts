@@ -5,6 +5,13 @@ import { Fonts } from './fonts.ts';
 
 export type TextStyle = CSSProperties;
 
+/** Keeps a text on one line, cut short with an ellipsis. */
+export const singleLine: CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
 type Weight = 400 | 500 | 600 | 700 | 800 | 900;
 
 interface InterOptions {

@@ -1,18 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionFixture } from '../../../core/audio/testing/session_fixture.ts';
-import { AppSettings } from '../../../core/models/app_settings.ts';
 import { SessionOverview } from '../../../core/models/session_overview.ts';
-import { BackgroundMusicData } from '../../../core/providers/background_music_data.ts';
-import { DailyRemindersData } from '../../../core/providers/daily_reminders_data.ts';
-import { SleepSessionData } from '../../../core/providers/sleep_session_data.ts';
-import { UserData } from '../../../core/providers/user_data.ts';
-import { VeloraData } from '../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { pageRoute } from '../../../toolkit/modal_routes.tsx';
-import { Navigator, Route } from '../../../toolkit/navigator.tsx';
-import { ProvidedObjects, ProviderScope } from '../../../toolkit/provider_scope.tsx';
+import {
+  closePage,
+  pushOverHome,
+  routeNames,
+  seconds,
+  sessionObjects,
+  useFakeClock,
+} from '../session_pages_test_support.tsx';
 import { TheDayAfterPage } from './the_day_after_page.tsx';
 
 const permission = vi.hoisted(() => ({ granted: false, requests: 0, grantOnRequest: false }));
@@ -29,54 +28,23 @@ vi.mock('./notification_permission.ts', () => ({
 
 let fixture: SessionFixture;
 
-const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
-
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  useFakeClock();
   vi.setSystemTime(new Date(2026, 2, 15, 8, 0, 0));
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
   Object.assign(permission, { granted: false, requests: 0, grantOnRequest: false });
   fixture = new SessionFixture();
   fixture.userData.userName = 'Ada';
 });
 
-afterEach(() => {
-  cleanup();
-  fixture.close();
-  vi.useRealTimers();
-});
+afterEach(() => closePage(fixture));
 
 async function openPage(overview: SessionOverview, isReview: boolean): Promise<void> {
-  const objects = new ProvidedObjects([
-    [AppSettings, fixture.settings],
-    [VeloraData, fixture.library],
-    [UserData, fixture.userData],
-    [BackgroundMusicData, fixture.music],
-    [SleepSessionData, fixture.sleepData],
-    [DailyRemindersData, fixture.reminders],
-  ]);
-  NavigationService.scope = objects;
-  render(
-    <ProviderScope objects={objects}>
-      <Navigator
-        initialRoute={new Route(() => <p>Home</p>, { name: 'home' })}
-        navigatorKey={NavigationService.key}
-      />
-    </ProviderScope>,
+  void pushOverHome(
+    sessionObjects(fixture),
+    pageRoute(() => <TheDayAfterPage overview={overview} isReview={isReview} />, 'day-after'),
   );
-  act(() => {
-    void NavigationService.key.currentState!.push(
-      pageRoute(() => <TheDayAfterPage overview={overview} isReview={isReview} />, 'day-after'),
-    );
-  });
   await seconds(0.5);
 }
-
-const routes = () => NavigationService.key.currentState!.routes.map((route) => route.options.name);
 
 /** Two affirmations played, the first highlighted, and one played that has been deleted since. */
 function overviewOfTheNight(): SessionOverview {
@@ -113,7 +81,7 @@ describe('the morning page', () => {
     expect(items[0].querySelector('img')?.getAttribute('src')).toBe('assets/icons/icon_fav.svg');
     expect(items[1].querySelector('img')?.getAttribute('src')).toBe('assets/icons/icon_dot.svg');
     expect(screen.getByText("Thanks! I'll make a good day")).toBeTruthy();
-    expect(routes()).toEqual(['home', 'day-after']);
+    expect(routeNames()).toEqual(['home', 'day-after']);
     expect(fixture.notifications.log).toContain('cancelAll');
   });
 
@@ -126,7 +94,7 @@ describe('the morning page', () => {
     expect(screen.getByText('While you slept you heard 40. You are doing great, keep it up!')).toBeTruthy();
     act(() => fixture.userData.notifyListeners());
     await seconds(1);
-    expect(routes()).toEqual(['home', 'day-after', 'tree-planted']);
+    expect(routeNames()).toEqual(['home', 'day-after', 'tree-planted']);
   });
 
   it('looks back at the last session in review mode', async () => {
@@ -140,9 +108,9 @@ describe('the morning page', () => {
     expect(screen.getByText('Tree Planted with this session')).toBeTruthy();
     expect(screen.queryByText("Thanks! I'll make a good day")).toBeNull();
     await seconds(1);
-    expect(routes()).toEqual(['home', 'day-after']);
+    expect(routeNames()).toEqual(['home', 'day-after']);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(routes()).toEqual(['home']);
+    expect(routeNames()).toEqual(['home']);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { h } from '../../../toolkit/screen_util.ts';
 import { Dimensions } from '../../util/dimensions.ts';
@@ -8,6 +8,7 @@ import { VeloraIconButton } from '../../widgets/buttons/velora_icon_button.tsx';
 import { VeloraTextIconButton } from '../../widgets/buttons/velora_text_icon_button.tsx';
 import { GradientLayer } from '../../widgets/gradient_layer/gradient_layer.tsx';
 import { PlaylistCreatorSliverHeader } from './playlist_creator_sliver_header.tsx';
+import { TopicChooser } from './topic_chooser.tsx';
 
 export interface CreatorCorner {
   asset: string;
@@ -15,17 +16,33 @@ export interface CreatorCorner {
   onTap: () => void;
 }
 
-/** The frame of both creators: the header, the step in a cross-fade, the faded bottom button and the corner button. */
+/**
+ * The frame of both creators: the header, the step in a cross-fade (the style step, then the topics), the faded
+ * bottom button and the corner button (`firstCorner` on the style step, "Back" on the topics).
+ */
 export function CreatorScaffold(props: {
   title: string;
   step: number;
-  stepContent: ReactNode;
+  onStepChanged: (step: number) => void;
+  styleStep: ReactNode;
+  topics: ComponentProps<typeof TopicChooser>;
   buttonText: string;
   buttonEnabled: boolean;
   onButton: () => void;
-  corner: CreatorCorner | null;
+  firstCorner: CreatorCorner | null;
   scrollRef: React.RefObject<HTMLDivElement | null>;
 }) {
+  const corner: CreatorCorner | null =
+    props.step === 1
+      ? {
+          asset: 'assets/icons/icon_back_arrow.svg',
+          label: 'Back',
+          onTap: () => {
+            props.onStepChanged(0);
+            scrollToEndSoon(props.scrollRef.current);
+          },
+        }
+      : props.firstCorner;
   return (
     <main
       aria-label={props.title}
@@ -56,7 +73,7 @@ export function CreatorScaffold(props: {
               exit={{ opacity: 0 }}
               transition={{ duration: 0.555 }}
             >
-              {props.stepContent}
+              {props.step === 0 ? props.styleStep : <TopicChooser {...props.topics} />}
             </motion.div>
           </AnimatePresence>
         </div>
@@ -86,13 +103,13 @@ export function CreatorScaffold(props: {
           />
         </div>
       </div>
-      {props.corner && (
+      {corner && (
         <div style={{ position: 'absolute', left: h(16), top: h(40), zIndex: 3 }}>
           <VeloraIconButton
-            key={props.corner.asset}
-            svgAsset={props.corner.asset}
-            label={props.corner.label}
-            onTap={props.corner.onTap}
+            key={corner.asset}
+            svgAsset={corner.asset}
+            label={corner.label}
+            onTap={corner.onTap}
             size={48}
             innerMargin
           />
@@ -103,6 +120,6 @@ export function CreatorScaffold(props: {
 }
 
 /** Back to the first step: waits a moment, then scrolls the page to its end. */
-export function scrollToEndSoon(element: HTMLElement | null): void {
+function scrollToEndSoon(element: HTMLElement | null): void {
   setTimeout(() => element?.scrollTo({ top: element.scrollHeight, behavior: 'smooth' }), 66);
 }

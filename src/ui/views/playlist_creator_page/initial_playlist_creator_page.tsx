@@ -10,10 +10,9 @@ import { StringStuff } from '../../util/string_extensions.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { PlaylistPage } from '../playlist_page/playlist_page.tsx';
 import { createPlaylist } from './create_playlist.ts';
-import { CreatorScaffold, scrollToEndSoon } from './creator_scaffold.tsx';
+import { CreatorScaffold } from './creator_scaffold.tsx';
 import { askPlaylistName } from './playlist_creator_page.tsx';
 import { PlaylistStyleSelector } from './playlist_style_selector.tsx';
-import { TopicChooser } from './topic_chooser.tsx';
 
 /** "Your first playlist", right after onboarding: the style, the topics, a preset name; it ends on the playlist. */
 export function InitialPlaylistCreatorPage() {
@@ -52,45 +51,27 @@ export function InitialPlaylistCreatorPage() {
     <CreatorScaffold
       title="Your first playlist"
       step={step}
+      onStepChanged={setStep}
       scrollRef={scrollRef}
-      stepContent={
-        step === 0 ? (
-          <>
-            <div style={{ textAlign: 'center', margin: `${h(8)} 0` }}>
-              <div style={TextStyles.boldText16}>Select Your Style</div>
-              <div style={TextStyles.subtitleText12Faded}>You can always change this later</div>
-            </div>
-            <PlaylistStyleSelector
-              isPreRecorded={isPreRecorded}
-              onChanged={setPreRecorded}
-              isInitial
-              onVoiceActorTap={() => {}}
-            />
-          </>
-        ) : (
-          <TopicChooser
-            selectedTopics={selectedTopics}
-            onChanged={setSelectedTopics}
-            amount={amount}
-            onAmountChanged={setAmount}
+      styleStep={
+        <>
+          <div style={{ textAlign: 'center', margin: `${h(8)} 0` }}>
+            <div style={TextStyles.boldText16}>Select Your Style</div>
+            <div style={TextStyles.subtitleText12Faded}>You can always change this later</div>
+          </div>
+          <PlaylistStyleSelector
+            isPreRecorded={isPreRecorded}
+            onChanged={setPreRecorded}
+            isInitial
+            onVoiceActorTap={() => {}}
           />
-        )
+        </>
       }
+      topics={{ selectedTopics, onChanged: setSelectedTopics, amount, onAmountChanged: setAmount }}
       buttonText={step === 1 ? 'Create Playlist' : 'Next'}
       buttonEnabled={step === 0 || selectedTopics.length > 0}
       onButton={() => (step === 1 ? void askName() : setStep(1))}
-      corner={
-        step === 1
-          ? {
-              asset: 'assets/icons/icon_back_arrow.svg',
-              label: 'Back',
-              onTap: () => {
-                setStep(0);
-                scrollToEndSoon(scrollRef.current);
-              },
-            }
-          : null
-      }
+      firstCorner={null}
     />
   );
 }

@@ -12,10 +12,9 @@ import { whiteAt } from '../../util/styles/velora_colors.ts';
 import { InputBottomSheet } from '../bottom_sheets/reusable_bottom_sheets/input_bottom_sheet.tsx';
 import { PlaylistPage } from '../playlist_page/playlist_page.tsx';
 import { createPlaylist } from './create_playlist.ts';
-import { CreatorScaffold, scrollToEndSoon } from './creator_scaffold.tsx';
+import { CreatorScaffold } from './creator_scaffold.tsx';
 import { PlaylistStyleSelector } from './playlist_style_selector.tsx';
 import { PlaylistTypeSelector } from './playlist_type_selector.tsx';
-import { TopicChooser } from './topic_chooser.tsx';
 
 /** Asks for the playlist's name; answers it, or null when the sheet was closed without one. */
 export async function askPlaylistName(preset: string): Promise<string | null> {
@@ -97,50 +96,32 @@ export function PlaylistCreatorPage(props: { isPreRecorded: boolean; openPlaylis
     <CreatorScaffold
       title="Create new playlist"
       step={step}
+      onStepChanged={setStep}
       scrollRef={scrollRef}
-      stepContent={
-        step === 0 ? (
-          <>
-            <div style={{ height: h(8) }} />
-            <PlaylistStyleSelector
-              isPreRecorded={isPreRecorded}
-              onChanged={setPreRecorded}
-              isInitial={false}
-              onVoiceActorTap={() => {}}
-            />
-            <div style={{ height: h(1), background: whiteAt(24), margin: `${h(12)} ${h(24)}` }} />
-            <PlaylistTypeSelector
-              isEmpty={isEmptyPlaylist}
-              onChanged={setEmptyPlaylist}
-              onArrow={arrowClicked}
-            />
-          </>
-        ) : (
-          <TopicChooser
-            selectedTopics={selectedTopics}
-            onChanged={setSelectedTopics}
-            amount={amount}
-            onAmountChanged={setAmount}
+      styleStep={
+        <>
+          <div style={{ height: h(8) }} />
+          <PlaylistStyleSelector
+            isPreRecorded={isPreRecorded}
+            onChanged={setPreRecorded}
+            isInitial={false}
+            onVoiceActorTap={() => {}}
           />
-        )
+          <div style={{ height: h(1), background: whiteAt(24), margin: `${h(12)} ${h(24)}` }} />
+          <PlaylistTypeSelector
+            isEmpty={isEmptyPlaylist}
+            onChanged={setEmptyPlaylist}
+            onArrow={arrowClicked}
+          />
+        </>
       }
+      topics={{ selectedTopics, onChanged: setSelectedTopics, amount, onAmountChanged: setAmount }}
       buttonText={
         step === 1 ? 'Create Playlist' : isEmptyPlaylist ? 'Create Empty Playlist' : 'Select Topics'
       }
       buttonEnabled={step === 0 || selectedTopics.length > 0}
       onButton={actionButtonClick}
-      corner={
-        step === 1
-          ? {
-              asset: 'assets/icons/icon_back_arrow.svg',
-              label: 'Back',
-              onTap: () => {
-                setStep(0);
-                scrollToEndSoon(scrollRef.current);
-              },
-            }
-          : { asset: 'assets/icons/icon_close.svg', label: 'Close', onTap: () => close() }
-      }
+      firstCorner={{ asset: 'assets/icons/icon_close.svg', label: 'Close', onTap: () => close() }}
     />
   );
 }

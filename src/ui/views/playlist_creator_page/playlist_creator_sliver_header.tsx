@@ -7,19 +7,7 @@ import { AutoSizeText } from '../../widgets/custom/auto_size_text.tsx';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
 import { PersistentHeader } from '../../widgets/persistent_header/persistent_header.tsx';
 import { hPx } from '../../widgets/persistent_header/scaled_px.ts';
-
-/** Stars fade out and the back pictures shrink over the first 81 pixels of scrolling. */
-export function starsOpacity(s: number): number {
-  return s >= 0 && s < 81 ? 1 - 0.0123 * s : 0;
-}
-
-export function starsScale(s: number): number {
-  return s < 81 ? 1 - 0.0012 * s : 0.9;
-}
-
-export function fogScale(s: number): number {
-  return s < 81 ? 1 - 0.0006 * s : 0.9;
-}
+import { PlaylistNightScene } from '../playlist_page/playlist_night_scene.tsx';
 
 /** The creators' header: a night scene with the user playlist's icon and the page's title; it scrolls away. */
 export function PlaylistCreatorSliverHeader(props: {
@@ -39,95 +27,54 @@ export function PlaylistCreatorSliverHeader(props: {
         <div
           style={{ position: 'absolute', inset: 0, height: maxExtent, clipPath: 'inset(0 -50px 0 -50px)' }}
         >
-          <div style={{ position: 'absolute', inset: 0, background: ColorConstants.backgroundColor }} />
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              top: hPx(-1.5 * s) + hPx(250),
-              background: ColorConstants.inactiveButton,
-            }}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              top: `calc(${Dimensions.minTopPadding({ minPadding: 32, addToSafeArea: 6 })})`,
-              left: h(20),
-              right: h(20),
-              opacity: starsOpacity(s),
-              transform: `scale(${starsScale(s)})`,
-            }}
-          >
-            <SvgPicture asset="assets/images/bg_stars_playlist.svg" width="100%" height={h(132)} />
-          </div>
-          <div
-            style={{
-              position: 'absolute',
-              top: hPx(145 + (ScreenUtil.isTablet ? 30 : 0)) - 0.99 * hPx(s),
-              left: `calc(-1 * ${h(15)})`,
-              right: `calc(-1 * ${h(15)})`,
-              transform: `scale(${fogScale(s)})`,
-              transformOrigin: 'bottom center',
-            }}
-          >
-            <SvgPicture
-              asset="assets/images/bg_playlist_back_fog.svg"
-              width="100%"
-              height={h(166)}
-              fit="fill"
-            />
-          </div>
-          <div style={{ position: 'absolute', top: hPx(-1.5 * s) + hPx(132), left: 0, right: 0 }}>
-            <SvgPicture
-              asset="assets/images/bg_playlist_front_part.svg"
-              width="100%"
-              height={h(180)}
-              fit="cover"
-            />
-          </div>
-          <div
-            style={{
-              position: 'absolute',
-              top: hPx(100) - s,
-              left: h(24),
-              right: h(24),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
+          <PlaylistNightScene
+            s={s}
+            starsTop={`calc(${Dimensions.minTopPadding({ minPadding: 32, addToSafeArea: 6 })})`}
+            fogTop={hPx(145 + (ScreenUtil.isTablet ? 30 : 0)) - 0.99 * hPx(s)}
+            frontTop={hPx(-1.5 * s) + hPx(132)}
           >
             <div
               style={{
-                width: h(111),
-                height: h(111),
-                background: ColorConstants.cardLightBackgroundColor,
-                borderRadius: r(16),
-                boxShadow: '0 0 3px rgba(0, 0, 0, 0.22)',
-                padding: h(8),
+                position: 'absolute',
+                top: hPx(100) - s,
+                left: h(24),
+                right: h(24),
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
               }}
             >
-              <SvgPicture asset="assets/icons/playlist_user.svg" width="100%" height="100%" />
+              <div
+                style={{
+                  width: h(111),
+                  height: h(111),
+                  background: ColorConstants.cardLightBackgroundColor,
+                  borderRadius: r(16),
+                  boxShadow: '0 0 3px rgba(0, 0, 0, 0.22)',
+                  padding: h(8),
+                }}
+              >
+                <SvgPicture asset="assets/icons/playlist_user.svg" width="100%" height="100%" />
+              </div>
+              <h1
+                style={{
+                  margin: `${h(24)} 0 0`,
+                  width: '100%',
+                  textAlign: 'center',
+                  overflow: 'hidden',
+                  whiteSpace: 'nowrap',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                <AutoSizeText
+                  text={props.title}
+                  style={{ ...TextStyles.playlistHeader, lineHeight: 1.3 }}
+                  maxLines={1}
+                  minFontSize={12}
+                />
+              </h1>
             </div>
-            <h1
-              style={{
-                margin: `${h(24)} 0 0`,
-                width: '100%',
-                textAlign: 'center',
-                overflow: 'hidden',
-                whiteSpace: 'nowrap',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              <AutoSizeText
-                text={props.title}
-                style={{ ...TextStyles.playlistHeader, lineHeight: 1.3 }}
-                maxLines={1}
-                minFontSize={12}
-              />
-            </h1>
-          </div>
+          </PlaylistNightScene>
         </div>
       )}
     </PersistentHeader>

@@ -8,12 +8,8 @@ import { AutoSizeText } from '../../widgets/custom/auto_size_text.tsx';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
 import { PersistentHeader } from '../../widgets/persistent_header/persistent_header.tsx';
 import { hPx } from '../../widgets/persistent_header/scaled_px.ts';
-import {
-  fogScale,
-  starsOpacity,
-  starsScale,
-} from '../playlist_creator_page/playlist_creator_sliver_header.tsx';
 import { collapsedTitleOpacity, contentOpacity, playlistHeaderMaxExtent } from './playlist_header_curves.ts';
+import { PlaylistNightScene } from './playlist_night_scene.tsx';
 
 /** The playlist's collapsing header: a night scene with its icon, title and description. */
 export function SliverPlaylistContentDelegate(props: {
@@ -51,63 +47,13 @@ export function SliverPlaylistContentDelegate(props: {
               background: `rgba(25, 22, 65, ${b})`,
             }}
           >
-            <div style={{ position: 'absolute', inset: 0, background: ColorConstants.backgroundColor }} />
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                top: hPx(-1.5 * s) + hPx(250),
-                background: ColorConstants.inactiveButton,
-              }}
-            />
-            <div
-              aria-hidden={a === 0}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                opacity: a,
-                pointerEvents: a === 0 ? 'none' : undefined,
-              }}
+            <PlaylistNightScene
+              s={s}
+              starsTop={h(45)}
+              fogTop={hPx(120) - 0.9 * hPx(s)}
+              frontTop={hPx(-1.5 * s) + hPx(102)}
+              contentOpacity={a}
             >
-              <div
-                style={{
-                  position: 'absolute',
-                  top: h(45),
-                  left: h(20),
-                  right: h(20),
-                  opacity: starsOpacity(s),
-                  transform: `scale(${starsScale(s)})`,
-                }}
-              >
-                <SvgPicture asset="assets/images/bg_stars_playlist.svg" width="100%" height={h(132)} />
-              </div>
-              <div
-                style={{
-                  position: 'absolute',
-                  top: hPx(120) - 0.9 * hPx(s),
-                  left: `calc(-1 * ${h(15)})`,
-                  right: `calc(-1 * ${h(15)})`,
-                  transform: `scale(${fogScale(s)})`,
-                  transformOrigin: 'bottom center',
-                }}
-              >
-                <SvgPicture
-                  asset="assets/images/bg_playlist_back_fog.svg"
-                  width="100%"
-                  height={h(166)}
-                  fit="fill"
-                />
-              </div>
-              <div style={{ position: 'absolute', top: hPx(-1.5 * s) + hPx(102), left: 0, right: 0 }}>
-                <SvgPicture
-                  asset="assets/images/bg_playlist_front_part.svg"
-                  width="100%"
-                  height={h(180)}
-                  fit="cover"
-                />
-              </div>
               <div
                 style={{
                   position: 'absolute',
@@ -186,7 +132,7 @@ export function SliverPlaylistContentDelegate(props: {
                   />
                 </div>
               )}
-            </div>
+            </PlaylistNightScene>
             <div
               aria-hidden={b === 0}
               style={{

@@ -1,38 +1,31 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionFixture } from '../../../core/audio/testing/session_fixture.ts';
 import type { Affirmation } from '../../../core/models/affirmation.ts';
-import { AppSettings } from '../../../core/models/app_settings.ts';
 import { MyDatabase } from '../../../core/persistence/my_database.ts';
-import { BackgroundMusicData } from '../../../core/providers/background_music_data.ts';
-import { DailyRemindersData } from '../../../core/providers/daily_reminders_data.ts';
 import { DirectoryData } from '../../../core/providers/directory_data.ts';
-import { SleepSessionData } from '../../../core/providers/sleep_session_data.ts';
 import { DatabaseRecorder } from '../../../core/providers/state_test_support.ts';
-import { UserData } from '../../../core/providers/user_data.ts';
-import { VeloraData } from '../../../core/providers/velora_data.ts';
 import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { StorageManager } from '../../../core/services/storage_manager.ts';
 import { handleBackAction } from '../../../toolkit/back_button_dispatcher.ts';
 import { fullscreenDialogRoute } from '../../../toolkit/modal_routes.tsx';
-import { Navigator, Route } from '../../../toolkit/navigator.tsx';
-import { ProvidedObjects, ProviderScope } from '../../../toolkit/provider_scope.tsx';
 import { locator } from '../../../toolkit/service_locator.ts';
+import {
+  closePage,
+  pushOverHome,
+  routeNames,
+  seconds,
+  sessionObjects,
+  useFakeClock,
+} from '../session_pages_test_support.tsx';
 import { SleepSessionPage } from './sleep_session_page.tsx';
 
 let fixture: SessionFixture;
 
-const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
-
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  useFakeClock();
   vi.setSystemTime(new Date(2026, 2, 14, 22, 0, 0));
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
   fixture = new SessionFixture();
   locator.registerSingleton(MyDatabase, new DatabaseRecorder().asDatabase());
   fixture.sleepData.shuffle = false;
@@ -40,38 +33,18 @@ beforeEach(() => {
   fixture.userData.userName = 'Ada';
 });
 
-afterEach(() => {
-  cleanup();
-  fixture.close();
-  vi.useRealTimers();
-});
+afterEach(() => closePage(fixture));
 
 /** Opens the session page over a first page, as the setup page does. */
 async function openSession(): Promise<void> {
-  const objects = new ProvidedObjects([
-    [AppSettings, fixture.settings],
-    [VeloraData, fixture.library],
-    [UserData, fixture.userData],
-    [BackgroundMusicData, fixture.music],
+  const objects = sessionObjects(fixture, [
     [DirectoryData, fixture.directory],
-    [SleepSessionData, fixture.sleepData],
-    [DailyRemindersData, fixture.reminders],
     [StorageManager, new StorageManager()],
   ]);
-  NavigationService.scope = objects;
-  render(
-    <ProviderScope objects={objects}>
-      <Navigator
-        initialRoute={new Route(() => <p>Home</p>, { name: 'home' })}
-        navigatorKey={NavigationService.key}
-      />
-    </ProviderScope>,
+  void pushOverHome(
+    objects,
+    fullscreenDialogRoute(() => <SleepSessionPage />, 'sleep-session'),
   );
-  act(() => {
-    void NavigationService.key.currentState!.push(
-      fullscreenDialogRoute(() => <SleepSessionPage />, 'sleep-session'),
-    );
-  });
   await seconds(1.5);
 }
 
@@ -170,10 +143,7 @@ describe('the sleep session page', () => {
     expect(topRoute()).toBe('day-after');
     expect(fixture.userData.sessionCounts).toBe(1);
     expect(affirmation.playCount).toBe(12);
-    expect(NavigationService.key.currentState!.routes.map((r) => r.options.name)).toEqual([
-      'home',
-      'day-after',
-    ]);
+    expect(routeNames()).toEqual(['home', 'day-after']);
   });
 
   it('switches to subliminal mode at the music end of the balance and shows "Test Volume" elsewhere', async () => {

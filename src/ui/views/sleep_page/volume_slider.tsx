@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
-import * as Slider from '@radix-ui/react-slider';
 import { SleepSessionData } from '../../../core/providers/sleep_session_data.ts';
 import { useNavigator } from '../../../toolkit/navigator.tsx';
 import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
-import { TextStyles } from '../../util/styles/velora_styles.ts';
+import { singleLine, TextStyles } from '../../util/styles/velora_styles.ts';
 import { FadeAndTranslateSwitcher } from '../../widgets/animations/fade_and_translate_switcher.tsx';
 import { IncreaseDecreaseButton } from '../../widgets/buttons/increase_decrease_button.tsx';
+import { BalanceSlider } from '../../widgets/custom/balance_slider.tsx';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
 import { InfoDialogSheet } from '../bottom_sheets/reusable_bottom_sheets/info_dialog_sheet.tsx';
 import { balanceLabels, isSubliminalLevel, speedStepper } from './session_phase.ts';
@@ -138,9 +138,7 @@ export function VolumeSlider(props: {
           <span
             style={{
               ...TextStyles.subtitleText12Faded,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...singleLine,
             }}
           >
             Adjust for {subliminal ? 'subliminal' : 'playing'} affirmations
@@ -181,27 +179,7 @@ export function VolumeSlider(props: {
               WebkitMask: 'url("assets/images/bg_volume_slider.svg") center / 100% 100% no-repeat',
             }}
           />
-          <Slider.Root
-            aria-label="Voice and music balance"
-            value={[volumeLevel]}
-            min={0}
-            max={100}
-            step={0.1}
-            onValueChange={([level]) => change(level)}
-            style={{ position: 'relative', flex: 1, height: 30, display: 'flex', alignItems: 'center' }}
-          >
-            <Slider.Track style={{ position: 'relative', flex: 1, height: 0 }} />
-            <Slider.Thumb
-              aria-label="Voice and music balance"
-              style={{
-                display: 'block',
-                width: 30,
-                height: 30,
-                borderRadius: '50%',
-                background: ColorConstants.activeColor,
-              }}
-            />
-          </Slider.Root>
+          <BalanceSlider level={volumeLevel} onChange={change} height={30} thumbSize={30} />
         </div>
         {hasMusic && <SvgPicture asset="assets/icons/icon_music.svg" height="32px" width="32px" />}
       </div>

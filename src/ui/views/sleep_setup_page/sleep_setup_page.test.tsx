@@ -1,25 +1,25 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SessionFixture } from '../../../core/audio/testing/session_fixture.ts';
 import { NotificationService } from '../../../core/audio/service/notification_service.ts';
-import { AppSettings } from '../../../core/models/app_settings.ts';
 import { Playlist } from '../../../core/models/playlist.ts';
 import { MyDatabase } from '../../../core/persistence/my_database.ts';
-import { BackgroundMusicData } from '../../../core/providers/background_music_data.ts';
-import { DailyRemindersData } from '../../../core/providers/daily_reminders_data.ts';
 import { DirectoryData } from '../../../core/providers/directory_data.ts';
-import { SleepSessionData } from '../../../core/providers/sleep_session_data.ts';
 import { DatabaseRecorder } from '../../../core/providers/state_test_support.ts';
-import { UserData } from '../../../core/providers/user_data.ts';
-import { PlaylistIds, VeloraData } from '../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
+import { PlaylistIds } from '../../../core/providers/velora_data.ts';
 import { StorageManager } from '../../../core/services/storage_manager.ts';
 import { fullscreenDialogRoute } from '../../../toolkit/modal_routes.tsx';
-import { Navigator, Route } from '../../../toolkit/navigator.tsx';
-import { ProvidedObjects, ProviderScope } from '../../../toolkit/provider_scope.tsx';
 import { locator } from '../../../toolkit/service_locator.ts';
 import { NetworkConnectivity } from '../../util/network_connectivity.ts';
+import {
+  closePage,
+  pushOverHome,
+  routeNames,
+  seconds,
+  sessionObjects,
+  useFakeClock,
+} from '../session_pages_test_support.tsx';
 import { SleepSetupPage } from './sleep_setup_page.tsx';
 
 let fixture: SessionFixture;
@@ -27,15 +27,8 @@ let storageManager: StorageManager;
 let online: boolean;
 let setupResult: Promise<boolean | undefined>;
 
-const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
-
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  useFakeClock();
   fixture = new SessionFixture();
   storageManager = new StorageManager();
   online = true;
@@ -49,42 +42,21 @@ beforeEach(() => {
   fixture.sleepData.selectedPlaylists = [];
 });
 
-afterEach(() => {
-  cleanup();
-  fixture.close();
-  vi.useRealTimers();
-});
+afterEach(() => closePage(fixture));
 
 async function openSetup(): Promise<void> {
-  const objects = new ProvidedObjects([
-    [AppSettings, fixture.settings],
-    [VeloraData, fixture.library],
-    [UserData, fixture.userData],
-    [BackgroundMusicData, fixture.music],
+  const objects = sessionObjects(fixture, [
     [DirectoryData, fixture.directory],
-    [SleepSessionData, fixture.sleepData],
-    [DailyRemindersData, fixture.reminders],
     [StorageManager, storageManager],
   ]);
-  NavigationService.scope = objects;
-  render(
-    <ProviderScope objects={objects}>
-      <Navigator
-        initialRoute={new Route(() => <p>Home</p>, { name: 'home' })}
-        navigatorKey={NavigationService.key}
-      />
-    </ProviderScope>,
+  setupResult = pushOverHome(
+    objects,
+    fullscreenDialogRoute<boolean>(() => <SleepSetupPage />, 'sleep-setup'),
   );
-  act(() => {
-    setupResult = NavigationService.key.currentState!.push(
-      fullscreenDialogRoute<boolean>(() => <SleepSetupPage />, 'sleep-setup'),
-    );
-  });
   await seconds(0.5);
 }
 
 const notificationName = () => NotificationService.instance.userName;
-const routes = () => NavigationService.key.currentState!.routes.map((route) => route.options.name);
 const start = async () => {
   fireEvent.click(screen.getByText('Start Sleep Session'));
   await seconds(0.5);
@@ -111,7 +83,7 @@ describe('the start of a session from the setup page', () => {
     await openSetup();
     await start();
     expect(sheet().getByText('Downloading Affirmations')).toBeTruthy();
-    expect(routes()).toEqual(['home', 'sleep-setup', 'downloading']);
+    expect(routeNames()).toEqual(['home', 'sleep-setup', 'downloading']);
   });
 
   it('sends the user off to find affirmations when there is nothing to play', async () => {
@@ -119,7 +91,7 @@ describe('the start of a session from the setup page', () => {
     await start();
     fireEvent.click(sheet().getByText('Explore Affirmations'));
     await seconds(0.5);
-    expect(routes()).toEqual(['home']);
+    expect(routeNames()).toEqual(['home']);
     expect(await setupResult).toBe(true);
   });
 
@@ -131,7 +103,7 @@ describe('the start of a session from the setup page', () => {
     fixture.userData.userName = 'Ada';
     fireEvent.click(screen.getByText('Start Sleep Session'));
     await start();
-    expect(routes()).toEqual(['home', 'sleep-session']);
+    expect(routeNames()).toEqual(['home', 'sleep-session']);
     expect(notificationName()).toBe('Ada');
     expect(fixture.notifications.log.filter((line) => line === 'cancel 999')).toHaveLength(1);
     expect(await setupResult).toBeUndefined();
@@ -149,7 +121,7 @@ describe('the start of a session from the setup page', () => {
     expect(sheet().getByText('No Internet Connection')).toBeTruthy();
     fireEvent.click(sheet().getByText(button));
     await seconds(0.5);
-    expect(routes().filter((name) => name === 'sleep-session')).toHaveLength(sessions);
+    expect(routeNames().filter((name) => name === 'sleep-session')).toHaveLength(sessions);
     expect(fixture.sleepData.backgroundMusicSelected).toBe(sessions === 0);
   });
 });

@@ -2,7 +2,7 @@ import { AppSettings } from '../../../core/models/app_settings.ts';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
-import { TextStyles } from '../../util/styles/velora_styles.ts';
+import { singleLine, TextStyles } from '../../util/styles/velora_styles.ts';
 import { SvgPicture } from './svg_picture.tsx';
 
 /** The chosen voice actor in short; a tap opens the voice-actor settings (given by the screen). */
@@ -35,9 +35,7 @@ export function VoiceActorCard(props: { onTap: () => void }) {
             ...TextStyles.subtitleText12Faded,
             lineHeight: 1.0,
             marginTop: h(6),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...singleLine,
           }}
         >
           {description}

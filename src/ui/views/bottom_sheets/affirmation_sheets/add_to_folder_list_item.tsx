@@ -4,6 +4,7 @@ import type { Playlist } from '../../../../core/models/playlist.ts';
 import { h } from '../../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
+import { ListRowTitle } from '../../../widgets/custom/list_row_title.tsx';
 import { TheSnackBar } from '../../../widgets/custom/the_snack_bar.tsx';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
 import { TintedIcon } from '../../../widgets/custom/tinted_icon.tsx';
@@ -45,27 +46,20 @@ export function AddToFolderListItem(props: {
       }}
     >
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <span
-            style={{
-              ...TextStyles.boldText14,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {playlist.title}
-          </span>
-          {props.isCurrentPlaylist && (
-            <TintedIcon
-              asset="assets/icons/icon_library.svg"
-              color={ColorConstants.accentColor}
-              width={h(16)}
-              height={h(16)}
-              style={{ marginLeft: h(4), flexShrink: 0 }}
-            />
-          )}
-        </span>
+        <ListRowTitle
+          title={playlist.title}
+          mark={
+            props.isCurrentPlaylist && (
+              <TintedIcon
+                asset="assets/icons/icon_library.svg"
+                color={ColorConstants.accentColor}
+                width={h(16)}
+                height={h(16)}
+                style={{ marginLeft: h(4), flexShrink: 0 }}
+              />
+            )
+          }
+        />
         <span style={{ ...TextStyles.subtitleText12Faded, marginTop: h(2) }}>
           {playlist.affirmations.length} Affirmations
         </span>

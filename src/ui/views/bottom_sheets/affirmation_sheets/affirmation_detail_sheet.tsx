@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { VeloraAudioRecorder } from '../../../../core/audio/util/velora_audio_recorder.ts';
 import type { Affirmation } from '../../../../core/models/affirmation.ts';
 import { DirectoryData } from '../../../../core/providers/directory_data.ts';
@@ -10,8 +10,7 @@ import { buildContext } from '../../../../toolkit/build_context.ts';
 import { showModalBottomSheet } from '../../../../toolkit/modal_routes.tsx';
 import { useCloseRoute, useNavigator } from '../../../../toolkit/navigator.tsx';
 import { useProvidedObjects, useWatch } from '../../../../toolkit/provider_scope.tsx';
-import { h, r } from '../../../../toolkit/screen_util.ts';
-import { ColorConstants } from '../../../util/styles/velora_colors.ts';
+import { h } from '../../../../toolkit/screen_util.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
 import { findAffirmation } from '../../../widgets/affirmation_card/find_affirmation.ts';
 import { PlaylistPill } from '../../../widgets/affirmation_card/playlist_pill.tsx';
@@ -19,11 +18,11 @@ import { startTake, type RecordingTake } from '../../../widgets/affirmation_card
 import { useRecordingPlayback } from '../../../widgets/affirmation_card/use_recording_playback.ts';
 import { InputBottomSheet } from '../reusable_bottom_sheets/input_bottom_sheet.tsx';
 import { AddAffirmationToFolderSheet } from './add_affirmation_to_folder_sheet.tsx';
+import { AffirmationDetailFrame } from './affirmation_detail_frame.tsx';
 import { AffirmationDetailBottomRow } from './affirmation_detail_bottom_row.tsx';
 import { AffirmationDetailCenterCard } from './affirmation_detail_center_card.tsx';
 import { HighlightedAffirmationSheet } from './highlighted_affirmation_sheet.tsx';
 import { MoveAffirmationToFolderSheet } from './move_affirmation_to_folder_sheet.tsx';
-import { HandleBar, SheetBody } from './sheet_parts.tsx';
 
 function statusLine(affirmation: Affirmation, isRecording: boolean) {
   if (isRecording) return <span style={TextStyles.readAffirmationText}>Speak the affirmation clearly</span>;
@@ -44,7 +43,6 @@ export function AffirmationDetailSheet(props: { affirmationId: string }) {
   const [isRecording, setRecording] = useState(false);
   const take = useRef<RecordingTake | null>(null);
   const starting = useRef(false);
-  const titleId = useId();
   const root = () => NavigationService.key.currentState ?? nearest;
   const affirmation = findAffirmation(library, props.affirmationId);
 
@@ -136,29 +134,11 @@ export function AffirmationDetailSheet(props: { affirmationId: string }) {
     void showModalBottomSheet(root(), content, { isScrollControlled: true, name });
 
   return (
-    <section
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      style={{ position: 'relative', overflowY: 'auto' }}
-    >
-      <HandleBar width={32} marginBottom={18} />
-      <SheetBody>
-        <div
-          style={{
-            margin: h(8),
-            padding: `0 ${h(8)}`,
-            background: ColorConstants.cardBackgroundColor,
-            borderRadius: r(16),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <div style={{ height: h(32) }} />
-          <h2 id={titleId} style={{ ...TextStyles.bottomSheetHeader, margin: 0, textAlign: 'center' }}>
-            {affirmation.title}
-          </h2>
+    <AffirmationDetailFrame
+      title={affirmation.title}
+      cardStyle={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      card={
+        <>
           <div style={{ alignSelf: 'stretch' }}>
             <AffirmationDetailCenterCard
               affirmation={affirmation}
@@ -173,7 +153,9 @@ export function AffirmationDetailSheet(props: { affirmationId: string }) {
           </div>
           {statusLine(affirmation, isRecording)}
           <div style={{ height: h(24) }} />
-        </div>
+        </>
+      }
+      below={
         <AffirmationDetailBottomRow
           affirmation={affirmation}
           isRecording={isRecording}
@@ -190,24 +172,14 @@ export function AffirmationDetailSheet(props: { affirmationId: string }) {
             )
           }
         />
-      </SheetBody>
-      <div
-        style={{
-          position: 'absolute',
-          top: h(14),
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      }
+      pill={
         <PlaylistPill
           playlistId={affirmation.inPlaylistId}
           text={affirmation.isGetStarted ? 'Get Started' : undefined}
           style={{ padding: `${h(6)} ${h(9)}`, boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)' }}
         />
-      </div>
-    </section>
+      }
+    />
   );
 }

@@ -8,6 +8,7 @@ import { TextStyles } from '../../../util/styles/velora_styles.ts';
 import { RoundedButton } from '../../../widgets/buttons/rounded_button.tsx';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
 import { PlaylistCreatorPage } from '../../playlist_creator_page/playlist_creator_page.tsx';
+import { SheetDialog } from '../reusable_bottom_sheets/sheet_dialog.tsx';
 import { HandleBar, SheetBody } from './sheet_parts.tsx';
 
 /** Opens the playlist creator over the sheet; the sheet stays and lists the new playlist when it closes. */
@@ -58,10 +59,8 @@ export function FolderSheetFrame(props: {
     <div aria-hidden style={{ height: h(1), background: whiteAt(opacity) }} />
   );
   return (
-    <section
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
+    <SheetDialog
+      titleId={titleId}
       style={{ maxHeight: sh(0.8), overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
     >
       <HandleBar width={88} marginBottom={8} />
@@ -135,6 +134,6 @@ export function FolderSheetFrame(props: {
         </div>
         <div style={{ height: h(12) }} />
       </SheetBody>
-    </section>
+    </SheetDialog>
   );
 }

@@ -5,7 +5,8 @@ import { h, r } from '../../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
 import { RoundedButton } from '../../../widgets/buttons/rounded_button.tsx';
-import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
+import { FloatingIconBadge } from '../reusable_bottom_sheets/floating_icon_badge.tsx';
+import { SheetDialog } from '../reusable_bottom_sheets/sheet_dialog.tsx';
 import { SheetBody } from './sheet_parts.tsx';
 
 /** The one-time explanation of highlighting. */
@@ -13,12 +14,7 @@ export function HighlightedAffirmationSheet() {
   const close = useCloseRoute();
   const titleId = useId();
   return (
-    <section
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      style={{ position: 'relative', overflowY: 'auto' }}
-    >
+    <SheetDialog titleId={titleId} style={{ position: 'relative', overflowY: 'auto' }}>
       <div style={{ height: h(52) }} />
       <SheetBody style={{ padding: h(8) }}>
         <div
@@ -49,23 +45,13 @@ export function HighlightedAffirmationSheet() {
           <div style={{ height: h(32) }} />
         </div>
       </SheetBody>
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          width: h(104),
-          height: h(104),
-          padding: h(21),
-          background: ColorConstants.cardLightBackgroundColor,
-          borderRadius: r(16),
-          boxShadow: '0 12px 24px rgba(0, 0, 0, 0.1)',
-        }}
-      >
-        <SvgPicture asset="assets/icons/icon_fav_active.svg" width="100%" height="100%" />
-      </div>
-    </section>
+      <FloatingIconBadge
+        asset="assets/icons/icon_fav_active.svg"
+        size={h(104)}
+        padding={h(21)}
+        radius={r(16)}
+      />
+    </SheetDialog>
   );
 }
 

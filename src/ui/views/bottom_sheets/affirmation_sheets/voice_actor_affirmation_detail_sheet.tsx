@@ -1,17 +1,16 @@
-import { useId } from 'react';
 import { VeloraData } from '../../../../core/providers/velora_data.ts';
 import { NavigationService } from '../../../../core/services/navigation_service.ts';
 import { showModalBottomSheet } from '../../../../toolkit/modal_routes.tsx';
 import { useNavigator } from '../../../../toolkit/navigator.tsx';
 import { useWatch } from '../../../../toolkit/provider_scope.tsx';
-import { h, r } from '../../../../toolkit/screen_util.ts';
+import { h } from '../../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
 import { PlaylistPill } from '../../../widgets/affirmation_card/playlist_pill.tsx';
 import { RoundedButton } from '../../../widgets/buttons/rounded_button.tsx';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
 import { AddAffirmationToFolderSheet } from './add_affirmation_to_folder_sheet.tsx';
-import { HandleBar, SheetBody } from './sheet_parts.tsx';
+import { AffirmationDetailFrame } from './affirmation_detail_frame.tsx';
 import { VoiceActorAffirmationPlayerRow } from './voice_actor_affirmation_player_row.tsx';
 
 /** The play-count line: none for an affirmation never played and in no playlist. */
@@ -24,32 +23,15 @@ export function playCountText(playCount: number, inPlaylists: boolean): string |
 export function VoiceActorAffirmationDetailSheet(props: { affirmationId: string }) {
   const library = useWatch(VeloraData);
   const nearest = useNavigator();
-  const titleId = useId();
   const affirmation = library.affirmationsById.get(props.affirmationId);
   if (!affirmation) return null;
   const added = affirmation.addedInPreRecordedFolders.length > 0;
   const countText = playCountText(affirmation.playCount, added);
   return (
-    <section
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      style={{ position: 'relative', overflowY: 'auto' }}
-    >
-      <HandleBar width={32} marginBottom={18} />
-      <SheetBody>
-        <div
-          style={{
-            margin: h(8),
-            padding: `0 ${h(8)}`,
-            background: ColorConstants.cardBackgroundColor,
-            borderRadius: r(16),
-          }}
-        >
-          <div style={{ height: h(32) }} />
-          <h2 id={titleId} style={{ ...TextStyles.bottomSheetHeader, margin: 0, textAlign: 'center' }}>
-            {affirmation.title}
-          </h2>
+    <AffirmationDetailFrame
+      title={affirmation.title}
+      card={
+        <>
           <div style={{ height: h(24) }} />
           <VoiceActorAffirmationPlayerRow affirmation={affirmation} />
           {countText === null ? (
@@ -60,7 +42,9 @@ export function VoiceActorAffirmationDetailSheet(props: { affirmationId: string 
             </p>
           )}
           <div style={{ height: h(24) }} />
-        </div>
+        </>
+      }
+      below={
         <div style={{ padding: `${h(10)} ${h(10)} ${h(18)}` }}>
           <RoundedButton
             color={ColorConstants.activeColor}
@@ -77,20 +61,8 @@ export function VoiceActorAffirmationDetailSheet(props: { affirmationId: string 
             }
           />
         </div>
-      </SheetBody>
-      <div
-        style={{
-          position: 'absolute',
-          top: h(14),
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <PlaylistPill playlistId={affirmation.inPlaylistId} withIcon />
-      </div>
-    </section>
+      }
+      pill={<PlaylistPill playlistId={affirmation.inPlaylistId} withIcon />}
+    />
   );
 }

@@ -8,8 +8,9 @@ import { Dimensions } from '../../../util/dimensions.ts';
 import { ColorConstants } from '../../../util/styles/velora_colors.ts';
 import { RoundedButton } from '../../../widgets/buttons/rounded_button.tsx';
 import { SlidingSwitch } from '../../../widgets/custom/sliding_switch.tsx';
-import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
 import { PlayerBox } from '../../sleep_setup_page/background_music/player_box.tsx';
+import { FloatingIconBadge } from '../reusable_bottom_sheets/floating_icon_badge.tsx';
+import { SheetDialog } from '../reusable_bottom_sheets/sheet_dialog.tsx';
 import { AppBackgroundMusicList } from './app_background_music_list.tsx';
 import { LocalBackgroundMusicList } from './local_background_music_list.tsx';
 
@@ -19,12 +20,7 @@ export function ChangeBackgroundMusicSheet(props: { player: BackgroundMusicPlaye
   const close = useCloseRoute<boolean>();
   const titleId = useId();
   return (
-    <section
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      style={{ position: 'relative', overflowY: 'auto' }}
-    >
+    <SheetDialog titleId={titleId} style={{ position: 'relative', overflowY: 'auto' }}>
       <h2
         id={titleId}
         style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
@@ -75,22 +71,12 @@ export function ChangeBackgroundMusicSheet(props: { player: BackgroundMusicPlaye
           <div style={{ height: h(16) }} />
         </div>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          width: h(104),
-          height: h(104),
-          padding: h(8),
-          borderRadius: h(16),
-          background: ColorConstants.cardLightBackgroundColor,
-          boxShadow: '0 12px 24px rgba(0, 0, 0, 0.1)',
-        }}
-      >
-        <SvgPicture asset="assets/icons/icon_gold_music.svg" width="100%" height="100%" />
-      </div>
-    </section>
+      <FloatingIconBadge
+        asset="assets/icons/icon_gold_music.svg"
+        size={h(104)}
+        padding={h(8)}
+        radius={h(16)}
+      />
+    </SheetDialog>
   );
 }

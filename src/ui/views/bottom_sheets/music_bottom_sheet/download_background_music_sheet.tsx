@@ -8,8 +8,9 @@ import { useRead } from '../../../../toolkit/provider_scope.tsx';
 import { ColorConstants } from '../../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
 import { RoundedButton } from '../../../widgets/buttons/rounded_button.tsx';
-import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
 import { LinearProgressBar } from '../../sleep_page/linear_progress_bar.tsx';
+import { FloatingIconBadge } from '../reusable_bottom_sheets/floating_icon_badge.tsx';
+import { SheetDialog } from '../reusable_bottom_sheets/sheet_dialog.tsx';
 
 /**
  * Downloads the chosen music track before the session starts; closes with true once the file is complete,
@@ -63,7 +64,7 @@ export function DownloadBackgroundMusicSheet() {
   });
 
   return (
-    <section role="dialog" aria-modal="true" aria-labelledby={titleId} style={{ position: 'relative' }}>
+    <SheetDialog titleId={titleId} style={{ position: 'relative' }}>
       <div style={{ height: 52 }} />
       <div
         style={{
@@ -102,22 +103,7 @@ export function DownloadBackgroundMusicSheet() {
           <div style={{ height: 32 }} />
         </div>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          width: 104,
-          height: 104,
-          padding: 20,
-          borderRadius: 16,
-          background: ColorConstants.cardLightBackgroundColor,
-          boxShadow: '0 12px 24px rgba(0, 0, 0, 0.1)',
-        }}
-      >
-        <SvgPicture asset="assets/icons/icon_phone_download.svg" width="100%" height="100%" />
-      </div>
-    </section>
+      <FloatingIconBadge asset="assets/icons/icon_phone_download.svg" size={104} padding={20} radius={16} />
+    </SheetDialog>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { h } from '../../../../toolkit/screen_util.ts';
-import { TextStyles } from '../../../util/styles/velora_styles.ts';
+import { singleLine, TextStyles } from '../../../util/styles/velora_styles.ts';
+import { ListRowTitle } from '../../../widgets/custom/list_row_title.tsx';
 import { CheckBoxPicture } from '../../../widgets/expansion_tiles/check_box_picture.tsx';
 
 /** One row of the music lists: one tap target with the title, a mark, a second line and the check box. */
@@ -31,29 +32,8 @@ export function MusicListRow(props: {
       }}
     >
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <span
-            style={{
-              ...TextStyles.boldText14,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {props.title}
-          </span>
-          {props.mark}
-        </span>
-        <span
-          style={{
-            ...TextStyles.subtitleText12Faded,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {props.secondLine}
-        </span>
+        <ListRowTitle title={props.title} mark={props.mark} />
+        <span style={{ ...TextStyles.subtitleText12Faded, ...singleLine }}>{props.secondLine}</span>
       </span>
       <span style={{ padding: h(4) }}>
         <CheckBoxPicture checked={props.isSelected} height={h(28)} />

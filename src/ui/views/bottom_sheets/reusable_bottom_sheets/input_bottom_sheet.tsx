@@ -9,6 +9,7 @@ import { Fonts } from '../../../util/styles/fonts.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
 import { elevationShadow } from '../../../widgets/custom/elevation.ts';
 import { useKeyboardInset } from '../../../widgets/custom/use_keyboard_inset.ts';
+import { SheetDialog } from './sheet_dialog.tsx';
 
 /** Closes the sheet, optionally with a result. */
 export type CloseInputSheet = (result?: unknown) => void;
@@ -54,10 +55,8 @@ export function InputBottomSheet(props: InputBottomSheetProps) {
   };
 
   return (
-    <section
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
+    <SheetDialog
+      titleId={titleId}
       style={{ paddingBottom: keyboardInset, overflowY: 'auto', maxHeight: '100%' }}
     >
       <div
@@ -152,7 +151,7 @@ export function InputBottomSheet(props: InputBottomSheetProps) {
           {props.buttonText}
         </button>
       </div>
-    </section>
+    </SheetDialog>
   );
 }
 

@@ -7,6 +7,7 @@ import { TextStyles } from '../../../util/styles/velora_styles.ts';
 import { FocusableAffirmation } from '../../../widgets/affirmation_card/focusable_affirmation.tsx';
 import { VoiceActorAffirmationCard } from '../../../widgets/affirmation_card/voice_actor_affirmation_card.tsx';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
+import { SheetDialog } from '../reusable_bottom_sheets/sheet_dialog.tsx';
 
 /** The affirmations that the saved selection will play, each once. */
 export function SelectedAffirmationListSheet() {
@@ -14,10 +15,8 @@ export function SelectedAffirmationListSheet() {
   const titleId = useId();
   const affirmations = data.affirmationsFromSelectedPlaylists;
   return (
-    <section
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
+    <SheetDialog
+      titleId={titleId}
       style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}
     >
       <div
@@ -65,6 +64,6 @@ export function SelectedAffirmationListSheet() {
           ))}
         </ul>
       </div>
-    </section>
+    </SheetDialog>
   );
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import * as Slider from '@radix-ui/react-slider';
 import { h, r } from '../../../../toolkit/screen_util.ts';
-import { ColorConstants } from '../../../util/styles/velora_colors.ts';
+import { BalanceSlider } from '../../../widgets/custom/balance_slider.tsx';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
 
 /** The bar picture, white up to the thumb and dim after it. */
@@ -51,27 +50,7 @@ export function BackgroundMusicVolumeSlider(props: {
             WebkitMask: mask,
           }}
         />
-        <Slider.Root
-          aria-label="Voice and music balance"
-          value={[volumeLevel]}
-          min={0}
-          max={100}
-          step={0.1}
-          onValueChange={([level]) => change(level)}
-          style={{ position: 'relative', flex: 1, height: h(54), display: 'flex', alignItems: 'center' }}
-        >
-          <Slider.Track style={{ position: 'relative', flex: 1, height: 0 }} />
-          <Slider.Thumb
-            aria-label="Voice and music balance"
-            style={{
-              display: 'block',
-              width: r(30),
-              height: r(30),
-              borderRadius: '50%',
-              background: ColorConstants.activeColor,
-            }}
-          />
-        </Slider.Root>
+        <BalanceSlider level={volumeLevel} onChange={change} height={h(54)} thumbSize={r(30)} />
       </div>
       <SvgPicture asset="assets/icons/icon_music.svg" width={h(24)} height={h(24)} />
     </div>

@@ -1,7 +1,7 @@
 import type { Playlist } from '../../../../core/models/playlist.ts';
 import { h } from '../../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../../util/styles/velora_colors.ts';
-import { TextStyles } from '../../../util/styles/velora_styles.ts';
+import { singleLine, TextStyles } from '../../../util/styles/velora_styles.ts';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
 import { SelectableCardFrame } from './selectable_card_frame.tsx';
 
@@ -42,16 +42,7 @@ export function SelectablePlaylistCard(props: {
           minWidth: 0,
         }}
       >
-        <span
-          style={{
-            ...TextStyles.boldText14,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {playlist.title}
-        </span>
+        <span style={{ ...TextStyles.boldText14, ...singleLine }}>{playlist.title}</span>
         <span style={TextStyles.subtitleText12Faded}>{playlist.numberOfRecordings} Affirmations</span>
       </span>
     </SelectableCardFrame>

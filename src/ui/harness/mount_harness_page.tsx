@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { NavigationService } from '../../core/services/navigation_service.ts';
+import { installBackButtonDispatcher } from '../../toolkit/back_button_dispatcher.ts';
+import { Navigator, Route } from '../../toolkit/navigator.tsx';
+import { ProvidedObjects, ProviderScope } from '../../toolkit/provider_scope.tsx';
+import { ScreenSizeAdapter } from '../../toolkit/screen_size_adapter.tsx';
+import { MyThemes } from '../util/styles/my_themes.ts';
+
+/** Shows a test page: `home` on the application's root navigator, themed and sized as in the application. */
+export function mountHarnessPage(objects: ProvidedObjects, home: () => ReactNode): void {
+  installBackButtonDispatcher(NavigationService.key);
+  const route = new Route(home, { transition: 'none', name: 'home' });
+  createRoot(document.getElementById('root')!).render(
+    <ProviderScope objects={objects}>
+      <ScreenSizeAdapter>
+        <div style={{ position: 'fixed', inset: 0, background: '#000', ...MyThemes.mainTheme }}>
+          <Navigator initialRoute={route} navigatorKey={NavigationService.key} />
+        </div>
+      </ScreenSizeAdapter>
+    </ProviderScope>,
+  );
+}
