@@ -3,7 +3,3 @@
  * smallest signed 64-bit value. The put replaces it by the next free key.
  */
 export const autoIncrement = -(2 ** 63);
-
-export function hasDatabaseKey(record: { isarId: number }): boolean {
-  return record.isarId !== autoIncrement;
-}

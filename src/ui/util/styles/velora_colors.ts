@@ -18,11 +18,6 @@ export function whiteAt(percent: number): string {
   return `rgba(255, 255, 255, ${+(Math.round((255 * percent) / 100) / 255).toFixed(4)})`;
 }
 
-/** Black at p % opacity. */
-export function blackAt(percent: number): string {
-  return `rgba(0, 0, 0, ${+(Math.round((255 * percent) / 100) / 255).toFixed(4)})`;
-}
-
 /** The application's palette. */
 export class ColorConstants {
   static readonly accentColor = '#CF5BE4';
