@@ -63,7 +63,7 @@ export class AppSettings extends ChangeNotifier {
         if (!gathered.has(affirmation.id)) gathered.set(affirmation.id, affirmation);
       }
     }
-    void locator.get(StorageManager).downloadAffirmations([...gathered.values()]);
+    void locator.get(StorageManager).downloadAffirmations([...gathered.values()], voiceActor);
   }
 
   updateShowOnlyFoldersInLibrary(options: { value?: boolean } = {}): void {

@@ -92,6 +92,72 @@ describe('downloadAffirmations', () => {
     expect(memory.paths()).toEqual([]);
   });
 
+  it('a batch that ends with failures of every kind still brings the counters back to idle', async () => {
+    const fetched = recorded('a1');
+    const failing = recorded('a2');
+    cloud.storage.set(failing.voiceActorRecordings[0].urlPath!, new Error('offline'));
+    const pathless = recorded('a3');
+    pathless.voiceActorRecordings[0].urlPath = null;
+    library.loadData([fetched, failing, pathless], []);
+    const log = counterLog();
+    await manager.downloadAffirmations([failing, pathless, fetched]);
+    await idle();
+    expect(log.at(-1)).toBe('-1/-1');
+    expect(log).toHaveLength(4);
+    expect([fetched, failing, pathless].map((a) => a.voiceActorRecordings[0].isDownloaded)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it("a second actor's batch during the first joins it: each actor's files are stored and marked as its own", async () => {
+    const second = new VoiceActor('va2', 'Arlo', 'Deep voice');
+    const affirmations = [recorded('a1'), recorded('a2')];
+    for (const affirmation of affirmations) {
+      const path = `voiceActors/va2/${affirmation.id}.mp3`;
+      affirmation.voiceActorRecordings.push(new VoiceActorRecording('va2', path, affirmation.id, false));
+      cloud.storage.set(path, new Uint8Array([5, 6]));
+    }
+    library.loadData(affirmations, []);
+    const log = counterLog();
+    cloud.holdTransfers = true;
+    await manager.downloadAffirmations(affirmations);
+    await vi.waitFor(() => expect(cloud.runningTransfers).toBe(2));
+    settings.selectedVoiceActor = second;
+    await manager.downloadAffirmations(affirmations);
+    expect(log).toEqual(['2/1', '4/1']);
+    cloud.holdTransfers = false;
+    cloud.release();
+    await idle();
+    expect(log).toEqual(['2/1', '4/1', '4/2', '4/3', '4/4', '-1/-1']);
+    expect(memory.paths().sort()).toEqual([
+      'voiceActors/va1/a1.mp3',
+      'voiceActors/va1/a2.mp3',
+      'voiceActors/va2/a1.mp3',
+      'voiceActors/va2/a2.mp3',
+    ]);
+    expect(affirmations.flatMap((a) => a.voiceActorRecordings.map((r) => r.isDownloaded))).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('a recording of another actor than the selected one is fetched for that actor only', async () => {
+    const affirmation = recorded('a1');
+    affirmation.voiceActorRecordings.push(
+      new VoiceActorRecording('va2', 'voiceActors/va2/a1.mp3', 'a1', false),
+    );
+    cloud.storage.set('voiceActors/va2/a1.mp3', new Uint8Array([5]));
+    library.loadData([affirmation], []);
+    await manager.downloadAffirmations([affirmation], new VoiceActor('va2', 'Arlo', 'Deep voice'));
+    await idle();
+    expect(cloud.transfers).toEqual(['voiceActors/va2/a1.mp3']);
+    expect(affirmation.voiceActorRecordings.map((r) => r.isDownloaded)).toEqual([false, true]);
+  });
+
   it.each([
     ['an empty list', true],
     ['no selected voice actor', false],

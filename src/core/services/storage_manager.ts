@@ -5,6 +5,7 @@ import { locator } from '../../toolkit/service_locator.ts';
 import type { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import type { BackgroundMusic } from '../models/background_music.ts';
+import type { VoiceActor } from '../models/voice_actor.ts';
 import { DirectoryData } from '../providers/directory_data.ts';
 import { VeloraData } from '../providers/velora_data.ts';
 import { CloudAccess } from './cloud_access.ts';
@@ -30,14 +31,24 @@ export class StorageManager extends ChangeNotifier {
     return this.totalDownloads !== -1 && this.currentDownload !== -1;
   }
 
-  /** Starts one item per affirmation; completes when every item has been started. */
-  async downloadAffirmations(affirmations: readonly Affirmation[]): Promise<void> {
+  /**
+   * Starts one item per affirmation for the voice actor (the selected one unless given); completes when every
+   * item has been started. A batch started while another runs joins it: the counters then cover the items of
+   * both and go idle once the last of them has ended, so that no item of either batch is left uncounted.
+   */
+  async downloadAffirmations(
+    affirmations: readonly Affirmation[],
+    voiceActor: VoiceActor | null = locator.get(AppSettings).selectedVoiceActor,
+  ): Promise<void> {
     if (affirmations.length === 0) return;
     const directory = NavigationService.context.read(DirectoryData);
-    const voiceActor = locator.get(AppSettings).selectedVoiceActor;
     if (!voiceActor) return;
-    this.totalDownloads = affirmations.length;
-    this.currentDownload = 1;
+    if (this.isDownloading) {
+      this.totalDownloads += affirmations.length;
+    } else {
+      this.totalDownloads = affirmations.length;
+      this.currentDownload = 1;
+    }
     this.notifyListeners();
     for (const affirmation of affirmations) {
       this._downloadItem(affirmation, voiceActor.id, directory).catch((error: unknown) =>
@@ -63,9 +74,8 @@ export class StorageManager extends ChangeNotifier {
         }
       }
     } finally {
-      const old = this.currentDownload;
-      this.currentDownload = old + 1;
-      if (old === this.totalDownloads) {
+      this.currentDownload += 1;
+      if (this.currentDownload > this.totalDownloads) {
         this.totalDownloads = -1;
         this.currentDownload = -1;
       }
