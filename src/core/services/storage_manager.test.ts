@@ -116,7 +116,10 @@ describe('downloadAffirmations', () => {
     const affirmations = [recorded('a1'), recorded('a2')];
     for (const affirmation of affirmations) {
       const path = `voiceActors/va2/${affirmation.id}.mp3`;
-      affirmation.voiceActorRecordings.push(new VoiceActorRecording('va2', path, affirmation.id, false));
+      affirmation.voiceActorRecordings = [
+        ...affirmation.voiceActorRecordings,
+        new VoiceActorRecording('va2', path, affirmation.id, false),
+      ];
       cloud.storage.set(path, new Uint8Array([5, 6]));
     }
     library.loadData(affirmations, []);
@@ -147,9 +150,10 @@ describe('downloadAffirmations', () => {
 
   it('a recording of another actor than the selected one is fetched for that actor only', async () => {
     const affirmation = recorded('a1');
-    affirmation.voiceActorRecordings.push(
+    affirmation.voiceActorRecordings = [
+      ...affirmation.voiceActorRecordings,
       new VoiceActorRecording('va2', 'voiceActors/va2/a1.mp3', 'a1', false),
-    );
+    ];
     cloud.storage.set('voiceActors/va2/a1.mp3', new Uint8Array([5]));
     library.loadData([affirmation], []);
     await manager.downloadAffirmations([affirmation], new VoiceActor('va2', 'Arlo', 'Deep voice'));

@@ -59,12 +59,7 @@ export function InitialPlaylistCreatorPage() {
             <div style={TextStyles.boldText16}>Select Your Style</div>
             <div style={TextStyles.subtitleText12Faded}>You can always change this later</div>
           </div>
-          <PlaylistStyleSelector
-            isPreRecorded={isPreRecorded}
-            onChanged={setPreRecorded}
-            isInitial
-            onVoiceActorTap={() => {}}
-          />
+          <PlaylistStyleSelector isPreRecorded={isPreRecorded} onChanged={setPreRecorded} isInitial />
         </>
       }
       topics={{ selectedTopics, onChanged: setSelectedTopics, amount, onAmountChanged: setAmount }}

@@ -101,12 +101,7 @@ export function PlaylistCreatorPage(props: { isPreRecorded: boolean; openPlaylis
       styleStep={
         <>
           <div style={{ height: h(8) }} />
-          <PlaylistStyleSelector
-            isPreRecorded={isPreRecorded}
-            onChanged={setPreRecorded}
-            isInitial={false}
-            onVoiceActorTap={() => {}}
-          />
+          <PlaylistStyleSelector isPreRecorded={isPreRecorded} onChanged={setPreRecorded} isInitial={false} />
           <div style={{ height: h(1), background: whiteAt(24), margin: `${h(12)} ${h(24)}` }} />
           <PlaylistTypeSelector
             isEmpty={isEmptyPlaylist}

@@ -10,7 +10,6 @@ export function PlaylistStyleSelector(props: {
   isPreRecorded: boolean;
   onChanged: (isPreRecorded: boolean) => void;
   isInitial: boolean;
-  onVoiceActorTap: () => void;
 }) {
   const [segmentIndex, setSegmentIndex] = useState(props.isPreRecorded ? 1 : 0);
   const preRecorded = segmentIndex === 1;
@@ -57,7 +56,7 @@ export function PlaylistStyleSelector(props: {
           <div style={{ height: h(8) }} />
           <span style={{ ...TextStyles.boldText14, lineHeight: 1.2 }}>Voice Actor</span>
           <div style={{ height: h(12) }} />
-          <VoiceActorCard onTap={props.onVoiceActorTap} />
+          <VoiceActorCard />
         </>
       )}
       {!preRecorded && props.isInitial && (

@@ -15,7 +15,9 @@ import { TabNavigator } from '../../widgets/bottom_tab_bar/tab_navigator.tsx';
 import { centerButtonIndex, VeloraTabBar } from '../../widgets/bottom_tab_bar/velora_tab_bar.tsx';
 import { SleepSetupPage } from '../sleep_setup_page/sleep_setup_page.tsx';
 import { TabScaffoldPage } from './tab_scaffold_page.tsx';
+import { AffirmationBrowsePage } from '../affirmation_browse_page/affirmation_browse_page.tsx';
 import { AffirmationRecordPage } from '../affirmation_record_page/affirmation_record_page.tsx';
+import { LibraryPage } from '../library_page/library_page.tsx';
 
 /** How long after the main page appears the library update starts. */
 export const libraryUpdateDelayMs = 2222;
@@ -76,11 +78,8 @@ export function VeloraMainPage() {
 
   const tabs: TabItem[] = [
     { navigatorKey: navigatorKeys[0], page: <AffirmationRecordPage /> },
-    { navigatorKey: navigatorKeys[1], page: <TabScaffoldPage title="Browse" /> },
-    {
-      navigatorKey: navigatorKeys[2],
-      page: <TabScaffoldPage title="Library" onExplore={() => void setIndex(1)} />,
-    },
+    { navigatorKey: navigatorKeys[1], page: <AffirmationBrowsePage /> },
+    { navigatorKey: navigatorKeys[2], page: <LibraryPage onExploreLibrary={() => void setIndex(1)} /> },
     { navigatorKey: navigatorKeys[3], page: <TabScaffoldPage title="Info" /> },
   ];
 

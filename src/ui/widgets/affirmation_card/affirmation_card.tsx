@@ -2,11 +2,12 @@ import { motion } from 'motion/react';
 import { VeloraData } from '../../../core/providers/velora_data.ts';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h, r } from '../../../toolkit/screen_util.ts';
-import { ColorConstants, whiteAt } from '../../util/styles/velora_colors.ts';
+import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { elevationShadow } from '../custom/elevation.ts';
 import { SvgPicture } from '../custom/svg_picture.tsx';
 import { findAffirmation } from './find_affirmation.ts';
+import { PlaybackStrip } from './playback_strip.tsx';
 import { PlaylistPill } from './playlist_pill.tsx';
 import { useRecordingPlayback } from './use_recording_playback.ts';
 
@@ -102,23 +103,7 @@ export function AffirmationCard(props: AffirmationCardProps) {
         animate={{ backgroundColor: playback.isPlaying ? ColorConstants.accentColor : background }}
         transition={{ duration: 0.25 }}
       >
-        <div
-          aria-hidden
-          data-playback-strip
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            left: 0,
-            background: whiteAt(15),
-            width: playback.isPlaying ? 'calc(var(--velora-sw, 375px) - 32px)' : 0,
-            opacity: playback.isPlaying ? 1 : 0,
-            transition: playback.isPlaying
-              ? `width ${playback.lengthMs}ms linear, opacity 500ms`
-              : 'width 200ms linear, opacity 0ms',
-            pointerEvents: 'none',
-          }}
-        />
+        <PlaybackStrip isPlaying={playback.isPlaying} lengthMs={playback.lengthMs} insetPx={32} />
         <div style={{ position: 'relative', display: 'flex', alignItems: 'center', paddingRight: h(8) }}>
           <button
             type="button"

@@ -1,12 +1,16 @@
 import { AppSettings } from '../../../core/models/app_settings.ts';
+import { NavigationService } from '../../../core/services/navigation_service.ts';
+import { useNavigator } from '../../../toolkit/navigator.tsx';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { singleLine, TextStyles } from '../../util/styles/velora_styles.ts';
+import { VoiceActorSettingsSheet } from '../../views/bottom_sheets/voice_actor_settings_sheet/voice_actor_settings_sheet.tsx';
 import { SvgPicture } from './svg_picture.tsx';
 
-/** The chosen voice actor in short; a tap opens the voice-actor settings (given by the screen). */
-export function VoiceActorCard(props: { onTap: () => void }) {
+/** The chosen voice actor in short; a tap opens the voice-actor settings. */
+export function VoiceActorCard() {
+  const nearest = useNavigator();
   const actor = useWatch(AppSettings).selectedVoiceActor;
   const title = actor?.title || 'Error Loading';
   const description =
@@ -14,7 +18,7 @@ export function VoiceActorCard(props: { onTap: () => void }) {
   return (
     <button
       type="button"
-      onClick={props.onTap}
+      onClick={() => VoiceActorSettingsSheet.show(NavigationService.key.currentState ?? nearest)}
       style={{
         display: 'flex',
         alignItems: 'center',

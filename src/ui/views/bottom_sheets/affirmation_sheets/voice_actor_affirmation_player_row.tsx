@@ -1,14 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import type { Subscription } from 'rxjs';
+import { useState } from 'react';
 import type { Affirmation } from '../../../../core/models/affirmation.ts';
 import { AppSettings } from '../../../../core/models/app_settings.ts';
-import { DirectoryData } from '../../../../core/providers/directory_data.ts';
 import { SleepSessionData } from '../../../../core/providers/sleep_session_data.ts';
 import { VeloraData } from '../../../../core/providers/velora_data.ts';
-import { CloudAccess } from '../../../../core/services/cloud_access.ts';
 import { NavigationService } from '../../../../core/services/navigation_service.ts';
-import { StorageManager } from '../../../../core/services/storage_manager.ts';
-import { AudioSources, createAudioPlayer, type AudioPlayer } from '../../../../platform/audio/audio.ts';
 import { useNavigator } from '../../../../toolkit/navigator.tsx';
 import { useProvidedObjects } from '../../../../toolkit/provider_scope.tsx';
 import { h } from '../../../../toolkit/screen_util.ts';
@@ -18,6 +13,7 @@ import { CircularProgress } from '../../../widgets/custom/circular_progress.tsx'
 import { TheSnackBar } from '../../../widgets/custom/the_snack_bar.tsx';
 import { HighlightedAffirmationSheet } from './highlighted_affirmation_sheet.tsx';
 import { SheetIconButton } from './sheet_parts.tsx';
+import { useVoiceActorPlayback } from './use_voice_actor_playback.ts';
 
 /**
  * Plays the selected voice actor's recording of the affirmation: the stored file once it is downloaded,
@@ -29,37 +25,13 @@ export function VoiceActorAffirmationPlayerRow(props: { affirmation: Affirmation
   const objects = useProvidedObjects();
   const nearest = useNavigator();
   const [voiceActor] = useState(() => objects.read(AppSettings).selectedVoiceActor);
-  const player = useRef<AudioPlayer | null>(null);
-  const subscription = useRef<Subscription | null>(null);
-  const mounted = useRef(true);
-  const [hasPlayer, setHasPlayer] = useState(false);
-  const [isLoading, setLoading] = useState(false);
-
-  const stopIfPlaying = () => {
-    const current = player.current;
-    if (!current) return;
-    player.current = null;
-    subscription.current?.unsubscribe();
-    subscription.current = null;
-    void current.dispose();
-    if (!mounted.current) return;
-    setHasPlayer(false);
-    setLoading(false);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stopIfPlaying();
-    };
-  }, []);
+  const playback = useVoiceActorPlayback();
 
   if (!voiceActor) return null;
 
-  const playRecording = async () => {
-    if (player.current) {
-      stopIfPlaying();
+  const playRecording = () => {
+    if (playback.hasPlayer) {
+      playback.stop();
       return;
     }
     const recording = affirmation.getVaRecording(voiceActor);
@@ -70,49 +42,7 @@ export function VoiceActorAffirmationPlayerRow(props: { affirmation: Affirmation
       );
       return;
     }
-    const created = createAudioPlayer();
-    player.current = created;
-    setHasPlayer(true);
-    setLoading(true);
-    try {
-      const path = objects.read(DirectoryData).voiceActorRecordingPath(recording);
-      let source;
-      if (recording.isDownloaded) {
-        source = AudioSources.file(path);
-      } else {
-        if (recording.urlPath === null) throw new Error('The recording has no address.');
-        source = AudioSources.url(await CloudAccess.backend.downloadUrl(recording.urlPath));
-        if (player.current === created) void objects.read(StorageManager).downloadAffirmations([affirmation]);
-      }
-      if (player.current !== created) return;
-      const errors = created.errorStream.subscribe(() => {
-        if (player.current === created) fail();
-      });
-      await created.setSource(source);
-      if (player.current !== created) return;
-      if (created.processingState !== 'ready') {
-        errors.unsubscribe();
-        throw new Error('The recording did not load.');
-      }
-      subscription.current = created.playerStateStream.subscribe((state) => {
-        if (state.processingState === 'completed') stopIfPlaying();
-        else if (mounted.current && player.current === created)
-          setLoading(state.processingState === 'loading');
-      });
-      subscription.current.add(errors);
-      await created.play();
-    } catch (error) {
-      console.debug('The recording could not be played', error);
-      if (player.current === created) fail();
-    }
-  };
-
-  const fail = () => {
-    stopIfPlaying();
-    TheSnackBar.display(
-      'Could not play',
-      'The recording could not be loaded. Please check your connection and try again',
-    );
+    void playback.play(affirmation, voiceActor, recording);
   };
 
   const toggleHighlight = async () => {
@@ -127,15 +57,15 @@ export function VoiceActorAffirmationPlayerRow(props: { affirmation: Affirmation
       <span style={{ width: h(48) }} />
       <div style={{ position: 'relative' }}>
         <VeloraIconButton
-          svgAsset={hasPlayer ? 'assets/icons/icon_stop.svg' : 'assets/icons/icon_play_arrow.svg'}
-          label={hasPlayer ? 'Stop' : 'Play'}
+          svgAsset={playback.hasPlayer ? 'assets/icons/icon_stop.svg' : 'assets/icons/icon_play_arrow.svg'}
+          label={playback.hasPlayer ? 'Stop' : 'Play'}
           size={66}
           padding={8}
           innerMargin
-          iconDivisor={hasPlayer ? 3 : 2.2}
-          onTap={() => void playRecording()}
+          iconDivisor={playback.hasPlayer ? 3 : 2.2}
+          onTap={playRecording}
         />
-        {isLoading && (
+        {playback.isLoading && (
           <div
             style={{
               position: 'absolute',

@@ -12,6 +12,7 @@ import { ColorConstants } from '../../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
 import { SlidingSwitch } from '../../../widgets/custom/sliding_switch.tsx';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
+import { PreRecordedAffirmationDownloadView } from '../../affirmation_browse_page/pre_recorded_affirmation_download_view.tsx';
 import { InfoDialogSheet } from '../../bottom_sheets/reusable_bottom_sheets/info_dialog_sheet.tsx';
 import {
   countSelectedAffirmations,
@@ -146,6 +147,7 @@ export function PlaylistSelector(props: { title: string }) {
         onTap={selectedIndex}
       />
       <SelectedAffirmationsCard count={count.unique} />
+      <PreRecordedAffirmationDownloadView asSliver={false} />
       <div aria-hidden style={{ height: h(1), background: 'rgba(255,255,255,0.24)', marginBottom: h(12) }} />
     </div>
   );

@@ -1,0 +1,138 @@
+import type { ReactNode } from 'react';
+import { UserData } from '../../../core/providers/user_data.ts';
+import { VeloraData } from '../../../core/providers/velora_data.ts';
+import { NavigationService } from '../../../core/services/navigation_service.ts';
+import { fullscreenDialogRoute, pageRoute } from '../../../toolkit/modal_routes.tsx';
+import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useWatch } from '../../../toolkit/provider_scope.tsx';
+import { h } from '../../../toolkit/screen_util.ts';
+import { Dimensions } from '../../util/dimensions.ts';
+import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
+import { SliverWidgets } from '../../widgets/sliver_widgets/sliver_widgets.tsx';
+import { PlaylistCreatorPage } from '../playlist_creator_page/playlist_creator_page.tsx';
+import { PlaylistPage } from '../playlist_page/playlist_page.tsx';
+import { LastSessionSection } from './home_cards.tsx';
+import { PlaylistCard } from './playlist_card.tsx';
+import { useWindowWidth } from './use_window_width.ts';
+import { UserFolderSliver } from './user_folder_sliver.tsx';
+
+/** The library grid's columns and card shape for a screen width. */
+export function libraryGrid(width: number): { columns: number; aspectRatio: number } {
+  return width > 666 ? { columns: 3, aspectRatio: 1.0 } : { columns: 2, aspectRatio: 0.84 };
+}
+
+/** The background picture behind a home tab's content. */
+export interface HomeTabBackground {
+  asset: string;
+  height: number;
+  /** Where the picture starts; the top of the screen unless given. */
+  top?: string;
+}
+
+/**
+ * The frame of the two home tabs (own voice and voice actors): header, the day's affirmations, the last
+ * session, the user's playlists of the tab's kind and the library grid, over a background picture. The
+ * tab's own pieces come in as slots; `overlay` stays in place over the scrolling content.
+ */
+export function HomeTabFrame(props: {
+  isPreRecorded: boolean;
+  background: HomeTabBackground;
+  header: ReactNode;
+  /** Space right of and below the header. */
+  headerInsets?: { right: number; bottom: number };
+  afterHeader?: ReactNode;
+  daily: ReactNode;
+  afterDaily?: ReactNode;
+  overlay?: ReactNode;
+  label: string;
+}) {
+  const library = useWatch(VeloraData);
+  const user = useWatch(UserData);
+  const nearest = useNavigator();
+  const grid = libraryGrid(useWindowWidth());
+  const root = () => NavigationService.key.currentState ?? nearest;
+  const { isPreRecorded } = props;
+  const headerInsets = props.headerInsets ?? { right: 16, bottom: 8 };
+
+  const openPlaylist = (playlistId: string) =>
+    void root().push(
+      pageRoute(
+        () => <PlaylistPage playlistId={playlistId} isPreRecorded={isPreRecorded} isFirstPlaylist={false} />,
+        'playlist',
+      ),
+    );
+
+  return (
+    <main
+      aria-label={props.label}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        isolation: 'isolate',
+        background: ColorConstants.backgroundColor,
+      }}
+    >
+      <SvgPicture
+        asset={props.background.asset}
+        width="100%"
+        height={h(props.background.height)}
+        fit="cover"
+        style={{ position: 'absolute', top: props.background.top ?? 0, left: 0 }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'scroll',
+          overflowX: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <header
+          style={{
+            padding: `${Dimensions.minTopPadding({ minPadding: 16, addToSafeArea: 12 })} ${h(headerInsets.right)} ${h(headerInsets.bottom)} ${h(16)}`,
+          }}
+        >
+          {props.header}
+        </header>
+        {props.afterHeader}
+        {SliverWidgets.listHeader('Daily Affirmations')}
+        <section aria-label="Daily Affirmations" style={{ padding: `0 ${h(16)}` }}>
+          {props.daily}
+        </section>
+        {props.afterDaily}
+        <LastSessionSection overview={user.lastSession} treePlanted={user.treePlantedInLastSession} />
+        {SliverWidgets.listHeaderWithButton(
+          () =>
+            void root().push(
+              fullscreenDialogRoute(
+                () => <PlaylistCreatorPage isPreRecorded={isPreRecorded} openPlaylistAfterCreation />,
+                'playlist-creator',
+              ),
+            ),
+        )}
+        <UserFolderSliver isPreRecorded={isPreRecorded} onTap={openPlaylist} />
+        {SliverWidgets.listHeader('Affirmation Library', { topPadding: 0 })}
+        <section
+          aria-label="Affirmation Library"
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${grid.columns}, 1fr)`,
+            gap: h(16),
+            padding: `0 ${h(16)}`,
+          }}
+        >
+          {library.appPlaylists.map((playlist) => (
+            <div key={playlist.id} style={{ aspectRatio: String(grid.aspectRatio) }}>
+              <PlaylistCard playlist={playlist} isPreRecorded={isPreRecorded} />
+            </div>
+          ))}
+        </section>
+        <div style={{ flex: 1, minHeight: h(33), flexShrink: 0 }} />
+      </div>
+      {props.overlay}
+    </main>
+  );
+}
