@@ -22,6 +22,8 @@ export function AutoSizeText(props: {
       }
     };
     fit();
+    // A web font that arrives later changes the width of the text.
+    void document.fonts?.ready.then(fit);
     window.addEventListener('resize', fit);
     return () => window.removeEventListener('resize', fit);
   }, [text, maxLines, minFontSize]);
