@@ -39,7 +39,7 @@ export function CreateFolderCard(props: { isPreRecorded: boolean }) {
           padding: 0,
         }}
       >
-        <SvgPicture asset="assets/icons/icon_add.svg" height={h(24)} white />
+        <SvgPicture asset="assets/icons/icon_plus.svg" height={h(24)} />
         <span
           style={{
             fontFamily: Fonts.inter,
@@ -48,7 +48,7 @@ export function CreateFolderCard(props: { isPreRecorded: boolean }) {
             color: '#FFFFFF',
             overflow: 'hidden',
             whiteSpace: 'nowrap',
-            maskImage: 'linear-gradient(to right, black 80%, transparent)',
+            textOverflow: 'clip',
           }}
         >
           Playlist

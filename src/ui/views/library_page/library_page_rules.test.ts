@@ -112,7 +112,8 @@ describe('a selection that no longer exists', () => {
       shown: 'r1',
     },
     { case: '"All Recorded"', shape: { recordedFolders: 1 }, segment: 0, id: all, shown: all },
-    { case: 'none in Record', shape: { recordedFolders: 1 }, segment: 0, id: null, shown: null },
+    { case: 'none in Record', shape: { recordedFolders: 1 }, segment: 0, id: null, shown: 'r1' },
+    { case: 'none in an empty Record', shape: {}, segment: 0, id: null, shown: null },
     {
       case: 'a deleted voice-actor playlist, others left',
       shape: { recordedFolders: 2, preRecordedFolders: 2 },

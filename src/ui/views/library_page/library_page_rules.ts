@@ -53,7 +53,8 @@ export function libraryIsEmpty(library: LibraryView): boolean {
 /**
  * The selected playlist after the library changed. A deleted recorded playlist falls back to the last
  * remaining recorded one (or "All Recorded"); in the Pre-Recorded segment a missing or deleted selection
- * falls to the first voice-actor playlist (or none), never to a recorded playlist.
+ * falls to the first voice-actor playlist (or none), never to a recorded playlist. No selection in the Record
+ * segment takes the segment's default once there is one (the tab outlives the library's changes).
  */
 export function shownPlaylistId(library: LibraryView, segment: number, id: string | null): string | null {
   const exists = id !== null && (id === PlaylistIds.userRecorded || library.playlistExists(id));
@@ -61,7 +62,8 @@ export function shownPlaylistId(library: LibraryView, segment: number, id: strin
     const valid = exists && id !== PlaylistIds.userRecorded;
     return valid ? id : (library.userPreRecordedFolders[0]?.id ?? null);
   }
-  if (id !== null && !exists) return library.userRecordedFolders.at(-1)?.id ?? PlaylistIds.userRecorded;
+  if (id === null) return defaultPlaylistId(library, segment);
+  if (!exists) return library.userRecordedFolders.at(-1)?.id ?? PlaylistIds.userRecorded;
   return id;
 }
 
