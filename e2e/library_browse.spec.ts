@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { storedLibrary } from './library_lab.ts';
+import { harnessUrl } from './shell_harness.ts';
 
 const folder = process.env.SHOTS ?? 'test-results/library-screens';
 
@@ -180,4 +181,30 @@ test('the browse tab and the voice-actor settings: a sample in real audio, "Clos
   await expect(progress).toHaveCount(0);
   await expect.poll(() => downloadedFor(page, 'Nights', 'luna')).toBe(total);
   expect(await downloadedFor(page, 'Nights', 'arlo')).toBe(total);
+});
+
+test('before any voice actor is chosen the browse tab lists no daily cards and the sheet says so', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(harnessUrl('main'));
+  await page.getByRole('tab', { name: 'Browse' }).click();
+  const browse = page.getByRole('main', { name: 'Pre-Recorded Affirmations' });
+  await expect(browse.getByRole('region', { name: 'Daily Affirmations' })).toBeVisible();
+  await expect(browse.getByRole('region', { name: 'Daily Affirmations' }).getByRole('button')).toHaveCount(0);
+  await expect(browse.getByText('No personal folders')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Voice actor settings' }).click();
+  const settings = page.getByRole('dialog', { name: 'Voice Actor Settings' });
+  const sample = settings.getByRole('button', { name: 'Choose a voice actor to hear a sample' });
+  await expect(sample).toBeDisabled();
+  await settings.getByRole('button', { name: 'Another sample' }).click();
+  await expect(sample).toBeDisabled();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${folder}/voice_actor_settings_none.png` });
+  await settings.getByRole('button', { name: 'Close' }).click();
+  await expect(settings).toHaveCount(0);
+  expect(await storedVoiceActorId(page)).toBeNull();
+  expect(errors).toEqual([]);
 });

@@ -10,33 +10,33 @@ test.beforeEach(async ({ page }) => {
   await expect(tab(page, 'Record')).toHaveAttribute('aria-selected', 'true');
 });
 
-// The Browse, Library and Info tabs still show scaffolding pages that can push further pages.
+// The Info tab still shows a scaffolding page that can push further pages on its own navigator.
 test('tab taps switch pages and each tab keeps its own stack', async ({ page }) => {
-  await tab(page, 'Browse').click();
+  await tab(page, 'Info').click();
   await shownTab(page).getByRole('button', { name: 'Open page' }).click();
-  await expect(heading(page, 'Browse 2')).toBeVisible();
+  await expect(heading(page, 'Info 2')).toBeVisible();
 
   await tab(page, 'Library').click();
   await expect(tab(page, 'Library')).toHaveAttribute('aria-selected', 'true');
-  await expect(heading(page, 'Library')).toBeVisible();
-  await expect(heading(page, 'Browse 2')).toBeHidden();
-
-  await tab(page, 'Info').click();
-  await expect(heading(page, 'Info')).toBeVisible();
+  await expect(heading(page, 'My Library')).toBeVisible();
+  await expect(heading(page, 'Info 2')).toBeHidden();
 
   await tab(page, 'Browse').click();
-  await expect(heading(page, 'Browse 2')).toBeVisible();
+  await expect(heading(page, 'Pre-Recorded Affirmations')).toBeVisible();
+
+  await tab(page, 'Info').click();
+  await expect(heading(page, 'Info 2')).toBeVisible();
 });
 
 test('a tap on the shown tab pops it to its first page, once', async ({ page }) => {
-  await tab(page, 'Browse').click();
+  await tab(page, 'Info').click();
   const open = () => shownTab(page).getByRole('button', { name: 'Open page' }).click();
   await open();
   await open();
-  await expect(heading(page, 'Browse 3')).toBeVisible();
-  await tab(page, 'Browse').click();
-  await expect(heading(page, 'Browse')).toBeVisible();
-  await expect(heading(page, 'Browse 2')).toHaveCount(0);
+  await expect(heading(page, 'Info 3')).toBeVisible();
+  await tab(page, 'Info').click();
+  await expect(heading(page, 'Info')).toBeVisible();
+  await expect(heading(page, 'Info 2')).toHaveCount(0);
 
   // Pages pushed after the re-tap stay through later rebuilds (a visit to the set-up page and back).
   await open();
@@ -45,22 +45,18 @@ test('a tap on the shown tab pops it to its first page, once', async ({ page }) 
     .getByRole('main', { name: 'Sleep session setup' })
     .getByRole('button', { name: 'Close' })
     .click();
-  await expect(heading(page, 'Browse 2')).toBeVisible();
-});
-
-test('the explore callback of the library shows the browse tab', async ({ page }) => {
-  await tab(page, 'Library').click();
-  await shownTab(page).getByRole('button', { name: 'Explore' }).click();
-  await expect(tab(page, 'Browse')).toHaveAttribute('aria-selected', 'true');
+  await expect(heading(page, 'Info 2')).toBeVisible();
 });
 
 test('back pops the shown tab, then on the second tab goes to the first', async ({ page }) => {
-  await tab(page, 'Browse').click();
+  await tab(page, 'Info').click();
   await shownTab(page).getByRole('button', { name: 'Open page' }).click();
-  await expect(heading(page, 'Browse 2')).toBeVisible();
+  await expect(heading(page, 'Info 2')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(heading(page, 'Browse')).toBeVisible();
-  await expect(tab(page, 'Browse')).toHaveAttribute('aria-selected', 'true');
+  await expect(heading(page, 'Info')).toBeVisible();
+  await expect(tab(page, 'Info')).toHaveAttribute('aria-selected', 'true');
+
+  await tab(page, 'Browse').click();
   await page.keyboard.press('Escape');
   await expect(tab(page, 'Record')).toHaveAttribute('aria-selected', 'true');
   // On the first tab back is passed on (in a browser nothing leaves): the page stays.

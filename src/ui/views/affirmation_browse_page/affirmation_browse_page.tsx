@@ -13,6 +13,9 @@ import { HomeTabFrame } from '../affirmation_record_page/home_tab_frame.tsx';
 import { VoiceActorSettingsSheet } from '../bottom_sheets/voice_actor_settings_sheet/voice_actor_settings_sheet.tsx';
 import { PreRecordedAffirmationDownloadView } from './pre_recorded_affirmation_download_view.tsx';
 
+/** The width of the voice-actor button with its margins. */
+const actorButtonExtent = 64;
+
 /** The second tab: the day's affirmations in the chosen voice actor's voice, the downloads and the voice-actor playlists. */
 export function AffirmationBrowsePage() {
   const library = useWatch(VeloraData);
@@ -24,7 +27,9 @@ export function AffirmationBrowsePage() {
       label="Pre-Recorded Affirmations"
       isPreRecorded
       background={{ asset: 'assets/images/bg_browse_page.png', height: 404, top: Dimensions.minTopPadding() }}
-      headerInsets={{ right: 8, bottom: 16 }}
+      // The header keeps clear of the voice-actor button (8 from the edge, 64 wide), so that the subtitle
+      // shrinks to fit beside it instead of running under it.
+      headerInsets={{ right: 8 + actorButtonExtent, bottom: 16 }}
       header={
         <>
           <h1 style={{ ...TextStyles.headerText, margin: 0 }}>Pre-Recorded Affirmations</h1>

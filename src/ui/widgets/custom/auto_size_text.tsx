@@ -22,10 +22,20 @@ export function AutoSizeText(props: {
       }
     };
     fit();
-    // A web font that arrives later changes the width of the text.
+    // A web font that arrives later changes the width of the text; a text drawn in a hidden tab gets its
+    // width only once the tab is shown.
     void document.fonts?.ready.then(fit);
-    window.addEventListener('resize', fit);
-    return () => window.removeEventListener('resize', fit);
+    let width = element.clientWidth;
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            if (element.clientWidth === width) return;
+            width = element.clientWidth;
+            fit();
+          })
+        : null;
+    observer?.observe(element);
+    return () => observer?.disconnect();
   }, [text, maxLines, minFontSize]);
   return (
     <span
