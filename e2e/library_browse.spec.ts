@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { storedLibrary } from './library_lab.ts';
+import { libraryLabUrl, storedLibrary } from './library_lab.ts';
 import { harnessUrl } from './shell_harness.ts';
 
 const folder = process.env.SHOTS ?? 'test-results/library-screens';
@@ -30,14 +30,25 @@ async function downloadedFor(page: Page, playlistTitle: string, voiceActorId: st
     ).length;
 }
 
-/** Audio elements that play a voice actor's recording and have moved past its start. */
+/** Audio elements that play (a stream or a stored file) and have moved past the start. */
 function playingRecordings(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.filter(
-        (element) => element.src.includes('/voiceActors/') && !element.paused && element.currentTime > 0.2,
+        (element) => element.src !== '' && !element.paused && element.currentTime > 0.2,
       ).length,
   );
+}
+
+/** Keeps every media element that is asked to play, for `playingRecordings`. */
+function recordPlayedMedia() {
+  const played: HTMLMediaElement[] = [];
+  (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia = played;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    played.push(this);
+    return play.call(this);
+  };
 }
 
 /** A new user names themselves and makes a pre-recorded first playlist from one topic; ends on the main page. */
@@ -71,15 +82,7 @@ test('the browse tab and the voice-actor settings: a sample in real audio, "Clos
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.addInitScript(() => {
-    const played: HTMLMediaElement[] = [];
-    (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.push(this);
-      return play.call(this);
-    };
-  });
+  await page.addInitScript(recordPlayedMedia);
   // The downloads of the second voice actor's files wait until the test lets them go; streams pass.
   const held: Route[] = [];
   let holding = true;
@@ -207,4 +210,38 @@ test('before any voice actor is chosen the browse tab lists no daily cards and t
   await expect(settings).toHaveCount(0);
   expect(await storedVoiceActorId(page)).toBeNull();
   expect(errors).toEqual([]);
+});
+
+test('the sample stops on a second tap while it loads, and at once when another sample is drawn', async ({
+  page,
+}) => {
+  await page.addInitScript(recordPlayedMedia);
+  let releaseStream = () => {};
+  const streamHeld = new Promise<void>((resolve) => (releaseStream = resolve));
+  let holding = true;
+  await page.route('**/storage/voiceActors/**', async (route) => {
+    if (holding && route.request().resourceType() === 'media') await streamHeld;
+    await route.continue();
+  });
+  await page.goto(`${libraryLabUrl}?page=initial&sync=1`);
+  const creator = page.getByRole('main', { name: 'Your first playlist' });
+  await creator.getByRole('button', { name: /Arlo/ }).click({ timeout: 20_000 });
+  const settings = page.getByRole('dialog', { name: 'Voice Actor Settings' });
+
+  await settings.getByRole('button', { name: /^Play sample/ }).click();
+  await expect(settings.getByRole('progressbar')).toBeVisible();
+  await settings.getByRole('button', { name: /^Stop sample/ }).click();
+  await expect(settings.getByRole('button', { name: /^Play sample/ })).toBeVisible();
+  await expect(settings.getByRole('progressbar')).toHaveCount(0);
+  holding = false;
+  releaseStream();
+  await page.waitForTimeout(1500);
+  expect(await playingRecordings(page)).toBe(0);
+
+  await settings.getByRole('button', { name: /^Play sample/ }).click();
+  await expect.poll(() => playingRecordings(page), { timeout: 15_000 }).toBe(1);
+  // The recordings are about two seconds long: stopping within a few hundred ms is the draw's doing.
+  await settings.getByRole('button', { name: 'Another sample' }).click();
+  await expect(settings.getByRole('button', { name: /^Play sample/ })).toBeVisible({ timeout: 300 });
+  expect(await playingRecordings(page)).toBe(0);
 });

@@ -25,7 +25,7 @@ export function VoiceActorSettingsAffirmationCard(props: {
   const { affirmation, voiceActor } = props;
   const playback = useVoiceActorPlayback();
   const { stop } = playback;
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the signal alone decides; stop is stable in effect
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new signal stops; every copy of stop works alike
   useEffect(() => stop(), [props.stopSignal]);
 
   const playRecording = () => {
