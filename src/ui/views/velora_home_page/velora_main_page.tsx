@@ -16,6 +16,7 @@ import { centerButtonIndex, VeloraTabBar } from '../../widgets/bottom_tab_bar/ve
 import { SleepSetupPage } from '../sleep_setup_page/sleep_setup_page.tsx';
 import { TabScaffoldPage } from './tab_scaffold_page.tsx';
 import { AffirmationRecordPage } from '../affirmation_record_page/affirmation_record_page.tsx';
+import { InfoPage } from '../info_page/info_page.tsx';
 
 /** How long after the main page appears the library update starts. */
 export const libraryUpdateDelayMs = 2222;
@@ -81,7 +82,7 @@ export function VeloraMainPage() {
       navigatorKey: navigatorKeys[2],
       page: <TabScaffoldPage title="Library" onExplore={() => void setIndex(1)} />,
     },
-    { navigatorKey: navigatorKeys[3], page: <TabScaffoldPage title="Info" /> },
+    { navigatorKey: navigatorKeys[3], page: <InfoPage /> },
   ];
 
   return (
