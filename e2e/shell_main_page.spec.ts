@@ -10,7 +10,7 @@ test.beforeEach(async ({ page }) => {
   await expect(tab(page, 'Record')).toHaveAttribute('aria-selected', 'true');
 });
 
-// The Browse, Library and Info tabs still show scaffolding pages that can push further pages.
+// The Browse and Library tabs still show scaffolding pages that can push further pages.
 test('tab taps switch pages and each tab keeps its own stack', async ({ page }) => {
   await tab(page, 'Browse').click();
   await shownTab(page).getByRole('button', { name: 'Open page' }).click();
@@ -22,7 +22,8 @@ test('tab taps switch pages and each tab keeps its own stack', async ({ page }) 
   await expect(heading(page, 'Browse 2')).toBeHidden();
 
   await tab(page, 'Info').click();
-  await expect(heading(page, 'Info')).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Info' })).toBeVisible();
+  await expect(heading(page, 'Browse 2')).toBeHidden();
 
   await tab(page, 'Browse').click();
   await expect(heading(page, 'Browse 2')).toBeVisible();
