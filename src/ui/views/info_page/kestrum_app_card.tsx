@@ -45,7 +45,7 @@ export function KestrumAppCard() {
           placeItems: 'center',
         }}
       >
-        <SvgPicture asset="assets/icons/kestrum_spiral.svg" width={h(33)} height={h(33)} />
+        <SvgPicture asset="assets/icons/kestrum_spiral.svg" width={h(33)} height={h(33)} white />
       </span>
     </button>
   );

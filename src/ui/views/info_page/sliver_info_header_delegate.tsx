@@ -84,7 +84,7 @@ export function SliverInfoHeaderDelegate(props: {
           Thank you ❤️
         </h1>
         <p style={{ ...TextStyles.subtitleText14faded, margin: `${h(8)} 0 0`, textAlign: 'center' }}>
-          Tell us what you love and what we can do better.
+          We would love to hear from you.
         </p>
       </div>
       <div style={{ position: 'absolute', left: h(48), right: h(48), bottom: 0 }}>
