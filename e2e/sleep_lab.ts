@@ -109,3 +109,34 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${shotsDir}/${name}.png` });
 }
+
+export const setupPage = (page: Page) => page.getByRole('main', { name: 'Sleep session setup' });
+export const sessionPage = (page: Page) => page.getByRole('main', { name: 'Sleep session', exact: true });
+export const title = (page: Page) => sessionPage(page).getByRole('heading', { level: 1 });
+
+export async function openSetup(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open sleep session setup' }).click();
+  await expect(setupPage(page).getByText('Your custom sleep session')).toBeVisible();
+}
+
+export async function setCountdown(page: Page, minutes: number): Promise<void> {
+  await setupPage(page).getByRole('button', { name: 'Time Settings' }).click();
+  await setupPage(page).getByRole('button', { name: 'Countdown: 0 MIN' }).click();
+  const slider = setupPage(page).getByRole('slider', { name: 'Countdown' });
+  for (let m = 0; m < minutes; m += 5) await slider.press('ArrowRight');
+  await expect(setupPage(page).getByRole('button', { name: `Countdown: ${minutes} MIN` })).toBeVisible();
+}
+
+/** The shortest pause, so that affirmations start one after another within seconds. */
+export async function setShortestPause(page: Page): Promise<void> {
+  await setupPage(page).getByRole('button', { name: 'Pause Between: 6 SEC' }).click();
+  await setupPage(page).getByRole('slider', { name: 'Pause Between' }).press('Home');
+  await expect(setupPage(page).getByRole('button', { name: 'Pause Between: 1 SEC' })).toBeVisible();
+}
+
+export async function startSession(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Start Sleep Session' }).click();
+  await expect(title(page)).toHaveText('Sweet Dreams');
+  // "Preparing Session" covers the page for a moment.
+  await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
+}

@@ -1,11 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   openMainPage,
+  openSetup,
   prepareBrowser,
   prepareRecordings,
   screenshot,
+  sessionPage,
+  setCountdown,
+  setShortestPause,
+  setupPage,
   shownNotifications,
+  startSession,
   storedSleepSettings,
+  title,
 } from './sleep_lab.ts';
 
 /** The ids of the music tracks stored as downloaded. */
@@ -14,37 +21,6 @@ async function downloadedTracks(page: Page): Promise<string[]> {
   return text === null
     ? []
     : (JSON.parse(text) as { id: string; isDownloaded: boolean }[]).map((track) => track.id);
-}
-
-const setupPage = (page: Page) => page.getByRole('main', { name: 'Sleep session setup' });
-const sessionPage = (page: Page) => page.getByRole('main', { name: 'Sleep session', exact: true });
-const title = (page: Page) => sessionPage(page).getByRole('heading', { level: 1 });
-
-async function openSetup(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open sleep session setup' }).click();
-  await expect(setupPage(page).getByText('Your custom sleep session')).toBeVisible();
-}
-
-async function setCountdown(page: Page, minutes: number): Promise<void> {
-  await setupPage(page).getByRole('button', { name: 'Time Settings' }).click();
-  await setupPage(page).getByRole('button', { name: 'Countdown: 0 MIN' }).click();
-  const slider = setupPage(page).getByRole('slider', { name: 'Countdown' });
-  for (let m = 0; m < minutes; m += 5) await slider.press('ArrowRight');
-  await expect(setupPage(page).getByRole('button', { name: `Countdown: ${minutes} MIN` })).toBeVisible();
-}
-
-/** The shortest pause, so that affirmations start one after another within seconds. */
-async function setShortestPause(page: Page): Promise<void> {
-  await setupPage(page).getByRole('button', { name: 'Pause Between: 6 SEC' }).click();
-  await setupPage(page).getByRole('slider', { name: 'Pause Between' }).press('Home');
-  await expect(setupPage(page).getByRole('button', { name: 'Pause Between: 1 SEC' })).toBeVisible();
-}
-
-async function startSession(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Start Sleep Session' }).click();
-  await expect(title(page)).toHaveText('Sweet Dreams');
-  // "Preparing Session" covers the page for a moment.
-  await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ page }) => {

@@ -9,7 +9,10 @@ export type AccessRequest =
   | { kind: 'list'; collection: string; uid: string | null }
   | {
       kind: 'write';
-      /** "add" makes a new document with an id chosen by the cloud; "set" replaces; "update" changes fields. */
+      /**
+       * "add" makes a new document with an id chosen by the cloud; "set" writes the whole document (a new one
+       * where `before` is null); "update" changes fields.
+       */
       method: 'add' | 'set' | 'update';
       collection: string;
       id: string;
@@ -53,7 +56,9 @@ function writeRefusal(request: Extract<AccessRequest, { kind: 'write' }>): strin
       : 'A user document is written only by its own signed-in user.';
   }
   if (collection === 'feedback') {
-    if (method !== 'add') return 'Feedback takes new messages only.';
+    // Create-only, also at an id chosen by the device: a message sent again is not stored twice.
+    const creates = method === 'add' || (method === 'set' && before === null);
+    if (!creates) return 'Feedback takes new messages only.';
     const message = after.message;
     if (typeof message !== 'string' || message.length > maxFeedbackMessageLength) {
       return `A feedback message must be a text of at most ${maxFeedbackMessageLength} characters.`;

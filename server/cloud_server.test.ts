@@ -92,6 +92,17 @@ describe('documents', () => {
     await call('PATCH', '/documents/general/trees', { data: { treesPlanted: 12 } });
     expect((await call('GET', '/documents/general/trees')).body.data).toEqual({ treesPlanted: 12 });
   });
+
+  it('creates feedback at an id chosen by the device, once', async () => {
+    const first = await call('PUT', '/documents/feedback/device-chosen-1', {
+      data: { message: 'Lovely' },
+      serverTimestamps: ['time'],
+    });
+    expect(first.status).toBe(200);
+    const again = await call('PUT', '/documents/feedback/device-chosen-1', { data: { message: 'Lovely' } });
+    expect(again.status).toBe(403);
+    expect(again.body.error.code).toBe('permission-denied');
+  });
 });
 
 describe('access rules', () => {
@@ -102,10 +113,21 @@ describe('access rules', () => {
     ['reading another user document', 'GET', '/documents/users/{other}', undefined],
     ['listing the users', 'GET', '/documents/users', undefined],
     ['a user document with a chosen id', 'POST', '/documents/users', { data: { a: 1 } }],
-    ['a feedback set', 'PUT', '/documents/feedback/f1', { data: { message: 'hi' } }],
+    [
+      'a feedback set at an existing id',
+      'PUT',
+      '/documents/feedback/{feedback}',
+      { data: { message: 'again' } },
+    ],
     ['a feedback update', 'PATCH', '/documents/feedback/{feedback}', { data: { message: 'changed' } }],
     ['a feedback without a message', 'POST', '/documents/feedback', { data: { text: 'hi' } }],
     ['an oversized feedback message', 'POST', '/documents/feedback', { data: { message: longMessage } }],
+    [
+      'an oversized feedback message at a new id',
+      'PUT',
+      '/documents/feedback/f2',
+      { data: { message: longMessage } },
+    ],
     ['reading the feedback', 'GET', '/documents/feedback', undefined],
     [
       'the tree counter by 2',

@@ -4,6 +4,7 @@ import { setupServiceLocator } from './core/providers/service_locator.ts';
 import { createProvidedObjects } from './core/providers/provided_objects.ts';
 import { ProviderScope } from './toolkit/provider_scope.tsx';
 import { CloudAccess } from './core/services/cloud_access.ts';
+import { initLocalization, LocalizationScope } from './toolkit/localization/localization_scope.tsx';
 import { MyApp } from './my_app.tsx';
 import './ui/util/styles/global.css';
 
@@ -36,13 +37,16 @@ function installErrorHooks(): void {
 }
 
 async function main(): Promise<void> {
+  const localization = await initLocalization();
   await setupServiceLocator();
   installErrorHooks();
   createRoot(document.getElementById('root')!, { onUncaughtError: onToolkitError }).render(
     <StrictMode>
-      <ProviderScope objects={createProvidedObjects()}>
-        <MyApp />
-      </ProviderScope>
+      <LocalizationScope localization={localization}>
+        <ProviderScope objects={createProvidedObjects()}>
+          <MyApp />
+        </ProviderScope>
+      </LocalizationScope>
     </StrictMode>,
   );
 }

@@ -13,12 +13,14 @@ import { CircularProgress } from './ui/widgets/custom/circular_progress.tsx';
 import { installLibraryLoader } from './ui/widgets/custom/library_loader.tsx';
 import { installSessionLoader } from './ui/widgets/custom/session_loader_view.tsx';
 import { installMorningNotificationRoute } from './ui/views/day_after_page/day_after_route.tsx';
+import { installWebViewScreen } from './ui/views/web_view_page/web_view_screen.tsx';
 
 const home = new Route(() => <SplashScreen />, { transition: 'none', name: 'splash' });
 
 installLibraryLoader();
 installSessionLoader();
 installMorningNotificationRoute();
+installWebViewScreen();
 
 /** The root: the global loading overlay around the screen-size adapter around the root navigator. */
 export function MyApp() {

@@ -25,6 +25,7 @@ describe('LocalPersistence', () => {
       allAffirmations: 'kAllAffirmations',
       allPlaylists: 'kAllPlaylists',
       isInitialized: 'kIsInitialized',
+      feedbackOutbox: 'kFeedbackOutbox',
     });
   });
 

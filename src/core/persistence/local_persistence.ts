@@ -18,6 +18,7 @@ export const PreferenceKeys = {
   allAffirmations: 'kAllAffirmations',
   allPlaylists: 'kAllPlaylists',
   isInitialized: 'kIsInitialized',
+  feedbackOutbox: 'kFeedbackOutbox',
 } as const;
 
 interface JsonRecord {

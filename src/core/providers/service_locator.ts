@@ -5,6 +5,7 @@ import { AudioServiceHandler, initAudioService } from '../audio/service/audio_se
 import { NotificationService } from '../audio/service/notification_service.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { MyDatabase } from '../persistence/my_database.ts';
+import { feedbackOutbox } from '../services/feedback_outbox.ts';
 import { StorageManager } from '../services/storage_manager.ts';
 import { UserData } from './user_data.ts';
 import { VeloraData } from './velora_data.ts';
@@ -20,5 +21,7 @@ export async function setupServiceLocator(): Promise<void> {
   // Node tests have no audio element: there the media handler is left out.
   if (audioPlayersAvailable()) locator.registerSingleton(AudioServiceHandler, await initAudioService());
   locator.registerSingleton(NetworkConnectivity, new NetworkConnectivity());
+  // Feedback written while the cloud could not be reached goes out now or when the network returns.
+  feedbackOutbox.start();
   await NotificationService.instance.init();
 }

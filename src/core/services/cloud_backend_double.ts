@@ -7,7 +7,18 @@ import type {
   DownloadTask,
 } from '../../platform/cloud/cloud_backend.ts';
 import { isFieldValue } from '../../platform/cloud/cloud_backend.ts';
+import { CloudError } from '../../platform/cloud/cloud_error.ts';
 import type { FileStore } from '../../platform/files/files.ts';
+
+/** Server timestamps as the start of the epoch. */
+function withTimestamps(data: Record<string, unknown>): DocumentData {
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]) => [
+      key,
+      isFieldValue(value) ? new Date(0).toISOString() : value,
+    ]),
+  );
+}
 
 /** A stored file of the double: its bytes, or the error its transfer ends with. */
 export type StoredFile = Uint8Array | Error;
@@ -25,6 +36,8 @@ export class CloudBackendDouble implements CloudBackend {
   /** Reads of these collections fail. */
   readonly failingCollections = new Set<string>();
   holdTransfers = false;
+  /** Creates fail as if the cloud could not be reached. */
+  offline = false;
   runningTransfers = 0;
   maxRunningTransfers = 0;
   private readonly _held: (() => void)[] = [];
@@ -79,15 +92,18 @@ export class CloudBackendDouble implements CloudBackend {
     }
   }
 
+  /** Like the cloud's create-only rule: a second write at the id is refused. Fails while `offline`. */
+  async createDocument(collection: string, id: string, data: Record<string, unknown>): Promise<void> {
+    if (this.offline) throw new CloudError('unavailable', 'The cloud cannot be reached.');
+    if (this.collections.get(collection)?.has(id)) {
+      throw new CloudError('permission-denied', `The document "${collection}/${id}" exists.`);
+    }
+    this.put(collection, id, withTimestamps(data));
+  }
+
   async addDocument(collection: string, data: Record<string, unknown>): Promise<string> {
     const id = `doc-${(this.collections.get(collection)?.size ?? 0) + 1}`;
-    const values = Object.fromEntries(
-      Object.entries(data).map(([key, value]) => [
-        key,
-        isFieldValue(value) ? new Date(0).toISOString() : value,
-      ]),
-    );
-    this.put(collection, id, values);
+    this.put(collection, id, withTimestamps(data));
     return id;
   }
 

@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../../platform/files/files.memory.ts';
 import { UserData } from '../providers/user_data.ts';
 import { CloudAccess } from './cloud_access.ts';
@@ -60,7 +61,7 @@ describe('FirebaseService', () => {
 
   it('sends feedback with the user, the platform and the version', async () => {
     await FirebaseService.sendFeedback('Lovely app', user('u1'));
-    await flush();
+    await vi.waitFor(async () => expect(await cloud.getCollection('feedback')).toHaveLength(1));
     const feedback = (await cloud.getCollection('feedback'))[0].data;
     expect(Object.keys(feedback)).toEqual(['time', 'message', 'user', 'userData', 'platform', 'version']);
     expect(feedback).toMatchObject({ message: 'Lovely app', user: 'Anna', platform: 'Android' });

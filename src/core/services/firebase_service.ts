@@ -7,6 +7,7 @@ import { requireInt, requireObjectList } from '../models/json_reader.ts';
 import { VersionDetails } from '../models/version_details.ts';
 import type { UserData } from '../providers/user_data.ts';
 import { CloudAccess, isSafeId, reportError } from './cloud_access.ts';
+import { feedbackOutbox } from './feedback_outbox.ts';
 
 function started(task: Promise<unknown>, what: string): void {
   task.catch((error: unknown) => reportError(error, what));
@@ -64,18 +65,18 @@ export class FirebaseService {
     });
   }
 
+  /** Keeps the message in the outbox, which sends it now or, offline, once the cloud can be reached. */
   static async sendFeedback(message: string, user: UserData): Promise<void> {
     const info = await appInfo();
     started(
-      CloudAccess.backend.addDocument('feedback', {
-        time: FieldValues.serverTimestamp(),
+      feedbackOutbox.add({
         message,
         user: user.userName,
         userData: user.toJson(),
         platform: 'Android',
         version: `${info.version} (${info.build})`,
       }),
-      'Could not send the feedback',
+      'Could not keep the feedback',
     );
   }
 

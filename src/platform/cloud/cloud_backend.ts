@@ -60,6 +60,12 @@ export interface CloudBackend {
   getCollection(collection: string): Promise<CloudDocument[]>;
   setDocument(collection: string, id: string, data: DocumentData): Promise<void>;
   updateDocument(collection: string, id: string, fields: Record<string, unknown | FieldValue>): Promise<void>;
+  /**
+   * Writes a new document at an id the caller chose. The cloud lets only the first write at such an id
+   * through, so a create sent again after a lost answer stores nothing twice: the second one is refused
+   * ("permission-denied").
+   */
+  createDocument(collection: string, id: string, data: Record<string, unknown | FieldValue>): Promise<void>;
   /** Adds a new document with a generated id and answers that id. */
   addDocument(collection: string, data: Record<string, unknown | FieldValue>): Promise<string>;
   /**

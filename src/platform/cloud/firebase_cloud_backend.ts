@@ -124,6 +124,11 @@ export class FirebaseCloudBackend implements CloudBackend {
     );
   }
 
+  /** With create-only rules, Firestore takes a write at a taken id for an update and refuses it. */
+  createDocument(collection: string, id: string, data: Record<string, unknown>): Promise<void> {
+    return this.setDocument(collection, id, data);
+  }
+
   addDocument(collection: string, data: Record<string, unknown>): Promise<string> {
     return this._run(
       async ({ sdk, db }) =>

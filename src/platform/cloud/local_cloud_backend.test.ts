@@ -5,27 +5,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startCloudServer, type CloudServer } from '../../../server/cloud_server.ts';
 import { makeDataDir, makeSeedDir, storedBytes } from '../../../server/test_support/seed_fixture.ts';
 import { MemoryFileStore } from '../files/files.memory.ts';
-import type { PreferenceStore } from '../preferences/preferences.ts';
+import { MemoryPreferences } from '../preferences/preferences.memory.ts';
 import { FieldValues, type DocumentData, type DownloadProgress } from './cloud_backend.ts';
 import { CloudError } from './cloud_error.ts';
 import { LocalCloudBackend } from './local_cloud_backend.ts';
-
-class MemoryPreferences implements PreferenceStore {
-  readonly values = new Map<string, string>();
-  async getString(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setString(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async getBool() {
-    return null;
-  }
-  async setBool() {}
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-}
 
 let server: CloudServer;
 let dirs: string[];
@@ -107,6 +90,13 @@ describe('LocalCloudBackend', () => {
     expect(
       await cloud.addDocument('feedback', { message: 'Hi', time: FieldValues.serverTimestamp() }),
     ).toMatch(/^[A-Za-z0-9]+$/);
+    await cloud.createDocument('feedback', 'chosen-1', {
+      message: 'Hi',
+      time: FieldValues.serverTimestamp(),
+    });
+    await expect(cloud.createDocument('feedback', 'chosen-1', { message: 'Hi' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
     await cloud.updateDocument('general', 'trees', { treesPlanted: FieldValues.increment(1) });
     expect(await cloud.getDocument('general', 'trees')).toEqual({ treesPlanted: 11 });
 

@@ -145,6 +145,10 @@ export class LocalCloudBackend implements CloudBackend {
     await this._request('PATCH', this._documentPath(collection, id), writeBody(fields));
   }
 
+  async createDocument(collection: string, id: string, data: Record<string, unknown>): Promise<void> {
+    await this._request('PUT', this._documentPath(collection, id), writeBody(data));
+  }
+
   async addDocument(collection: string, data: Record<string, unknown>): Promise<string> {
     const answer = (await this._request(
       'POST',

@@ -15,4 +15,14 @@ export const links = {
     }
     window.open(url, '_blank', 'noopener,noreferrer');
   },
+
+  /** An app's page in the store: the store app's own link on Android, its web page elsewhere. */
+  async openStorePage(androidAppId: string): Promise<void> {
+    const id = encodeURIComponent(androidAppId);
+    if (Capacitor.getPlatform() === 'android') {
+      await AppLauncher.openUrl({ url: `market://details?id=${id}` });
+      return;
+    }
+    window.open(`https://play.google.com/store/apps/details?id=${id}`, '_blank', 'noopener,noreferrer');
+  },
 };

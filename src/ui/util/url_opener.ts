@@ -2,10 +2,7 @@ import type { ReactNode } from 'react';
 import { links } from '../../platform/links/links.ts';
 import type { BuildContext } from '../../toolkit/build_context.ts';
 import { pageRoute } from '../../toolkit/modal_routes.tsx';
-
-export const instagramProfileUrl = 'https://www.instagram.com/velora.app/';
-export const privacyPolicyUrl = 'https://velora.app/privacy';
-export const termsAndConditionsUrl = 'https://velora.app/terms';
+import { WebAddresses } from './web_addresses.ts';
 
 /** The https address a link stands for; a link without a scheme is taken as https. Anything else is refused. */
 export function httpsUrl(link: string): string {
@@ -41,15 +38,20 @@ export class UrlOpener {
 
   /** The profile's web address; Android hands it to the Instagram app when it is installed. */
   static openInstagramProfile(): Promise<void> {
-    return UrlOpener._openWithApp('instagram', instagramProfileUrl);
+    return UrlOpener._openWithApp('instagram', WebAddresses.instagramProfile);
+  }
+
+  /** The other app's page in the device's app store. */
+  static openOtherAppStorePage(): Promise<void> {
+    return links.openStorePage(WebAddresses.otherApp.androidId);
   }
 
   static openPrivacyPolicy(context: BuildContext): Promise<unknown> {
-    return UrlOpener._openPage(context, 'Privacy Policy', privacyPolicyUrl);
+    return UrlOpener._openPage(context, 'Privacy Policy', WebAddresses.privacyPolicy);
   }
 
   static openTermsAndConditions(context: BuildContext): Promise<unknown> {
-    return UrlOpener._openPage(context, 'Terms and Conditions', termsAndConditionsUrl);
+    return UrlOpener._openPage(context, 'Terms and Conditions', WebAddresses.termsAndConditions);
   }
 
   private static _openPage(context: BuildContext, title: string, url: string): Promise<unknown> {

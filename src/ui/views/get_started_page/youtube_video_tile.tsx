@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { YoutubeVideo } from '../../../core/models/api_models/app_data.ts';
 import { CloudAppData } from '../../../core/providers/cloud_app_data.ts';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
@@ -6,24 +5,7 @@ import { h } from '../../../toolkit/screen_util.ts';
 import { UrlOpener } from '../../util/url_opener.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
-
-const fallbackPreview = 'assets/images/video_meditation.png';
-
-/** The asset a preview shows: its own when the application has it, else the fallback; null while unknown. */
-function usePreview(imagePath: string): string | null {
-  const [shown, setShown] = useState<{ path: string; src: string } | null>(null);
-  useEffect(() => {
-    let alive = true;
-    const image = new Image();
-    image.onload = () => alive && setShown({ path: imagePath, src: imagePath });
-    image.onerror = () => alive && setShown({ path: imagePath, src: fallbackPreview });
-    image.src = imagePath;
-    return () => {
-      alive = false;
-    };
-  }, [imagePath]);
-  return shown?.path === imagePath ? shown.src : null;
-}
+import { usePreview } from '../../widgets/custom/use_preview.ts';
 
 function VideoCard(props: { video: YoutubeVideo }) {
   const { video } = props;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AnimatePresence, motion, useIsPresent } from 'motion/react';
 
 /** The leaving copy is hidden from assistive technology while it fades out. */
-function FadingCopy(props: { children: ReactNode }) {
+function FadingCopy(props: { durationMs: number; children: ReactNode }) {
   const isPresent = useIsPresent();
   return (
     <motion.div
@@ -11,19 +11,21 @@ function FadingCopy(props: { children: ReactNode }) {
       initial={{ opacity: 0 }}
       animate={{ opacity: 1 }}
       exit={{ opacity: 0 }}
-      transition={{ duration: 0.333 }}
+      transition={{ duration: props.durationMs / 1000 }}
     >
       {props.children}
     </motion.div>
   );
 }
 
-/** Cross-fades its child over 333 ms whenever the text changes. */
-export function CrossFade(props: { text: string; children: ReactNode }) {
+/** Cross-fades its child (over 333 ms unless told) whenever the text changes. */
+export function CrossFade(props: { text: string; durationMs?: number; children: ReactNode }) {
   return (
     <div style={{ display: 'grid', width: '100%' }}>
       <AnimatePresence initial={false}>
-        <FadingCopy key={props.text}>{props.children}</FadingCopy>
+        <FadingCopy key={props.text} durationMs={props.durationMs ?? 333}>
+          {props.children}
+        </FadingCopy>
       </AnimatePresence>
     </div>
   );

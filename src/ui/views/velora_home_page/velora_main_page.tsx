@@ -14,10 +14,10 @@ import type { TabItem } from '../../widgets/bottom_tab_bar/tab_item.ts';
 import { TabNavigator } from '../../widgets/bottom_tab_bar/tab_navigator.tsx';
 import { centerButtonIndex, VeloraTabBar } from '../../widgets/bottom_tab_bar/velora_tab_bar.tsx';
 import { SleepSetupPage } from '../sleep_setup_page/sleep_setup_page.tsx';
-import { TabScaffoldPage } from './tab_scaffold_page.tsx';
 import { AffirmationBrowsePage } from '../affirmation_browse_page/affirmation_browse_page.tsx';
 import { AffirmationRecordPage } from '../affirmation_record_page/affirmation_record_page.tsx';
 import { LibraryPage } from '../library_page/library_page.tsx';
+import { InfoPage } from '../info_page/info_page.tsx';
 
 /** How long after the main page appears the library update starts. */
 export const libraryUpdateDelayMs = 2222;
@@ -80,7 +80,7 @@ export function VeloraMainPage() {
     { navigatorKey: navigatorKeys[0], page: <AffirmationRecordPage /> },
     { navigatorKey: navigatorKeys[1], page: <AffirmationBrowsePage /> },
     { navigatorKey: navigatorKeys[2], page: <LibraryPage onExploreLibrary={() => void setIndex(1)} /> },
-    { navigatorKey: navigatorKeys[3], page: <TabScaffoldPage title="Info" /> },
+    { navigatorKey: navigatorKeys[3], page: <InfoPage /> },
   ];
 
   return (

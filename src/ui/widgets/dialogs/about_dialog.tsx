@@ -1,0 +1,78 @@
+import { useId } from 'react';
+import { NavigationService } from '../../../core/services/navigation_service.ts';
+import { pageRoute } from '../../../toolkit/modal_routes.tsx';
+import { useCloseRoute, useNavigator } from '../../../toolkit/navigator.tsx';
+import { useToolkitTexts } from '../../../toolkit/localization/localization_scope.tsx';
+import { h } from '../../../toolkit/screen_util.ts';
+import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { TextStyles } from '../../util/styles/velora_styles.ts';
+import { LicensePage } from './license_page.tsx';
+import { aboutLogo, companyLine, usePackageInformation } from './package_information.ts';
+
+/** The "About" dialog: logo, name, version and company, and the way to the licence page. */
+export function AboutDialogWidget() {
+  const info = usePackageInformation();
+  const texts = useToolkitTexts();
+  const close = useCloseRoute();
+  const nearest = useNavigator();
+  const titleId = useId();
+  const textButton = {
+    ...TextStyles.subtitleText14,
+    border: 'none',
+    background: 'none',
+    cursor: 'pointer',
+    padding: `${h(8)} ${h(12)}`,
+  };
+  return (
+    <section
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      style={{
+        width: 'min(calc(100vw - 80px), 320px)',
+        maxHeight: 'calc(100vh - 48px)',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ColorConstants.cardBackgroundColor,
+        borderRadius: 16,
+        boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2), 0 24px 38px rgba(0, 0, 0, 0.14)',
+      }}
+    >
+      <div
+        style={{
+          overflowY: 'auto',
+          padding: '20px 24px 0',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <img src={aboutLogo} alt="" style={{ width: h(75), height: h(75), borderRadius: h(6) }} />
+        <div style={{ height: 12 }} />
+        <h2 id={titleId} style={{ ...TextStyles.boldText18, margin: 0, textAlign: 'center' }}>
+          Velora
+        </h2>
+        <p style={{ ...TextStyles.listHeaderText, margin: `${h(12)} 0 0`, textAlign: 'center' }}>
+          {`v${info.version} (${info.build})`}
+        </p>
+        <p style={{ ...TextStyles.boldText14, margin: `${h(18)} 0 0`, textAlign: 'center' }}>{companyLine}</p>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
+        <button
+          type="button"
+          style={textButton}
+          onClick={() =>
+            void (NavigationService.key.currentState ?? nearest).push(
+              pageRoute(() => <LicensePage info={info} />, 'licenses'),
+            )
+          }
+        >
+          {texts.viewLicensesButtonLabel}
+        </button>
+        <button type="button" style={textButton} onClick={() => close()}>
+          {texts.closeButtonLabel}
+        </button>
+      </div>
+    </section>
+  );
+}
