@@ -9,6 +9,7 @@ import { Agent, request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 function option(name: string, fallback: number): number {
   const found = process.argv.find((arg) => arg.startsWith(`--${name}=`));
@@ -25,7 +26,20 @@ type Kind = 'document read' | 'collection read' | 'document write' | 'recording 
 
 interface Answer {
   status: number;
+  /** The bytes as sent, compressed where the server compressed them. */
   body: Buffer;
+  encoding: string | undefined;
+}
+
+/** The answer's JSON, decompressed as a browser would. */
+function json<T>(answer: Answer): T {
+  const bytes =
+    answer.encoding === 'br'
+      ? brotliDecompressSync(answer.body)
+      : answer.encoding === 'gzip'
+        ? gunzipSync(answer.body)
+        : answer.body;
+  return JSON.parse(bytes.toString('utf8')) as T;
 }
 
 const agent = new Agent({ keepAlive: true, maxSockets: connections });
@@ -52,7 +66,13 @@ function send(port: number, method: string, path: string, headers: Record<string
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => done({ status: response.statusCode ?? 0, body: Buffer.concat(chunks) }));
+        response.on('end', () =>
+          done({
+            status: response.statusCode ?? 0,
+            body: Buffer.concat(chunks),
+            encoding: response.headers['content-encoding'],
+          }),
+        );
         response.on('error', fail);
       },
     );
@@ -100,18 +120,14 @@ const hardStop = setTimeout(
 
 try {
   await waitUntilServing(port, Date.now() + 30_000);
-  const affirmations = JSON.parse(
-    (await send(port, 'GET', '/api/documents/affirmations', {})).body.toString('utf8'),
-  ) as { documents: { id: string; data: { voiceActorRecordings: Record<string, string> } }[] };
+  const affirmations = json<{ documents: { data: { voiceActorRecordings: Record<string, string> } }[] }>(
+    await send(port, 'GET', '/api/documents/affirmations', {}),
+  );
   const recordings = affirmations.documents.flatMap((document) =>
     Object.values(document.data.voiceActorRecordings),
   );
-  const music = (
-    JSON.parse(
-      (await send(port, 'GET', '/api/documents/audio/backgroundMusic', {})).body.toString('utf8'),
-    ) as {
-      data: { music: { storageRef: string }[] };
-    }
+  const music = json<{ data: { music: { storageRef: string }[] } }>(
+    await send(port, 'GET', '/api/documents/audio/backgroundMusic', {}),
   ).data.music.map((track) => track.storageRef);
 
   const latencies = new Map<Kind, number[]>();
@@ -125,10 +141,7 @@ try {
   const end = started + seconds * 1000;
 
   const connection = async (index: number) => {
-    const user = JSON.parse((await send(port, 'POST', '/api/auth/anonymous', {})).body.toString('utf8')) as {
-      uid: string;
-      token: string;
-    };
+    const user = json<{ uid: string; token: string }>(await send(port, 'POST', '/api/auth/anonymous', {}));
     const auth = { Authorization: `Bearer ${user.token}` };
     const record = JSON.stringify({ data: { userId: user.uid, userName: `Sleeper ${index}`, plays: 0 } });
     for (let n = 0; n < maxRequestsPerConnection && performance.now() < end; n++) {
