@@ -12,11 +12,14 @@ import { makeDataDir, makeSeedDir } from './test_support/seed_fixture.ts';
 let server: CloudServer;
 let dataDir: string;
 let seedDir: string;
+let distDir: string;
 
 beforeEach(async () => {
   dataDir = makeDataDir();
   seedDir = makeSeedDir();
-  server = await startCloudServer({ dataDir, seedDir, port: 0 });
+  distDir = join(dataDir, 'dist');
+  mkdirSync(distDir);
+  server = await startCloudServer({ dataDir, seedDir, distDir, port: 0 });
 });
 
 afterEach(async () => {
@@ -64,17 +67,20 @@ function cutDownload(url: string): Promise<void> {
 }
 
 describe('limits of the local cloud', () => {
-  it('closes the file of every download that the client cuts', async () => {
+  it.each([
+    ['a stored file', '/api/storage/music/long.mp3'],
+    ['a file of the application', '/long.mp3'],
+  ])('closes %s whenever the client cuts its download', async (_, path) => {
     mkdirSync(join(dataDir, 'storage', 'music'));
-    writeFileSync(join(dataDir, 'storage', 'music', 'long.mp3'), Buffer.alloc(8 * 1024 * 1024, 7));
+    for (const folder of [join(dataDir, 'storage', 'music'), distDir]) {
+      writeFileSync(join(folder, 'long.mp3'), Buffer.alloc(8 * 1024 * 1024, 7));
+    }
     const before = openDescriptors();
     for (let round = 0; round < 4; round++) {
-      await Promise.all(
-        Array.from({ length: 50 }, () => cutDownload(`${server.url}/api/storage/music/long.mp3`)),
-      );
+      await Promise.all(Array.from({ length: 50 }, () => cutDownload(`${server.url}${path}`)));
     }
     expect(await settled(openDescriptors, before)).toBeLessThanOrEqual(before);
-    const whole = await fetch(`${server.url}/api/storage/music/long.mp3`);
+    const whole = await fetch(`${server.url}${path}`);
     expect((await whole.arrayBuffer()).byteLength).toBe(8 * 1024 * 1024);
   });
 

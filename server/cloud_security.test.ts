@@ -145,6 +145,7 @@ describe('where the cloud listens', () => {
     for (const answer of [preflight, read]) {
       expect(answer.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     }
+    expect(read.headers.get('vary')).toBe('Origin, Accept-Encoding');
   });
 });
 

@@ -76,7 +76,7 @@ export function sendJson(response: ServerResponse, status: number, body: unknown
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': bytes.length,
     'Cache-Control': 'no-store',
-    Vary: 'Accept-Encoding',
+    Vary: [response.getHeader('Vary'), 'Accept-Encoding'].filter((value) => value !== undefined).join(', '),
     ...(encoding === null ? {} : { 'Content-Encoding': encoding }),
   });
   response.end(bytes);
