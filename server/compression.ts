@@ -45,12 +45,16 @@ export function compressedForRequest(
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-/** Compresses a file's bytes as small as the encoding allows; for files whose compressed form is kept. */
+/**
+ * Compresses a file's bytes well; for files whose compressed form is kept. Brotli's
+ * quality 9 is about 7 % larger than its best (11) but some 15 times faster, so the
+ * first visitor after a start is not kept waiting for the large chunks.
+ */
 export function compressedThoroughly(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
   return encoding === 'br'
     ? brotliAsync(bytes, {
         params: {
-          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_QUALITY]: 9,
           [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
         },
       })
