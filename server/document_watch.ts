@@ -31,6 +31,7 @@ export function watchDocument(
     Connection: 'keep-alive',
   });
   const write = (text: string) => {
+    if (response.destroyed) return;
     if (response.writableLength > maxWatchBacklogBytes) response.destroy();
     else response.write(text);
   };
