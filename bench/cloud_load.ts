@@ -1,6 +1,7 @@
 // A bounded load run against the local cloud on loopback: concurrent connections that each sign in and
 // then read documents, write their own user document and download stored files, for a fixed time.
-// Prints the throughput, the latencies (p50/p99) per kind of request and the server's memory.
+// Prints the throughput, the latencies (p50/p99) per kind of request, the server's processor time per
+// request (steadier than the throughput on a busy machine) and its memory.
 // Run with `npm run bench:cloud`; options: --connections=<n> --seconds=<s>.
 // BENCH_SERVER_ROOT runs the server of another checkout (to compare before and after a change).
 import { spawn } from 'node:child_process';
@@ -87,6 +88,13 @@ function serverMemoryMb(pid: number): number {
   return kb / 1024;
 }
 
+/** The processor time that the server has used so far, in milliseconds (user and system). */
+function serverCpuMs(pid: number): number {
+  // The fields after the command's name in parentheses; utime and stime are the 12th and 13th, in ticks of 10 ms.
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
+
 function percentile(sorted: number[], fraction: number): number {
   if (sorted.length === 0) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
@@ -137,6 +145,7 @@ try {
   const sampler = setInterval(() => {
     memory.peak = Math.max(memory.peak, serverMemoryMb(server.pid!));
   }, 250);
+  const cpuBefore = serverCpuMs(server.pid!);
   const started = performance.now();
   const end = started + seconds * 1000;
 
@@ -182,6 +191,7 @@ try {
   };
   await Promise.all(Array.from({ length: connections }, (_, index) => connection(index)));
   const elapsed = (performance.now() - started) / 1000;
+  const cpuMs = serverCpuMs(server.pid!) - cpuBefore;
   clearInterval(sampler);
   memory.peak = Math.max(memory.peak, serverMemoryMb(server.pid!));
   const endMemory = serverMemoryMb(server.pid!);
@@ -201,6 +211,9 @@ try {
       `  ${kind}: ${list.length}, p50 ${percentile(list, 0.5).toFixed(2)} ms, p99 ${percentile(list, 0.99).toFixed(2)} ms`,
     );
   }
+  console.log(
+    `server processor time: ${(cpuMs / 1000).toFixed(1)} s, ${((cpuMs / all.length) * 1000).toFixed(0)} µs per request`,
+  );
   console.log(
     `server memory (RSS): ${memory.start.toFixed(0)} MB at the start, ${memory.peak.toFixed(0)} MB at the peak, ` +
       `${endMemory.toFixed(0)} MB at the end`,
