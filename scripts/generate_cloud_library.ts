@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { libraryTexts } from '../src/core/data/library_texts.ts';
+import { firstRepeatedText } from './generate_cloud_library_checks.ts';
 import { newCloudTexts, topicDefinitions } from './generate_cloud_library_texts.ts';
 
 const run = promisify(execFile);
@@ -124,6 +125,17 @@ function cloudAffirmations(): CloudAffirmation[] {
   return list;
 }
 
+/** The library's affirmations; refuses a text that another one already has, as the library would show it twice. */
+function checkedAffirmations(list: CloudAffirmation[]): CloudAffirmation[] {
+  const repeated = firstRepeatedText(list.map((a) => a.title));
+  if (repeated !== null) {
+    throw new Error(
+      `"${repeated.text}" repeats the affirmation "${repeated.earlier}"; give it words of its own.`,
+    );
+  }
+  return list;
+}
+
 function topicsOf(affirmation: CloudAffirmation): string[] {
   return topicDefinitions
     .filter(
@@ -197,7 +209,7 @@ async function writeCollection(name: string, documents: { id: string; data: unkn
 }
 
 async function main(): Promise<void> {
-  const affirmations = cloudAffirmations();
+  const affirmations = checkedAffirmations(cloudAffirmations());
   const topics = topicDefinitions.map((topic) => ({
     ...topic,
     affirmations: affirmations.filter((a) => topicsOf(a).includes(topic.uid)).map((a) => a.uid),

@@ -34,7 +34,7 @@ export const newCloudTexts: Record<string, readonly string[]> = {
   ],
   'PlaylistId.Health': [
     'My body heals and renews itself while I sleep',
-    'I am grateful for my healthy body',
+    'I am thankful for the strength my body gives me',
     'Every breath fills me with calm energy',
   ],
   'PlaylistId.Success': [

@@ -81,3 +81,23 @@ function isTreeStep(before: JsonObject, after: JsonObject): boolean {
   keys.delete('treesPlanted');
   return [...keys].every((key) => JSON.stringify(before[key]) === JSON.stringify(after[key]));
 }
+
+/**
+ * The stored files that anybody may read, the same as storage.rules: the voice actors'
+ * recordings and the music tracks. "*" stands for any one path segment. Nobody writes
+ * stored files through the cloud's API.
+ */
+const readableStoragePaths: readonly (readonly string[])[] = [
+  ['voiceActors', '*', '*'],
+  ['music', '*'],
+];
+
+/** Answers why reading the stored file at these path segments is refused, or null when a rule allows it. */
+export function storageReadRefusal(segments: readonly string[]): string | null {
+  const allowed = readableStoragePaths.some(
+    (rule) =>
+      rule.length === segments.length &&
+      rule.every((part, index) => part === '*' || part === segments[index]),
+  );
+  return allowed ? null : `The stored file "${segments.join('/')}" cannot be read.`;
+}

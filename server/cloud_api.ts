@@ -1,17 +1,22 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Auth } from './auth.ts';
+import { storageReadRefusal } from './access_rules.ts';
+import { isOperator, type Auth } from './auth.ts';
 import type { DocumentStore, Transforms } from './document_store.ts';
-import type { EventLog } from './event_log.ts';
-import { sendStoredFile } from './file_storage.ts';
+import { watchDocument } from './document_watch.ts';
+import { maxPageSize, type EventKind, type EventLog } from './event_log.ts';
+import { sendStoredFile, storageSegments } from './file_storage.ts';
 import {
   HttpError,
   badRequest,
   isJsonObject,
   notFound,
+  permissionDenied,
   readJsonBody,
   sendJson,
+  tooManyRequests,
   type JsonObject,
 } from './http_util.ts';
+import type { RateLimit } from './rate_limit.ts';
 
 /**
  * The cloud's HTTP API, under /api:
@@ -25,11 +30,14 @@ import {
  *   POST  /api/documents/<collection>         { data, increments?, serverTimestamps? } -> 201 { id }
  *   GET   /api/watch/<collection>/<id>     -> Server-Sent Events: "snapshot" events with { data } (null when
  *                                             there is no document), the current one first, then one per change
- *   GET   /api/storage/<path>              -> the stored file (Content-Length, byte ranges)
+ *   GET   /api/storage/<path>              -> the stored file (Content-Length, byte ranges), where the
+ *                                             storage rules let anybody read
  *   POST  /api/analytics/events               { name, parameters? }
  *   POST  /api/crash-reports                  { message, stack?, reason?, fatal }
- *   GET   /api/analytics/events            -> { events: [...] }  the kept events, oldest first, each with the
- *   GET   /api/crash-reports               -> { reports: [...] } sender's uid (or null) and the time received
+ *   GET   /api/analytics/events?after=&limit= -> { events: [...], next }   the kept events, oldest first, each
+ *   GET   /api/crash-reports?after=&limit=    -> { reports: [...], next }  with the sender's uid (or null)
+ *                                             and the time received; only with the operator's token; `next`
+ *                                             is the `after` of the next page (null after the last)
  *
  * "increments" maps fields to numbers added on the server; "serverTimestamps" lists
  * fields set to the server's time (ISO-8601 text). Errors are { error: { code, message } }.
@@ -39,11 +47,17 @@ export interface CloudApiParts {
   documents: DocumentStore;
   events: EventLog;
   storageDir: string;
+  /** The token that lets the person who runs the server read the events; null: nobody can. */
+  operatorToken: string | null;
+  /** How often one sender may post events and crash reports. */
+  postLimit: RateLimit;
 }
 
 const name = /^[A-Za-z0-9_-]+$/;
 const eventName = /^[A-Za-z][A-Za-z0-9_]{0,39}$/;
-const heartbeatMs = 20_000;
+/** The largest analytics event or crash report taken. */
+const maxEventBytes = 64 * 1024;
+const defaultPageSize = 100;
 
 function checkedName(value: string, what: string): string {
   let decoded: string;
@@ -100,32 +114,45 @@ function crashReport(body: JsonObject): JsonObject {
   return { message, stack, reason, fatal };
 }
 
-function watch(
-  request: IncomingMessage,
-  response: ServerResponse,
-  documents: DocumentStore,
-  collection: string,
-  id: string,
-  uid: string | null,
-): void {
-  const current = documents.get(collection, id, uid);
-  response.writeHead(200, {
-    'Content-Type': 'text/event-stream',
-    'Cache-Control': 'no-store',
-    Connection: 'keep-alive',
-  });
-  const send = (data: JsonObject | null) =>
-    response.write(`event: snapshot\ndata: ${JSON.stringify({ data })}\n\n`);
-  const stop = documents.watch(collection, id, send);
-  send(current);
-  const heartbeat = setInterval(() => response.write(': keep-alive\n\n'), heartbeatMs);
-  request.on('close', () => {
-    clearInterval(heartbeat);
-    stop();
-  });
+/** The page that the query asks for: ?after=<next of the page before>&limit=<1 to 1000>. */
+function pageQuery(request: IncomingMessage): { after: number; limit: number } {
+  const query = new URL(request.url ?? '/', 'http://localhost').searchParams;
+  const after = Number(query.get('after') ?? 0);
+  const limit = Number(query.get('limit') ?? defaultPageSize);
+  if (!Number.isSafeInteger(after) || after < 0)
+    throw badRequest('"after" must be a whole number of 0 or more.');
+  if (!Number.isInteger(limit) || limit < 1 || limit > maxPageSize) {
+    throw badRequest(`"limit" must be a whole number from 1 to ${maxPageSize}.`);
+  }
+  return { after, limit };
 }
 
-export function cloudApi({ auth, documents, events, storageDir }: CloudApiParts) {
+export function cloudApi({ auth, documents, events, storageDir, operatorToken, postLimit }: CloudApiParts) {
+  /** The operator's read of the kept events, or a sender's post of one. */
+  const eventRoute = async (
+    request: IncomingMessage,
+    response: ServerResponse,
+    kind: EventKind,
+    listName: string,
+    parse: (body: JsonObject) => JsonObject,
+  ) => {
+    if (request.method === 'GET') {
+      if (!isOperator(request, operatorToken)) {
+        throw permissionDenied("The kept events are read only with the token of the cloud's operator.");
+      }
+      const { after, limit } = pageQuery(request);
+      const { events: list, next } = events.page(kind, after, limit);
+      sendJson(response, 200, { [listName]: list, next });
+      return;
+    }
+    const user = auth.userOf(request);
+    if (!postLimit.take(user ?? `address ${request.socket.remoteAddress ?? ''}`)) {
+      throw tooManyRequests('Too many events from this sender; try again later.');
+    }
+    events.add(kind, user, parse(await readJsonBody(request, maxEventBytes)));
+    sendJson(response, 201, {});
+  };
+
   return async (request: IncomingMessage, response: ServerResponse, path: string): Promise<void> => {
     const method = request.method ?? 'GET';
     const parts = path.split('/').filter((part) => part !== '');
@@ -161,8 +188,7 @@ export function cloudApi({ auth, documents, events, storageDir }: CloudApiParts)
         throw new HttpError(405, 'method-not-allowed', `${method} is not allowed here.`);
       }
     } else if (route === 'GET watch' && parts.length === 3) {
-      watch(
-        request,
+      watchDocument(
         response,
         documents,
         checkedName(parts[1], 'collection name'),
@@ -177,21 +203,14 @@ export function cloudApi({ auth, documents, events, storageDir }: CloudApiParts)
           throw badRequest(`Not a storage path: "${path}"`);
         }
       });
-      await sendStoredFile(request, response, storageDir, storagePath.join('/'));
+      const segments = storageSegments(storagePath.join('/'));
+      const refused = storageReadRefusal(segments);
+      if (refused !== null) throw permissionDenied(refused);
+      await sendStoredFile(request, response, storageDir, segments);
     } else if (path === '/analytics/events' && (method === 'POST' || method === 'GET')) {
-      if (method === 'GET') sendJson(response, 200, { events: events.all('analytics') });
-      else {
-        const user = uid();
-        events.add('analytics', user, analyticsEvent(await readJsonBody(request)));
-        sendJson(response, 201, {});
-      }
+      await eventRoute(request, response, 'analytics', 'events', analyticsEvent);
     } else if (path === '/crash-reports' && (method === 'POST' || method === 'GET')) {
-      if (method === 'GET') sendJson(response, 200, { reports: events.all('crash') });
-      else {
-        const user = uid();
-        events.add('crash', user, crashReport(await readJsonBody(request)));
-        sendJson(response, 201, {});
-      }
+      await eventRoute(request, response, 'crash', 'reports', crashReport);
     } else {
       throw notFound(`No such cloud address: ${method} /api${path}`);
     }

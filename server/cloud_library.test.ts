@@ -9,6 +9,7 @@ import { requireInt, requireObjectList } from '../src/core/models/json_reader.ts
 import { VersionDetails } from '../src/core/models/version_details.ts';
 import { VoiceActor } from '../src/core/models/voice_actor.ts';
 import { libraryTexts } from '../src/core/data/library_texts.ts';
+import { firstRepeatedText } from '../scripts/generate_cloud_library_checks.ts';
 import { defaultSeedDir } from './cloud_server.ts';
 
 type SeedDocument = { id: string; data: Record<string, unknown> };
@@ -34,6 +35,7 @@ describe('the demo cloud library', () => {
     }
     expect(affirmations.every((a) => safeId.test(a.uid) && a.lastUpdatedInVersion >= 1)).toBe(true);
     expect(new Set(affirmations.map((a) => a.uid)).size).toBe(affirmations.length);
+    expect(firstRepeatedText(affirmations.map((a) => a.title))).toBeNull();
     const added = affirmations.filter((a) => a.legacyTitle === null);
     expect(added.length).toBeGreaterThanOrEqual(30);
     expect(added.every((a) => a.inPlaylist !== null && a.inPlaylist in libraryTexts)).toBe(true);

@@ -3,42 +3,22 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startCloudServer, type CloudServer } from './cloud_server.ts';
 import { maxFeedbackMessageLength } from './access_rules.ts';
+import { callCloud, signInTo } from './test_support/cloud_calls.ts';
 import { makeDataDir, makeSeedDir, storedBytes } from './test_support/seed_fixture.ts';
 
 let server: CloudServer;
 let dataDir: string;
 let seedDir: string;
 
-/** The fields of the cloud's answers that the tests look at. */
-interface Answer {
-  error: { code: string; message: string };
-  id: string;
-  uid: string;
-  data: Record<string, unknown>;
-  documents: { id: string }[];
-  events: unknown[];
-  reports: unknown[];
-}
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const response = await fetch(`${server.url}/api${path}`, {
-    method,
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Answer };
-}
-
-async function signIn(): Promise<{ uid: string; token: string }> {
-  const { status, body } = await call('POST', '/auth/anonymous');
-  expect(status).toBe(201);
-  return body as unknown as { uid: string; token: string };
-}
+const operatorToken = 'operator-token';
+const call = (method: string, path: string, body?: unknown, token?: string) =>
+  callCloud(server.url, method, path, body, token);
+const signIn = () => signInTo(server.url);
 
 beforeEach(async () => {
   dataDir = makeDataDir();
   seedDir = makeSeedDir();
-  server = await startCloudServer({ dataDir, seedDir, port: 0 });
+  server = await startCloudServer({ dataDir, seedDir, port: 0, operatorToken });
 });
 
 afterEach(async () => {
@@ -186,12 +166,16 @@ describe('access rules', () => {
 });
 
 describe('bad requests', () => {
+  const nested = (depth: number): unknown => (depth === 0 ? 1 : { a: nested(depth - 1) });
+
   it.each([
     ['bad JSON', '{"data": {', 400],
     ['a body that is not an object', '[1]', 400],
     ['data that is not an object', '{"data": 5}', 400],
     ['increments that are not numbers', '{"data": {}, "increments": {"plays": "1"}}', 400],
     ['a body above the size limit', JSON.stringify({ data: { text: 'x'.repeat(1100 * 1024) } }), 413],
+    ['a body nested 10,000 deep', `{"data": ${'{"a": '.repeat(10_000)}1${'}'.repeat(10_000)}}`, 400],
+    ['data nested deeper than a document may be', JSON.stringify({ data: nested(21) }), 400],
   ])('answers %s with a JSON error and changes nothing', async (_, text, expected) => {
     const { uid, token } = await signIn();
     await call('PUT', `/documents/users/${uid}`, { data: { plays: 1 } }, token);
@@ -256,10 +240,10 @@ describe('analytics and crash reports', () => {
     );
     await call('POST', '/crash-reports', { message: 'Boom', stack: 'at x', reason: 'test', fatal: false });
     expect((await call('POST', '/analytics/events', { name: 'bad name!' })).status).toBe(400);
-    expect((await call('GET', '/analytics/events')).body.events).toEqual([
+    expect((await call('GET', '/analytics/events', undefined, operatorToken)).body.events).toEqual([
       { name: 'finished_sleep_session', parameters: { playCount: '3' }, uid, received: expect.any(String) },
     ]);
-    expect((await call('GET', '/crash-reports')).body.reports).toEqual([
+    expect((await call('GET', '/crash-reports', undefined, operatorToken)).body.reports).toEqual([
       {
         message: 'Boom',
         stack: 'at x',

@@ -8,6 +8,7 @@ import { cloudApi } from './cloud_api.ts';
 import { DocumentStore } from './document_store.ts';
 import { EventLog } from './event_log.ts';
 import { sendError } from './http_util.ts';
+import { RateLimit } from './rate_limit.ts';
 import { seedOnce } from './seed.ts';
 import { staticFiles } from './static_files.ts';
 
@@ -20,23 +21,62 @@ export interface CloudServerOptions {
   distDir?: string;
   /** 0 (the default) takes any free port. */
   port?: number;
+  /**
+   * The address to listen on: loopback (127.0.0.1) unless told otherwise, so that only
+   * this machine reaches the cloud; "0.0.0.0" lets devices of the network in.
+   */
+  host?: string;
+  /** The token with which the analytics events and crash reports are read; without it nobody reads them. */
+  operatorToken?: string | null;
+  /** How many analytics events and how many crash reports are kept; the oldest go first. */
+  maxKeptEvents?: number;
 }
 
 export interface CloudServer {
   url: string;
+  /** The address that the server listens on. */
+  host: string;
   port: number;
   close(): Promise<void>;
 }
 
 export const defaultSeedDir = resolve(import.meta.dirname, '..', 'cloud-library');
+export const defaultHost = '127.0.0.1';
 const apiPrefix = '/api';
+/** Each sender may post this many events and crash reports at once, then one a second. */
+const postBurst = 60;
+const postsPerSecond = 1;
 
-function setCorsHeaders(response: ServerResponse): void {
-  // Bearer tokens, no cookies: any origin may call (the app in development runs on another port).
-  response.setHeader('Access-Control-Allow-Origin', '*');
+/**
+ * Whether a page of this origin may call the cloud from another origin: only pages
+ * served by this machine (the development server, the Android application's own
+ * https://localhost). Pages served by the cloud itself are of its own origin.
+ */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    return ['localhost', '127.0.0.1', '[::1]'].includes(new URL(origin).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** How this machine reaches a server that listens on `address`. */
+function urlHost(address: string): string {
+  if (address === '0.0.0.0' || address === '::') return '127.0.0.1';
+  return address.includes(':') ? `[${address}]` : address;
+}
+
+function setCorsHeaders(request: IncomingMessage, response: ServerResponse): void {
+  response.setHeader('Vary', 'Origin');
+  const origin = request.headers.origin;
+  if (origin === undefined || !isLoopbackOrigin(origin)) return;
+  response.setHeader('Access-Control-Allow-Origin', origin);
   response.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, OPTIONS');
   response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Range');
-  response.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
+  response.setHeader(
+    'Access-Control-Expose-Headers',
+    'Content-Length, Content-Range, Accept-Ranges, Content-Encoding',
+  );
 }
 
 /** Starts the local cloud (and the application, with `distDir`) in this process. */
@@ -47,7 +87,14 @@ export async function startCloudServer(options: CloudServerOptions): Promise<Clo
   const db = new Database(join(dataDir, 'cloud.sqlite'));
   db.pragma('journal_mode = WAL');
   const documents = new DocumentStore(db);
-  const parts = { auth: new Auth(db), documents, events: new EventLog(db), storageDir };
+  const parts = {
+    auth: new Auth(db),
+    documents,
+    events: new EventLog(db, options.maxKeptEvents),
+    storageDir,
+    operatorToken: options.operatorToken ?? null,
+    postLimit: new RateLimit(postBurst, postsPerSecond),
+  };
   try {
     await seedOnce(db, documents, options.seedDir ?? defaultSeedDir, storageDir);
   } catch (error) {
@@ -60,7 +107,7 @@ export async function startCloudServer(options: CloudServerOptions): Promise<Clo
   const handle = async (request: IncomingMessage, response: ServerResponse) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
     if (path === apiPrefix || path.startsWith(`${apiPrefix}/`)) {
-      setCorsHeaders(response);
+      setCorsHeaders(request, response);
       if (request.method === 'OPTIONS') {
         response.writeHead(204).end();
         return;
@@ -75,13 +122,25 @@ export async function startCloudServer(options: CloudServerOptions): Promise<Clo
   const server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => sendError(response, error));
   });
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 0, () => done());
-  });
-  const port = (server.address() as AddressInfo).port;
+  try {
+    await new Promise<void>((done, fail) => {
+      server.once('error', fail);
+      server.listen(options.port ?? 0, options.host ?? defaultHost, () => {
+        server.off('error', fail);
+        done();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  // A failure of the listening socket itself (such as no file descriptor left to accept a
+  // connection with) is passing; it must not end the process.
+  server.on('error', (error) => console.error('The cloud server:', error.message));
+  const { address, port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://${urlHost(address)}:${port}`,
+    host: address,
     port,
     close: async () => {
       await new Promise<void>((done) => {

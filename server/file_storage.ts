@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { fileInfo } from './file_info.ts';
 import { HttpError, badRequest, notFound } from './http_util.ts';
 
 const segment = /^[A-Za-z0-9_.-]+$/;
@@ -48,15 +49,16 @@ function parseRange(header: string | undefined, size: number): ByteRange | null 
   return { start, end };
 }
 
-/** Sends a stored file with its length, answering a single byte range with 206. */
+/** Sends the stored file at the path's segments (see `storageSegments`) with its length, answering a single byte range with 206. */
 export async function sendStoredFile(
   request: IncomingMessage,
   response: ServerResponse,
   root: string,
-  path: string,
+  segments: readonly string[],
 ): Promise<void> {
-  const file = join(root, ...storageSegments(path));
-  const info = await stat(file).catch(() => null);
+  const path = segments.join('/');
+  const file = join(root, ...segments);
+  const info = await fileInfo(file);
   if (!info?.isFile()) throw notFound(`No stored file at "${path}".`);
   let range: ByteRange | null;
   try {
@@ -83,7 +85,6 @@ export async function sendStoredFile(
     response.end();
     return;
   }
-  createReadStream(file, range ?? undefined)
-    .on('error', () => response.destroy())
-    .pipe(response);
+  // The pipeline closes the file however the response ends: finished, failed or cut by the client.
+  await pipeline(createReadStream(file, range ?? undefined), response);
 }

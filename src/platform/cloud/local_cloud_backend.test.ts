@@ -15,12 +15,13 @@ let dirs: string[];
 let files: MemoryFileStore;
 let preferences: MemoryPreferences;
 
+const operatorToken = 'operator-token';
 const backendAt = (baseUrl: string) =>
   new LocalCloudBackend({ baseUrl, files, preferences, watchRetryMs: 50 });
 
 beforeEach(async () => {
   dirs = [makeDataDir(), makeSeedDir()];
-  server = await startCloudServer({ dataDir: dirs[0], seedDir: dirs[1], port: 0 });
+  server = await startCloudServer({ dataDir: dirs[0], seedDir: dirs[1], port: 0, operatorToken });
   files = new MemoryFileStore();
   preferences = new MemoryPreferences();
 });
@@ -131,8 +132,9 @@ describe('LocalCloudBackend', () => {
       reason: 'Error during library update',
       fatal: false,
     });
-    const events = await (await fetch(`${server.url}/api/analytics/events`)).json();
-    const reports = await (await fetch(`${server.url}/api/crash-reports`)).json();
+    const asOperator = { headers: { Authorization: `Bearer ${operatorToken}` } };
+    const events = await (await fetch(`${server.url}/api/analytics/events`, asOperator)).json();
+    const reports = await (await fetch(`${server.url}/api/crash-reports`, asOperator)).json();
     expect(events.events).toMatchObject([{ name: 'started_sleep_session', parameters: {} }]);
     expect(reports.reports).toMatchObject([
       { message: 'RangeError: Too far', reason: 'Error during library update', fatal: false },
