@@ -42,8 +42,9 @@ export class SplashStartUp extends ChangeNotifier {
     try {
       const uid = await FirebaseService.initialize();
       const user = this._objects.read(UserData);
-      await user.loaded;
-      if (user.userId === '') user.setUserId(uid);
+      await user.loaded.catch((error: unknown) => reportError(error, 'Unreadable stored user record'));
+      // A user signed in anew (the stored sign-in was lost) writes the user record under the new id.
+      if (user.userId !== uid) user.setUserId(uid);
     } catch (error) {
       this._startUpFailed = true;
       reportError(error, 'Error during the cloud start-up');

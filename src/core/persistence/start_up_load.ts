@@ -1,0 +1,84 @@
+import { withExclusiveLock } from '../../platform/locks/locks.ts';
+import { locator } from '../../toolkit/service_locator.ts';
+import { VeloraLibrary } from '../data/affirmations.ts';
+import { AppSettings } from '../models/app_settings.ts';
+import { VeloraData } from '../providers/velora_data.ts';
+import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
+import { LocalPersistence } from './local_persistence.ts';
+import type { LibraryChange, MyDatabase, StoredLibrary } from './my_database.ts';
+
+/** Only one tab at a time runs the writes of the start-up (the first seed, the migration, the sync). */
+export const startUpLockName = 'velora-start-up';
+
+/** The built-in library, each affirmation placed in its playlist. */
+function builtInLibrary(): StoredLibrary {
+  const playlists = VeloraLibrary.playlists;
+  const affirmations = [];
+  for (const playlist of playlists) {
+    for (const affirmation of playlist.affirmationList) affirmation.inPlaylistId = playlist.id;
+    affirmations.push(...playlist.affirmationList);
+    playlist.affirmations = playlist.affirmationList.map((affirmation) => affirmation.id);
+  }
+  return { affirmations, playlists };
+}
+
+/** The library that an older version kept in the preference store. */
+async function olderLibrary(): Promise<StoredLibrary> {
+  const affirmations = [...(await LocalPersistence.getAllAffirmations()).values()];
+  const playlists = [...(await LocalPersistence.getAllPlaylists()).values()];
+  for (const playlist of playlists) playlist.affirmations = [...playlist.affirmationMap.keys()];
+  return { affirmations, playlists };
+}
+
+/**
+ * What the migration adds to the stored library: the records found whose ids are not stored yet.
+ * Stored records are kept as they are; nothing is cleared.
+ */
+function added(stored: StoredLibrary, found: StoredLibrary): LibraryChange | null {
+  const affirmationIds = new Set(stored.affirmations.map((a) => a.id));
+  const playlistIds = new Set(stored.playlists.map((p) => p.id));
+  const affirmations = found.affirmations.filter((a) => !affirmationIds.has(a.id));
+  const playlists = found.playlists.filter((p) => !playlistIds.has(p.id));
+  stored.affirmations.push(...affirmations);
+  stored.playlists.push(...playlists);
+  return affirmations.length + playlists.length > 0 ? { affirmations, playlists } : null;
+}
+
+async function migrate(database: MyDatabase): Promise<StoredLibrary> {
+  if (await LocalPersistence.isInitialized()) {
+    console.debug('Migrating data from the preference store!');
+    const found = await olderLibrary();
+    return database.updateLibrary((stored) => added(stored, found));
+  }
+  console.debug('Migrating data from Static Data!');
+  // The built-in records get new ids at every start, so they are stored only into an empty
+  // library: a library that another tab, or an earlier start, has stored is kept.
+  return database.updateLibrary((stored) =>
+    stored.affirmations.length + stored.playlists.length === 0 ? added(stored, builtInLibrary()) : null,
+  );
+}
+
+/**
+ * The start-up load: reads the stored library, or on the first start stores the built-in one
+ * (migrating what an older version left), then hands it to the library store. The flags are set
+ * only once the library is stored, so a start that is cut short runs the migration again.
+ */
+export async function runStartUpLoad(database: MyDatabase): Promise<void> {
+  const settings = locator.get(AppSettings);
+  await settings.loaded;
+  const library = await withExclusiveLock(startUpLockName, async () => {
+    if (settings.migratedDatabase) {
+      console.debug('User has migrated database already!');
+      return database.readLibrary();
+    }
+    const migrated = await migrate(database).catch((error: unknown) => {
+      // Nothing was stored and no flag was set: the next start stores the library again.
+      UserAlerts.show(AlertTexts.libraryNotStoredTitle, AlertTexts.libraryNotStored);
+      throw error;
+    });
+    await LocalPersistence.markInitialized();
+    settings.setMigrateDatabase();
+    return migrated;
+  });
+  locator.get(VeloraData).loadData(library.affirmations, library.playlists);
+}
