@@ -274,10 +274,18 @@ describe('downloads', () => {
     let faulty: Server;
     let release: () => void = () => {};
 
-    /** Answers every storage request with half of a 1000-byte body, then cuts (or holds) the connection. */
-    async function startFaulty(mode: 'cut' | 'hold'): Promise<string> {
+    /**
+     * Answers every storage request with half of a 1000-byte body, then cuts (or holds) the
+     * connection; a stalling one sends the headers and then nothing at all.
+     */
+    async function startFaulty(mode: 'cut' | 'hold' | 'stall'): Promise<string> {
       faulty = createServer((request, response) => {
         response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': '1000' });
+        if (mode === 'stall') {
+          response.flushHeaders();
+          release = () => response.destroy();
+          return;
+        }
         response.write(new Uint8Array(500));
         if (mode === 'cut') setTimeout(() => response.destroy(), 20);
         else release = () => response.destroy();
@@ -304,6 +312,29 @@ describe('downloads', () => {
       expect(memory.paths()).toEqual([]);
       expect(ownRecording(a, actor).isDownloaded).toBe(false);
     });
+
+    it.each(['stall', 'hold'] as const)(
+      'a server that stops sending (%s) ends the item as failed once it was idle too long',
+      async (mode) => {
+        await firstSync();
+        const actor = settings.selectedVoiceActor!.id;
+        await idle();
+        CloudAccess.setBackend(
+          new LocalCloudBackend({
+            baseUrl: await startFaulty(mode),
+            files: memory,
+            transferIdleTimeoutMs: 300,
+          }),
+        );
+        const a = library.getAffirmation(seedAffirmations[0].uid);
+        const log = counterLog();
+        await manager.downloadAffirmations([a]);
+        await idle();
+        expect(log).toEqual(['1/1', '-1/-1']);
+        expect(memory.paths()).toEqual([]);
+        expect(ownRecording(a, actor).isDownloaded).toBe(false);
+      },
+    );
 
     it('cancelling a music download deletes the partial file and calls back no more', async () => {
       CloudAccess.setBackend(new LocalCloudBackend({ baseUrl: await startFaulty('hold'), files: memory }));
