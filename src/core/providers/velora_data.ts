@@ -225,6 +225,12 @@ export class VeloraData extends ChangeNotifier {
     if (!affirmation.isGetStarted) this._write({ affirmations: [affirmation] });
   }
 
+  /** Saves affirmations that were changed in place (their files were found missing) and notifies. */
+  saveChangedAffirmations(affirmations: readonly Affirmation[]): void {
+    this.notifyListeners();
+    this._write({ affirmations });
+  }
+
   createNewAffirmation(affirmation: Affirmation, playlistId: string): void {
     const playlist = this.playlistsById.get(playlistId);
     playlist?.createNewUserAffirmation(affirmation);

@@ -15,6 +15,7 @@ import { h } from '../../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../../util/styles/velora_colors.ts';
 import { VeloraIconButton } from '../../../widgets/buttons/velora_icon_button.tsx';
 import { CircularProgress } from '../../../widgets/custom/circular_progress.tsx';
+import { markMissingRecordings } from '../../../../core/services/recording_files.ts';
 import { TheSnackBar } from '../../../widgets/custom/the_snack_bar.tsx';
 import { HighlightedAffirmationSheet } from './highlighted_affirmation_sheet.tsx';
 import { SheetIconButton } from './sheet_parts.tsx';
@@ -109,6 +110,8 @@ export function VoiceActorAffirmationPlayerRow(props: { affirmation: Affirmation
 
   const fail = () => {
     stopIfPlaying();
+    // A downloaded file that does not play may be gone: then the recording counts as not downloaded.
+    void markMissingRecordings(objects.read(VeloraData), objects.read(DirectoryData), [affirmation]);
     TheSnackBar.display(
       'Could not play',
       'The recording could not be loaded. Please check your connection and try again',
