@@ -2,104 +2,21 @@
 // The library holds under failing writes, out-of-step flags and writes that race each other.
 import Dexie from 'dexie';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
-import { buildContext } from '../../toolkit/build_context.ts';
-import { NavigatorState, Route } from '../../toolkit/navigator.tsx';
-import { ProvidedObjects } from '../../toolkit/provider_scope.tsx';
-import { locator } from '../../toolkit/service_locator.ts';
 import { Affirmation } from '../models/affirmation.ts';
-import { AppSettings } from '../models/app_settings.ts';
-import { CloudAppData } from '../providers/cloud_app_data.ts';
-import { DirectoryData } from '../providers/directory_data.ts';
-import { SleepSessionData } from '../providers/sleep_session_data.ts';
-import { mountRoot } from '../providers/state_test_support.ts';
-import { VeloraData } from '../providers/velora_data.ts';
-import { CloudAccess } from '../services/cloud_access.ts';
-import { CloudBackendDouble } from '../services/cloud_backend_double.ts';
-import { FirebaseService } from '../services/firebase_service.ts';
-import { StorageManager } from '../services/storage_manager.ts';
 import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
 import { LocalPersistence, PreferenceKeys } from './local_persistence.ts';
-import { databaseName, MyDatabase } from './my_database.ts';
-
-const prefix = 'CapacitorStorage.';
-const legacyTitle = 'I sleep deeply through the night';
-
-let cloud: CloudBackendDouble;
-
-/** A start of the application on whatever is stored: the singletons, the open and the start-up load. */
-function boot() {
-  locator.reset();
-  const settings = locator.registerSingleton(AppSettings, new AppSettings({ initialise: true }));
-  const database = locator.registerSingleton(MyDatabase, new MyDatabase());
-  const library = locator.registerSingleton(VeloraData, new VeloraData());
-  locator.registerSingleton(StorageManager, new StorageManager());
-  mountRoot([[DirectoryData, new DirectoryData({ storageDirectory: '' })]]);
-  return { settings, database, library, cloudData: new CloudAppData() };
-}
-
-/** Closes the database once the writes asked for have ended, and starts again. */
-async function restart() {
-  const before = locator.get(MyDatabase);
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  await before.allAffirmations().catch(() => {});
-  before.database.close();
-  const started = boot();
-  await started.database.ready;
-  return started;
-}
-
-/** A cloud library of version 1: one built-in text under its cloud id, one new affirmation. */
-function publishCloud(): void {
-  cloud = new CloudBackendDouble(new MemoryFileStore());
-  CloudAccess.setBackend(cloud);
-  cloud.put('general', 'appData', {
-    treesPlanted: 1,
-    minAppBuildNo: 1,
-    affirmationsVersion: 1,
-    youtubeVideos: { getStartedVideo: { title: 't', imagePath: 'i', url: 'u' }, videos: [] },
-  });
-  const affirmation = (uid: string, title: string, legacy: string | null) => ({
-    uid,
-    title,
-    legacyTitle: legacy,
-    created: '2026-01-15T09:00:00.000Z',
-    inPlaylist: 'PlaylistId.Sleep',
-    tags: [],
-    lastUpdatedInVersion: 1,
-    voiceActorRecordings: { luna: `voiceActors/luna/${uid}.mp3` },
-  });
-  cloud.put('affirmations', 'c-legacy', affirmation('c-legacy', legacyTitle, legacyTitle));
-  cloud.put('affirmations', 'c-new', affirmation('c-new', 'I drift into calm dreams', null));
-  cloud.put('tags', 'tag-sleep', {
-    uid: 'tag-sleep',
-    title: 'Sleep',
-    created: '2026-01-15T09:00:00Z',
-    affirmations: [],
-  });
-  cloud.put('voiceActors', 'luna', { id: 'luna', title: 'Luna', description: 'd' });
-}
-
-async function sync(cloudData: CloudAppData) {
-  cloudData.appData = await FirebaseService.cloudAppData();
-  return cloudData.updateLibraryIfNeeded({ showLoader: false });
-}
-
-/** What is stored, read as the sync reads it. */
-async function storedLibrary(database: MyDatabase) {
-  return { affirmations: await database.allAffirmations(), playlists: await database.allPlaylists() };
-}
-
-/** Every playlist's ids name a stored record, no id is stored twice, every text is stored once. */
-async function expectWholeLibrary(database: MyDatabase) {
-  const { affirmations, playlists } = await storedLibrary(database);
-  const ids = affirmations.map((a) => a.id);
-  expect(new Set(ids).size).toBe(ids.length);
-  const titles = affirmations.filter((a) => !a.isUserCreated).map((a) => a.title);
-  expect(new Set(titles).size).toBe(titles.length);
-  for (const playlist of playlists) for (const id of playlist.affirmations) expect(ids).toContain(id);
-  return { affirmations, playlists };
-}
+import { databaseName } from './my_database.ts';
+import {
+  boot,
+  cloud,
+  context,
+  expectWholeLibrary,
+  prefix,
+  publishCloud,
+  restart,
+  storedLibrary,
+  sync,
+} from './library_test_support.ts';
 
 beforeEach(async () => {
   UserAlerts.reset();
@@ -259,14 +176,3 @@ describe('deletions behind queued saves', () => {
     expect(playlists.find((p) => p.id === 'PlaylistId.Sleep')!.affirmations).not.toContain(own.id);
   });
 });
-
-/** A build context whose scope holds the session settings and the storage directory. */
-function context() {
-  return buildContext(
-    new ProvidedObjects([
-      [SleepSessionData, new SleepSessionData({ load: false })],
-      [DirectoryData, new DirectoryData({ storageDirectory: '' })],
-    ]),
-    new NavigatorState(new Route(() => null)),
-  );
-}

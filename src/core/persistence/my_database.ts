@@ -15,7 +15,9 @@ import {
   type VoiceActorRow,
 } from '../models/voice_actor.ts';
 import { readRows } from './stored_rows.ts';
+import { reportError } from '../services/cloud_access.ts';
 import { runStartUpLoad } from './start_up_load.ts';
+import { readUserSnapshot } from './user_snapshot.ts';
 
 export const databaseName = 'default';
 
@@ -111,10 +113,28 @@ export class MyDatabase {
   }
 
   private async _initDatabase(): Promise<void> {
-    const database = new VeloraDexie();
-    await database.open();
-    this._database = database;
+    this._database = await this._open();
     await runStartUpLoad(this);
+  }
+
+  /**
+   * Opens the database. One that cannot be opened is made anew when a snapshot of the user's
+   * records exists to rebuild the library from; without one the failure ends the start-up load.
+   */
+  private async _open(): Promise<VeloraDexie> {
+    const database = new VeloraDexie();
+    try {
+      await database.open();
+      return database;
+    } catch (error) {
+      if (!(await readUserSnapshot())) throw error;
+      reportError(error, 'The stored library cannot be opened; it is made anew from the snapshot');
+      database.close();
+      await Dexie.delete(databaseName);
+      const fresh = new VeloraDexie();
+      await fresh.open();
+      return fresh;
+    }
   }
 
   private _inOrder<T>(task: () => Promise<T>): Promise<T> {

@@ -6,6 +6,7 @@ import { VeloraData } from '../providers/velora_data.ts';
 import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
 import { LocalPersistence } from './local_persistence.ts';
 import type { LibraryChange, MyDatabase, StoredLibrary } from './my_database.ts';
+import { readUserSnapshot, restoreUserSnapshot } from './user_snapshot.ts';
 
 /** Only one tab at a time runs the writes of the start-up (the first seed, the migration, the sync). */
 export const startUpLockName = 'velora-start-up';
@@ -53,10 +54,31 @@ async function migrate(database: MyDatabase): Promise<StoredLibrary> {
   console.debug('Migrating data from Static Data!');
   // The built-in records get new ids at every start, so they are stored only into an empty
   // library: a library that another tab, or an earlier start, has stored is kept.
-  return database.updateLibrary((stored) =>
-    stored.affirmations.length + stored.playlists.length === 0 ? added(stored, builtInLibrary()) : null,
-  );
+  return database.updateLibrary((stored) => (isEmpty(stored) ? added(stored, builtInLibrary()) : null));
 }
+
+/**
+ * A start that finds no library although one was stored (the database was lost, or could not be
+ * opened and was made anew) rebuilds it from the snapshot of the user's records: the built-in
+ * library is seeded, the user's records put back and the library version reset, so the next sync
+ * adopts the cloud library again. Gives null when there is no snapshot to rebuild from.
+ */
+async function recover(database: MyDatabase, settings: AppSettings): Promise<StoredLibrary | null> {
+  const snapshot = await readUserSnapshot();
+  if (!snapshot) return null;
+  console.warn('The stored library is gone: rebuilding it from the snapshot of the user data');
+  const library = await database.updateLibrary((stored) => {
+    if (stored.affirmations.length + stored.playlists.length > 0) return null;
+    added(stored, builtInLibrary());
+    restoreUserSnapshot(stored, snapshot);
+    return { affirmations: stored.affirmations, playlists: stored.playlists };
+  });
+  settings.updateAffirmationLibraryToLatest(0);
+  UserAlerts.show(AlertTexts.restoredTitle, AlertTexts.restored);
+  return library;
+}
+
+const isEmpty = (library: StoredLibrary) => library.affirmations.length + library.playlists.length === 0;
 
 /**
  * The start-up load: reads the stored library, or on the first start stores the built-in one
@@ -69,7 +91,8 @@ export async function runStartUpLoad(database: MyDatabase): Promise<void> {
   const library = await withExclusiveLock(startUpLockName, async () => {
     if (settings.migratedDatabase) {
       console.debug('User has migrated database already!');
-      return database.readLibrary();
+      const stored = await database.readLibrary();
+      return isEmpty(stored) ? ((await recover(database, settings)) ?? stored) : stored;
     }
     const migrated = await migrate(database).catch((error: unknown) => {
       // Nothing was stored and no flag was set: the next start stores the library again.
@@ -78,7 +101,7 @@ export async function runStartUpLoad(database: MyDatabase): Promise<void> {
     });
     await LocalPersistence.markInitialized();
     settings.setMigrateDatabase();
-    return migrated;
+    return isEmpty(migrated) ? ((await recover(database, settings)) ?? migrated) : migrated;
   });
   locator.get(VeloraData).loadData(library.affirmations, library.playlists);
 }

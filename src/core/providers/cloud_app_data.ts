@@ -169,7 +169,8 @@ export class CloudAppData extends ChangeNotifier {
         const legacy = affirmations.find(
           (a) => !a.isUserCreated && a.title === item.legacyTitle && a.inPlaylistId === item.inPlaylist,
         );
-        if (!legacy) continue;
+        // A library rebuilt from the snapshot may already hold the cloud id: it is not given twice.
+        if (!legacy || (legacy.id !== item.uid && affirmations.some((a) => a.id === item.uid))) continue;
         // Every playlist that lists the old id lists the new one in its place.
         for (const playlist of playlists) {
           if (playlist.affirmations.includes(legacy.id)) {

@@ -6,6 +6,7 @@ import { Playlist } from '../models/playlist.ts';
 import { newUuid } from '../models/uuid.ts';
 import { LocalPersistence } from '../persistence/local_persistence.ts';
 import { MyDatabase, type LibraryChange } from '../persistence/my_database.ts';
+import { writeUserSnapshot } from '../persistence/user_snapshot.ts';
 import { VeloraAudioRecorder } from '../audio/util/velora_audio_recorder.ts';
 import type { BuildContext } from '../../toolkit/build_context.ts';
 import { AppSettings } from '../models/app_settings.ts';
@@ -129,13 +130,19 @@ export class VeloraData extends ChangeNotifier {
    */
   private _write(change: LibraryChange): void {
     const database = locator.get(MyDatabase);
-    database.writeLibrary(change).catch(async (error: unknown) => {
+    database.writeLibrary(change).then(this._keepSnapshot, async (error: unknown) => {
       reportError(error, 'Could not save the library');
       UserAlerts.show(AlertTexts.notSavedTitle, AlertTexts.notSaved);
       const stored = await database.readLibrary();
       this.loadData(stored.affirmations, stored.playlists);
     });
   }
+
+  /** Keeps the snapshot of the user's own records in step; an empty library never replaces it. */
+  private readonly _keepSnapshot = (): void => {
+    if (this.affirmationsById.size === 0) return;
+    void writeUserSnapshot([...this.affirmationsById.values()], [...this.playlistsById.values()]);
+  };
 
   private _saveAll(): void {
     this._write({
@@ -166,6 +173,7 @@ export class VeloraData extends ChangeNotifier {
     void this.reloadDailyAffirmations({ forceUpdate: options.reloadDaily ?? false });
     this.notifyListeners();
     if (dropped.length > 0) this._saveAll();
+    else this._keepSnapshot();
   }
 
   async reloadDailyAffirmations(options: { forceUpdate?: boolean } = {}): Promise<void> {

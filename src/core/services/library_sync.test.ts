@@ -12,6 +12,7 @@ import { defaultSeedDir, startCloudServer, type CloudServer } from '../../../ser
 import { DocumentStore } from '../../../server/document_store.ts';
 import { LocalCloudBackend } from '../../platform/cloud/local_cloud_backend.ts';
 import { MemoryFileStore } from '../../platform/files/files.memory.ts';
+import { snapshotPath } from '../persistence/user_snapshot.ts';
 import { locator } from '../../toolkit/service_locator.ts';
 import type { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
@@ -51,6 +52,8 @@ const seedAffirmations: SeedAffirmation[] = (
 let dataDir: string;
 let server: CloudServer;
 let memory: MemoryFileStore;
+/** The files the downloads left, without the snapshot of the user data that the library keeps. */
+const downloadedPaths = () => memory.paths().filter((path) => path !== snapshotPath);
 let settings: AppSettings;
 let database: MyDatabase;
 let library: VeloraData;
@@ -254,7 +257,7 @@ describe('downloads', () => {
     await idle();
     expect(log).toEqual(['3/1', '3/2', '3/3', '-1/-1']);
     const path = `voiceActors/${actor}/${c.id}.mp3`;
-    expect(memory.paths()).toEqual([path]);
+    expect(downloadedPaths()).toEqual([path]);
     expect((await memory.read(path)).size).toBe(readFileSync(join(defaultSeedDir, 'storage', path)).length);
     expect(ownRecording(c, actor).isDownloaded).toBe(true);
   });
@@ -266,7 +269,7 @@ describe('downloads', () => {
     ownRecording(a, actor).urlPath = `voiceActors/${actor}/not-there.mp3`;
     await manager.downloadAffirmations([a]);
     await idle();
-    expect(memory.paths()).toEqual([]);
+    expect(downloadedPaths()).toEqual([]);
     expect(ownRecording(a, actor).isDownloaded).toBe(false);
   });
 
@@ -309,7 +312,7 @@ describe('downloads', () => {
       const a = library.getAffirmation(seedAffirmations[0].uid);
       await manager.downloadAffirmations([a]);
       await idle();
-      expect(memory.paths()).toEqual([]);
+      expect(downloadedPaths()).toEqual([]);
       expect(ownRecording(a, actor).isDownloaded).toBe(false);
     });
 
@@ -331,7 +334,7 @@ describe('downloads', () => {
         await manager.downloadAffirmations([a]);
         await idle();
         expect(log).toEqual(['1/1', '-1/-1']);
-        expect(memory.paths()).toEqual([]);
+        expect(downloadedPaths()).toEqual([]);
         expect(ownRecording(a, actor).isDownloaded).toBe(false);
       },
     );
@@ -352,7 +355,7 @@ describe('downloads', () => {
       task.cancel();
       await task.done;
       const seen = ratios.length;
-      expect(memory.paths()).toEqual([]);
+      expect(downloadedPaths()).toEqual([]);
       expect(completed).not.toHaveBeenCalled();
       expect(ratios.length).toBe(seen);
     });
