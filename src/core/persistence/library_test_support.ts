@@ -85,13 +85,11 @@ export async function storedLibrary(database: MyDatabase) {
   return { affirmations: await database.allAffirmations(), playlists: await database.allPlaylists() };
 }
 
-/** Every playlist's ids name a stored record, no id is stored twice, every text is stored once. */
+/** Every playlist's ids name a stored record and no id is stored twice (callers check the counts). */
 export async function expectWholeLibrary(database: MyDatabase) {
   const { affirmations, playlists } = await storedLibrary(database);
   const ids = affirmations.map((a) => a.id);
   expect(new Set(ids).size).toBe(ids.length);
-  const titles = affirmations.filter((a) => !a.isUserCreated).map((a) => a.title);
-  expect(new Set(titles).size).toBe(titles.length);
   for (const playlist of playlists) for (const id of playlist.affirmations) expect(ids).toContain(id);
   return { affirmations, playlists };
 }

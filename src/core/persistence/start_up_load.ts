@@ -1,6 +1,7 @@
 import { withExclusiveLock } from '../../platform/locks/locks.ts';
 import { locator } from '../../toolkit/service_locator.ts';
 import { VeloraLibrary } from '../data/affirmations.ts';
+import { affirmationFromRow, affirmationToRow, type Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { VeloraData } from '../providers/velora_data.ts';
 import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
@@ -11,14 +12,22 @@ import { readUserSnapshot, restoreUserSnapshot } from './user_snapshot.ts';
 /** Only one tab at a time runs the writes of the start-up (the first seed, the migration, the sync). */
 export const startUpLockName = 'velora-start-up';
 
-/** The built-in library, each affirmation placed in its playlist. */
+/**
+ * The built-in library, each affirmation placed in its playlist. The records are copies, so a
+ * seed never shares objects (or keys) with an earlier one made in the same run.
+ */
 function builtInLibrary(): StoredLibrary {
   const playlists = VeloraLibrary.playlists;
-  const affirmations = [];
+  const affirmations: Affirmation[] = [];
   for (const playlist of playlists) {
-    for (const affirmation of playlist.affirmationList) affirmation.inPlaylistId = playlist.id;
-    affirmations.push(...playlist.affirmationList);
-    playlist.affirmations = playlist.affirmationList.map((affirmation) => affirmation.id);
+    const list = playlist.affirmationList.map((builtIn) => {
+      const copy = affirmationFromRow({ ...affirmationToRow(builtIn), isarId: undefined });
+      copy.inPlaylistId = playlist.id;
+      return copy;
+    });
+    affirmations.push(...list);
+    playlist.affirmationList = list;
+    playlist.affirmations = list.map((affirmation) => affirmation.id);
   }
   return { affirmations, playlists };
 }
