@@ -7,7 +7,7 @@ export interface KillableBrowser {
   page: Page;
   /** Ends the browser process at once (SIGKILL): nothing is flushed, nothing is closed. */
   kill(): Promise<void>;
-  /** Closes the browser the ordinary way. */
+  /** Closes the browser the ordinary way, as a user quitting it. */
   close(): Promise<void>;
 }
 
@@ -65,8 +65,9 @@ export async function startKillableBrowser(profile: string): Promise<KillableBro
       await ended;
     },
     close: async () => {
-      await browser.close();
-      process.kill(-child.pid!, 'SIGTERM');
+      // The browser's own way out, which writes everything it holds to the profile first.
+      const session = await browser.newBrowserCDPSession();
+      await session.send('Browser.close').catch(() => {});
       await ended;
     },
   };
