@@ -4,6 +4,7 @@ import { VeloraLibrary } from '../data/affirmations.ts';
 import { affirmationFromRow, affirmationToRow, type Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { VeloraData } from '../providers/velora_data.ts';
+import { reportError } from '../services/cloud_access.ts';
 import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
 import { LocalPersistence } from './local_persistence.ts';
 import type { LibraryChange, MyDatabase, StoredLibrary } from './my_database.ts';
@@ -32,10 +33,20 @@ function builtInLibrary(): StoredLibrary {
   return { affirmations, playlists };
 }
 
+/** An older list that cannot be read counts as empty; its key stays as it is, nothing is removed. */
+async function readOlder<T>(read: () => Promise<Map<string, T>>, what: string): Promise<T[]> {
+  try {
+    return [...(await read()).values()];
+  } catch (error) {
+    reportError(error, `Unreadable older ${what}, left in place`);
+    return [];
+  }
+}
+
 /** The library that an older version kept in the preference store. */
 async function olderLibrary(): Promise<StoredLibrary> {
-  const affirmations = [...(await LocalPersistence.getAllAffirmations()).values()];
-  const playlists = [...(await LocalPersistence.getAllPlaylists()).values()];
+  const affirmations = await readOlder(() => LocalPersistence.getAllAffirmations(), 'affirmations');
+  const playlists = await readOlder(() => LocalPersistence.getAllPlaylists(), 'playlists');
   for (const playlist of playlists) playlist.affirmations = [...playlist.affirmationMap.keys()];
   return { affirmations, playlists };
 }
