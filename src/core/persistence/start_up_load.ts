@@ -65,6 +65,8 @@ function added(stored: StoredLibrary, found: StoredLibrary): LibraryChange | nul
   return affirmations.length + playlists.length > 0 ? { affirmations, playlists } : null;
 }
 
+const isEmpty = (library: StoredLibrary) => library.affirmations.length + library.playlists.length === 0;
+
 async function migrate(database: MyDatabase): Promise<StoredLibrary> {
   if (await LocalPersistence.isInitialized()) {
     console.debug('Migrating data from the preference store!');
@@ -87,18 +89,21 @@ async function recover(database: MyDatabase, settings: AppSettings): Promise<Sto
   const snapshot = await readUserSnapshot();
   if (!snapshot) return null;
   console.warn('The stored library is gone: rebuilding it from the snapshot of the user data');
+  let rebuilt = false;
   const library = await database.updateLibrary((stored) => {
-    if (stored.affirmations.length + stored.playlists.length > 0) return null;
+    // Another tab may have rebuilt it meanwhile: then its library is kept.
+    if (!isEmpty(stored)) return null;
     added(stored, builtInLibrary());
     restoreUserSnapshot(stored, snapshot);
+    rebuilt = true;
     return { affirmations: stored.affirmations, playlists: stored.playlists };
   });
-  settings.updateAffirmationLibraryToLatest(0);
-  UserAlerts.show(AlertTexts.restoredTitle, AlertTexts.restored);
+  if (rebuilt) {
+    settings.updateAffirmationLibraryToLatest(0);
+    UserAlerts.show(AlertTexts.restoredTitle, AlertTexts.restored);
+  }
   return library;
 }
-
-const isEmpty = (library: StoredLibrary) => library.affirmations.length + library.playlists.length === 0;
 
 /**
  * The start-up load: reads the stored library, or on the first start stores the built-in one
