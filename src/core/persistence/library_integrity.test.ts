@@ -176,3 +176,85 @@ describe('deletions behind queued saves', () => {
     expect(playlists.find((p) => p.id === 'PlaylistId.Sleep')!.affirmations).not.toContain(own.id);
   });
 });
+
+describe('a sync cut short', () => {
+  /**
+   * Once armed, as soon as a write of the affirmations has begun, a second connection (another tab)
+   * takes the playlists store and holds it until released. Installed before the database opens,
+   * since the database keeps its way to transactions from then on.
+   */
+  function holdPlaylistsAfterFirstWrite() {
+    let state: 'idle' | 'armed' | 'holding' | 'released' = 'idle';
+    const running = new Set<IDBTransaction>();
+    const transaction = IDBDatabase.prototype.transaction;
+    vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (
+      this: IDBDatabase,
+      ...args: Parameters<IDBDatabase['transaction']>
+    ) {
+      const created = transaction.apply(this, args);
+      created.addEventListener('complete', () => running.delete(created));
+      running.add(created);
+      const scope = [args[0]].flat();
+      if (state === 'armed' && args[1] === 'readwrite' && scope.includes('affirmations')) {
+        state = 'holding';
+        const open = indexedDB.open(databaseName);
+        open.onsuccess = () => {
+          const other = open.result;
+          const store = transaction.call(other, 'playlists', 'readwrite').objectStore('playlists');
+          const spin = () => {
+            if (state === 'holding') store.count().onsuccess = spin;
+            else other.close();
+          };
+          spin();
+        };
+      }
+      return created;
+    });
+    return {
+      arm: () => (state = 'armed'),
+      /** What a closing tab does to its writes that have not committed: the browser aborts them. */
+      abortRunning: () => {
+        for (const tx of running) {
+          try {
+            tx.abort();
+          } catch {
+            // It had ended meanwhile.
+          }
+        }
+      },
+      release: () => (state = 'released'),
+      holding: () => state === 'holding',
+    };
+  }
+
+  it('a tab closed while another holds the playlists leaves a library whose ids resolve; the restart completes it', async () => {
+    const hold = holdPlaylistsAfterFirstWrite();
+    const { database, settings, cloudData } = boot();
+    await database.ready;
+    hold.arm();
+    void sync(cloudData);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(hold.holding()).toBe(true);
+    // The tab is closed: its unfinished writes are aborted, its connection goes and is not opened again.
+    hold.abortRunning();
+    database.database.close({ disableAutoOpen: true });
+    const versionAtClose = settings.affirmationLibraryVersion;
+    hold.release();
+    vi.restoreAllMocks();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    const after = boot();
+    await after.database.ready;
+    const beforeSync = await expectWholeLibrary(after.database);
+    const playlistIds = new Set(beforeSync.playlists.flatMap((p) => p.affirmations));
+    for (const affirmation of beforeSync.affirmations) expect(playlistIds).toContain(affirmation.id);
+    // The version was stored only with the data it stands for.
+    expect(versionAtClose === 0 || beforeSync.affirmations.some((a) => a.id === 'c-new')).toBe(true);
+    await sync(after.cloudData);
+    const { affirmations, playlists } = await expectWholeLibrary(after.database);
+    expect(affirmations).toHaveLength(340);
+    const sleep = playlists.find((p) => p.id === 'PlaylistId.Sleep')!;
+    expect(sleep.affirmations.filter((id) => id.startsWith('c-'))).toEqual(['c-legacy', 'c-new']);
+    expect(after.settings.affirmationLibraryVersion).toBe(1);
+  });
+});
