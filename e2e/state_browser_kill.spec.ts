@@ -106,7 +106,7 @@ test('the user work survives the browser killed during a sync and during an edit
   baseURL,
   request,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   const origin = baseURL!;
   const { documents } = (await (await request.get('/api/documents/affirmations')).json()) as {
     documents: unknown[];
@@ -128,16 +128,32 @@ test('the user work survives the browser killed during a sync and during an edit
     await leaveApplication(browser.page, origin);
     await expectOwnWorkKept(browser.page, documents.length, 'before any kill');
 
-    for (const delayMs of [150, 400, 700, 1000, 1500, 2500]) {
+    // Kills at times into the start, and just after the sync has read the last cloud collection.
+    const syncKills: { name: string; afterVoiceActors: boolean; delayMs: number }[] = [
+      ...[150, 400, 700, 1000, 1500, 2500].map((delayMs) => ({
+        name: `${delayMs} ms into a start with a sync`,
+        afterVoiceActors: false,
+        delayMs,
+      })),
+      ...[0, 30, 50, 90].map((delayMs) => ({
+        name: `${delayMs} ms after the sync read the voice actors`,
+        afterVoiceActors: true,
+        delayMs,
+      })),
+    ];
+    for (const kill of syncKills) {
       await forgetLibraryVersion(browser.page);
+      const lastRead = browser.page.waitForResponse((r) => r.url().includes('/api/documents/voiceActors'));
       await browser.page.goto(`${origin}/`);
-      await browser.page.waitForTimeout(delayMs);
+      if (kill.afterVoiceActors) await lastRead;
+      else void lastRead.catch(() => {});
+      await browser.page.waitForTimeout(kill.delayMs);
       await browser.kill();
       browser = await startKillableBrowser(profile);
-      if (await startedApplication(browser, origin)) rebuilt.push(`sync ${delayMs} ms`);
+      if (await startedApplication(browser, origin)) rebuilt.push(kill.name);
       await browser.page.waitForTimeout(1500);
       await leaveApplication(browser.page, origin);
-      await expectOwnWorkKept(browser.page, documents.length, `killed ${delayMs} ms into a sync`);
+      await expectOwnWorkKept(browser.page, documents.length, `killed ${kill.name}`);
     }
 
     for (const delayMs of [0, 60, 250]) {
@@ -161,7 +177,7 @@ test('the user work survives the browser killed during a sync and during an edit
     test
       .info()
       .annotations.push({ type: 'rebuilt from the snapshot', description: rebuilt.join(', ') || 'none' });
-    console.log(`Rebuilt from the snapshot after ${rebuilt.length} of 9 kills: ${rebuilt.join(', ')}`);
+    console.log(`Rebuilt from the snapshot after ${rebuilt.length} of 13 kills: ${rebuilt.join(', ')}`);
   } finally {
     await browser.close().catch(() => {});
     rmSync(profile, { recursive: true, force: true });
