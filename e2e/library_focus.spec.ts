@@ -148,14 +148,15 @@ test('a recording that fails to load frees the card for the next tap', async ({ 
   await page.getByRole('button', { name: 'Finish recording' }).click();
   await expect.poll(() => recordings(page)).toHaveLength(1);
   const [file] = await recordings(page);
-  // Take the file away, tap, then put it back.
+  // Spoil the file, tap, then put the recording back.
   await page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
     const handle = await root.getFileHandle(name);
     (window as unknown as { saved: ArrayBuffer }).saved = await (await handle.getFile()).arrayBuffer();
-    await root.removeEntry(name);
+    const writable = await handle.createWritable();
+    await writable.write(new Uint8Array(64).fill(1));
+    await writable.close();
   }, file);
-  expect(await recordings(page)).toEqual([]);
   await card.getByRole('button', { name: `Play ${title}` }).click();
   await page.waitForTimeout(1000);
   await expect(card.getByRole('img', { name: 'Playing' })).toHaveCount(0);
@@ -167,6 +168,24 @@ test('a recording that fails to load frees the card for the next tap', async ({ 
   }, file);
   await card.getByRole('button', { name: `Play ${title}` }).click();
   await expect(card.getByRole('img', { name: 'Playing' })).toBeVisible();
+});
+
+test('a recording whose file is gone shows as not recorded once a tap finds it missing', async ({ page }) => {
+  const { card } = await openConfidence(page);
+  const title = (await card.getByRole('button').first().textContent())!;
+  await card.getByRole('button', { name: 'Record' }).click();
+  await page.waitForTimeout(1200);
+  await page.getByRole('button', { name: 'Finish recording' }).click();
+  await expect.poll(() => recordings(page)).toHaveLength(1);
+  const [file] = await recordings(page);
+  await page.evaluate(async (name) => (await navigator.storage.getDirectory()).removeEntry(name), file);
+  await card.getByRole('button', { name: `Play ${title}` }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Recording missing' })).toBeVisible();
+  await expect(card.getByRole('button', { name: `Play ${title}` })).toHaveCount(0);
+  await expect(card.getByRole('button', { name: 'Record' })).toBeVisible();
+  await expect
+    .poll(async () => (await storedLibrary(page)).affirmations.find((a) => a.title === title)?.filePath)
+    .toBeNull();
 });
 
 test('the detail sheet cancels its take and closes when the application goes inactive', async ({ page }) => {

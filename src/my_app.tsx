@@ -12,6 +12,7 @@ import { MyThemes } from './ui/util/styles/my_themes.ts';
 import { CircularProgress } from './ui/widgets/custom/circular_progress.tsx';
 import { installLibraryLoader } from './ui/widgets/custom/library_loader.tsx';
 import { installSessionLoader } from './ui/widgets/custom/session_loader_view.tsx';
+import { installUserAlerts } from './ui/widgets/custom/the_snack_bar.tsx';
 import { installMorningNotificationRoute } from './ui/views/day_after_page/day_after_route.tsx';
 import { installWebViewScreen } from './ui/views/web_view_page/web_view_screen.tsx';
 
@@ -28,6 +29,8 @@ export function MyApp() {
     document.title = 'Velora';
     if (Capacitor.isNativePlatform())
       void ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => {});
+    // The root navigator is mounted now, so the top message bar can show what the start-up kept.
+    installUserAlerts();
     return installBackButtonDispatcher(NavigationService.key);
   }, []);
   return (

@@ -4,7 +4,11 @@ import { locator } from '../toolkit/service_locator.ts';
 import { AppSettings } from '../core/models/app_settings.ts';
 import { AppVersionsData } from '../core/providers/app_versions_data.ts';
 import { CloudAppData } from '../core/providers/cloud_app_data.ts';
+import { DirectoryData } from '../core/providers/directory_data.ts';
 import { UserData } from '../core/providers/user_data.ts';
+import { VeloraData } from '../core/providers/velora_data.ts';
+import { MyDatabase } from '../core/persistence/my_database.ts';
+import { markMissingRecordings } from '../core/services/recording_files.ts';
 import { reportError } from '../core/services/cloud_access.ts';
 import { FirebaseService } from '../core/services/firebase_service.ts';
 import { NetworkConnectivity } from '../ui/util/network_connectivity.ts';
@@ -34,6 +38,19 @@ export class SplashStartUp extends ChangeNotifier {
     if (this._started) return;
     this._started = true;
     void this.initializeFirebase();
+    void this._checkRecordingFiles();
+  }
+
+  /** Once the library is loaded, records whose files are gone show as not recorded or not downloaded. */
+  private async _checkRecordingFiles(): Promise<void> {
+    try {
+      await locator.get(MyDatabase).ready;
+      const directory = this._objects.read(DirectoryData);
+      await directory.ready;
+      await markMissingRecordings(this._objects.read(VeloraData), directory);
+    } catch (error) {
+      reportError(error, 'Could not check the recording files');
+    }
   }
 
   /** Connects, signs in when nobody is signed in, stores the user id, then loads the cloud library. */
@@ -42,8 +59,9 @@ export class SplashStartUp extends ChangeNotifier {
     try {
       const uid = await FirebaseService.initialize();
       const user = this._objects.read(UserData);
-      await user.loaded;
-      if (user.userId === '') user.setUserId(uid);
+      await user.loaded.catch((error: unknown) => reportError(error, 'Unreadable stored user record'));
+      // A user signed in anew (the stored sign-in was lost) writes the user record under the new id.
+      if (user.userId !== uid) user.setUserId(uid);
     } catch (error) {
       this._startUpFailed = true;
       reportError(error, 'Error during the cloud start-up');

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
 import { locator } from '../../toolkit/service_locator.ts';
 import { LocalPersistence } from '../persistence/local_persistence.ts';
 import { VeloraData } from '../providers/velora_data.ts';
+import { reportError } from '../services/cloud_access.ts';
 import { StorageManager } from '../services/storage_manager.ts';
 import type { Affirmation } from './affirmation.ts';
 import { asObject, optionalBool, optionalInt, type JsonObject } from './json_reader.ts';
@@ -35,7 +36,11 @@ export class AppSettings extends ChangeNotifier {
   }
 
   private async _loadData(): Promise<void> {
-    const stored = await LocalPersistence.loadAppSettings();
+    const stored = await LocalPersistence.loadAppSettings().catch((error: unknown) => {
+      // An unreadable record means the start values: the library itself is never touched for it.
+      reportError(error, 'Unreadable stored settings, starting from the defaults');
+      return null;
+    });
     if (stored) {
       this.appOpens = stored.appOpens;
       this.affirmationLibraryVersion = stored.affirmationLibraryVersion;

@@ -5,7 +5,6 @@ import {
   type Affirmation,
   type AffirmationRow,
 } from '../models/affirmation.ts';
-import { AppSettings } from '../models/app_settings.ts';
 import { autoIncrement } from '../models/database_key.ts';
 import { playlistFromRow, playlistToRow, type Playlist, type PlaylistRow } from '../models/playlist.ts';
 import { tagFromRow, tagToRow, type Tag, type TagRow } from '../models/tag.ts';
@@ -15,10 +14,10 @@ import {
   type VoiceActor,
   type VoiceActorRow,
 } from '../models/voice_actor.ts';
-import { VeloraLibrary } from '../data/affirmations.ts';
-import { locator } from '../../toolkit/service_locator.ts';
-import { VeloraData } from '../providers/velora_data.ts';
-import { LocalPersistence } from './local_persistence.ts';
+import { readRows } from './stored_rows.ts';
+import { reportError } from '../services/cloud_access.ts';
+import { runStartUpLoad } from './start_up_load.ts';
+import { readUserSnapshot } from './user_snapshot.ts';
 
 export const databaseName = 'default';
 
@@ -43,27 +42,64 @@ interface Keyed {
   isarId: number;
 }
 
-/** Puts rows and writes the keys of newly inserted ones back into their records. */
-async function putAll<R extends Keyed, Row>(
+interface Identified extends Keyed {
+  id: string;
+}
+
+/**
+ * One change of the library, written in one transaction: all of it lands, or nothing. Records
+ * are put (inserted or replaced by key); deleted records are found by their key at the time of
+ * writing, or by their id when they never got one; tags and voice actors replace the stored ones.
+ */
+export interface LibraryChange {
+  affirmations?: readonly Affirmation[];
+  playlists?: readonly Playlist[];
+  deletedAffirmations?: readonly Affirmation[];
+  deletedPlaylists?: readonly Playlist[];
+  tags?: readonly Tag[];
+  voiceActors?: readonly VoiceActor[];
+}
+
+/** The stored affirmations and playlists, each in the order of their keys. */
+export interface StoredLibrary {
+  affirmations: Affirmation[];
+  playlists: Playlist[];
+}
+
+/**
+ * Puts the rows of the records (read now, so an earlier write's new keys are in them) and gives
+ * back what sets the new keys into the records, to be run once the transaction has committed.
+ */
+async function putRows<R extends Keyed, Row>(
   table: Table<Row, number>,
   records: readonly R[],
-  toRow: (r: R) => Row,
-) {
-  if (records.length === 0) return;
+  toRow: (record: R) => Row,
+): Promise<() => void> {
   const keys = await table.bulkPut(records.map(toRow), { allKeys: true });
-  records.forEach((record, index) => {
-    if (record.isarId === autoIncrement) record.isarId = keys[index];
-  });
+  return () =>
+    records.forEach((record, index) => {
+      if (record.isarId === autoIncrement) record.isarId = keys[index];
+    });
+}
+
+/** Deletes the records by key; a record whose first save has not landed has no key and is found by its id. */
+function deleteRecords<R extends Identified>(table: Table<{ id?: string }, number>, records: readonly R[]) {
+  const unkeyed = new Set(records.filter((r) => r.isarId === autoIncrement).map((r) => r.id));
+  return Dexie.Promise.all([
+    table.bulkDelete(records.filter((r) => r.isarId !== autoIncrement).map((r) => r.isarId)),
+    unkeyed.size > 0 ? table.filter((row) => unkeyed.has(row.id ?? '')).delete() : 0,
+  ]);
 }
 
 /** The application's door to the object database. */
 export class MyDatabase {
   private _database: VeloraDexie | null = null;
   /**
-   * The library's writes, one after the other: a write reads its records only when the one before has
-   * written the new keys back, so a new record saved twice in a row is stored once, not twice.
+   * Every read and write of the library, one after the other in the order they were asked for:
+   * a read sees every write asked for before it, and a write reads its records only when the one
+   * before has set the new keys, so a new record saved twice in a row is stored once.
    */
-  private _libraryWrites: Promise<unknown> = Promise.resolve();
+  private _queue: Promise<unknown> = Promise.resolve();
   /** Completes when the database is open and the start-up load has handed the library over. */
   readonly ready: Promise<void>;
 
@@ -77,107 +113,145 @@ export class MyDatabase {
   }
 
   private async _initDatabase(): Promise<void> {
+    this._database = await this._open();
+    await runStartUpLoad(this);
+  }
+
+  /**
+   * Opens the database. One that cannot be opened is made anew when a snapshot of the user's
+   * records exists to rebuild the library from; without one the failure ends the start-up load.
+   */
+  private async _open(): Promise<VeloraDexie> {
     const database = new VeloraDexie();
-    await database.open();
-    this._database = database;
-    await this._loadData();
-  }
-
-  private async _loadData(): Promise<void> {
-    const settings = locator.get(AppSettings);
-    await settings.loaded;
-    let affirmations: Affirmation[];
-    let playlists: Playlist[];
-    if (settings.migratedDatabase) {
-      console.debug('User has migrated database already!');
-      affirmations = await this.allAffirmations();
-      playlists = await this.allPlaylists();
-    } else {
-      if (await LocalPersistence.isInitialized()) {
-        console.debug('Migrating data from the preference store!');
-        affirmations = [...(await LocalPersistence.getAllAffirmations()).values()];
-        playlists = [...(await LocalPersistence.getAllPlaylists()).values()];
-        for (const playlist of playlists) playlist.affirmations = [...playlist.affirmationMap.keys()];
-      } else {
-        console.debug('Migrating data from Static Data!');
-        playlists = VeloraLibrary.playlists;
-        affirmations = [];
-        for (const playlist of playlists) {
-          for (const affirmation of playlist.affirmationList) affirmation.inPlaylistId = playlist.id;
-          affirmations.push(...playlist.affirmationList);
-          playlist.affirmations = playlist.affirmationList.map((affirmation) => affirmation.id);
-        }
-      }
-      // The flags are set only once the library is stored, so a start that is cut short seeds again.
-      await this.replaceLibrary(affirmations, playlists);
-      await LocalPersistence.markInitialized();
-      settings.setMigrateDatabase();
+    try {
+      await database.open();
+      return database;
+    } catch (error) {
+      if (!(await readUserSnapshot())) throw error;
+      reportError(error, 'The stored library cannot be opened; it is made anew from the snapshot');
+      database.close();
+      await Dexie.delete(databaseName);
+      const fresh = new VeloraDexie();
+      await fresh.open();
+      return fresh;
     }
-    locator.get(VeloraData).loadData(affirmations, playlists);
   }
 
-  private _inOrder(write: () => Promise<void>): Promise<void> {
-    const next = this._libraryWrites.then(write, write);
-    this._libraryWrites = next.catch(() => {});
+  private _inOrder<T>(task: () => Promise<T>): Promise<T> {
+    const next = this._queue.then(task, task);
+    this._queue = next.catch(() => {});
     return next;
   }
 
+  private _tablesOf(change: LibraryChange) {
+    const db = this.database;
+    const tables: Table[] = [];
+    if (change.affirmations || change.deletedAffirmations) tables.push(db.affirmations);
+    if (change.playlists || change.deletedPlaylists) tables.push(db.playlists);
+    if (change.tags) tables.push(db.tags);
+    if (change.voiceActors) tables.push(db.voiceActors);
+    return tables;
+  }
+
+  /**
+   * Applies a change inside the running transaction; gives what sets the new keys after the commit.
+   * Only the database's own operations are awaited here, so the transaction stays open throughout.
+   */
+  private async _apply(change: LibraryChange): Promise<() => void> {
+    const db = this.database;
+    const setKeys: (() => void)[] = [];
+    if (change.affirmations?.length)
+      setKeys.push(await putRows(db.affirmations, change.affirmations, affirmationToRow));
+    if (change.playlists?.length) setKeys.push(await putRows(db.playlists, change.playlists, playlistToRow));
+    if (change.deletedAffirmations?.length) await deleteRecords(db.affirmations, change.deletedAffirmations);
+    if (change.deletedPlaylists?.length) await deleteRecords(db.playlists, change.deletedPlaylists);
+    if (change.tags) {
+      await db.tags.clear();
+      if (change.tags.length > 0) setKeys.push(await putRows(db.tags, change.tags, tagToRow));
+    }
+    if (change.voiceActors) {
+      await db.voiceActors.clear();
+      if (change.voiceActors.length > 0)
+        setKeys.push(await putRows(db.voiceActors, change.voiceActors, voiceActorToRow));
+    }
+    return () => setKeys.forEach((setKey) => setKey());
+  }
+
+  /** Writes one change of the library in one transaction, in order with every other read and write. */
+  writeLibrary(change: LibraryChange): Promise<void> {
+    return this._inOrder(async () => {
+      const tables = this._tablesOf(change);
+      if (tables.length === 0) return;
+      const setKeys = await this.database.transaction('rw', tables, () => this._apply(change));
+      setKeys();
+    });
+  }
+
+  /**
+   * Reads the stored library and writes what `decide` makes of it, in one transaction, so nothing
+   * else is written between the read and the write (in this tab or another). `decide` may change
+   * the records it is given; it gives null to write nothing. Answers the records after the commit.
+   */
+  updateLibrary(decide: (stored: StoredLibrary) => LibraryChange | null): Promise<StoredLibrary> {
+    return this._inOrder(async () => {
+      const db = this.database;
+      const tables = [db.affirmations, db.playlists, db.tags, db.voiceActors];
+      const [stored, setKeys] = await db.transaction('rw', tables, async () => {
+        const library = await this._readLibrary();
+        const change = decide(library);
+        const setKeys = change ? await this._apply(change) : () => {};
+        return [library, setKeys] as const;
+      });
+      setKeys();
+      return stored;
+    });
+  }
+
+  private async _readLibrary(): Promise<StoredLibrary> {
+    return {
+      affirmations: readRows('affirmations', await this.database.affirmations.toArray(), affirmationFromRow),
+      playlists: readRows('playlists', await this.database.playlists.toArray(), playlistFromRow),
+    };
+  }
+
+  /** The stored affirmations and playlists, read together after every write asked for before. */
+  readLibrary(): Promise<StoredLibrary> {
+    const db = this.database;
+    return this._inOrder(() => db.transaction('r', db.affirmations, db.playlists, () => this._readLibrary()));
+  }
+
   saveAffirmations(affirmations: readonly Affirmation[]): Promise<void> {
-    const table = this.database.affirmations;
-    return this._inOrder(() =>
-      this.database.transaction('rw', table, () => putAll(table, affirmations, affirmationToRow)),
-    );
+    return this.writeLibrary({ affirmations });
   }
 
   savePlaylists(playlists: readonly Playlist[]): Promise<void> {
-    const table = this.database.playlists;
-    return this._inOrder(() =>
-      this.database.transaction('rw', table, () => putAll(table, playlists, playlistToRow)),
-    );
+    return this.writeLibrary({ playlists });
   }
 
   saveTags(tags: readonly Tag[]): Promise<void> {
-    const table = this.database.tags;
-    return this.database.transaction('rw', table, async () => {
-      await table.clear();
-      await putAll(table, tags, tagToRow);
-    });
+    return this.writeLibrary({ tags });
   }
 
   saveVoiceActors(voiceActors: readonly VoiceActor[]): Promise<void> {
-    const table = this.database.voiceActors;
-    return this.database.transaction('rw', table, async () => {
-      await table.clear();
-      await putAll(table, voiceActors, voiceActorToRow);
-    });
-  }
-
-  /** Replaces every stored affirmation and playlist in one transaction: all of it lands, or nothing. */
-  replaceLibrary(affirmations: readonly Affirmation[], playlists: readonly Playlist[]): Promise<void> {
-    const { affirmations: affirmationTable, playlists: playlistTable } = this.database;
-    return this.database.transaction('rw', affirmationTable, playlistTable, async () => {
-      await affirmationTable.clear();
-      await playlistTable.clear();
-      for (const record of [...affirmations, ...playlists]) record.isarId = autoIncrement;
-      await putAll(affirmationTable, affirmations, affirmationToRow);
-      await putAll(playlistTable, playlists, playlistToRow);
-    });
+    return this.writeLibrary({ voiceActors });
   }
 
   async allAffirmations(): Promise<Affirmation[]> {
-    return (await this.database.affirmations.toArray()).map(affirmationFromRow);
+    return (await this.readLibrary()).affirmations;
   }
 
   async allPlaylists(): Promise<Playlist[]> {
-    return (await this.database.playlists.toArray()).map(playlistFromRow);
+    return (await this.readLibrary()).playlists;
   }
 
-  async allTags(): Promise<Tag[]> {
-    return (await this.database.tags.toArray()).map(tagFromRow);
+  allTags(): Promise<Tag[]> {
+    return this._inOrder(async () => readRows('tags', await this.database.tags.toArray(), tagFromRow));
   }
 
-  async allVoiceActors(): Promise<VoiceActor[]> {
-    return (await this.database.voiceActors.toArray()).map(voiceActorFromRow);
+  allVoiceActors(): Promise<VoiceActor[]> {
+    return this._inOrder(async () =>
+      readRows('voiceActors', await this.database.voiceActors.toArray(), voiceActorFromRow),
+    );
   }
 
   deleteAffirmation(isarId: number): Promise<void> {

@@ -85,7 +85,8 @@ async function start(options: { version?: number; appOpens?: number } = {}) {
     isUserFolder: true,
     affirmations: ['own-1', 'old-1'],
   });
-  await database.replaceLibrary([legacy, other, own], [sleep, mine]);
+  await Promise.all([database.database.affirmations.clear(), database.database.playlists.clear()]);
+  await database.writeLibrary({ affirmations: [legacy, other, own], playlists: [sleep, mine] });
   CloudAppData.loader = (_title, _steps, task) => task();
   return new CloudAppData();
 }
@@ -215,9 +216,10 @@ describe('failures and overlaps', () => {
   it('a save that fails keeps the old version, so the next call syncs again', async () => {
     const data = await start();
     cloudAffirmation('c1');
-    vi.spyOn(database, 'saveTags').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(database.database.tags, 'bulkPut').mockRejectedValueOnce(new Error('disk full'));
     await data.loadCloudAppData();
     expect(settings.affirmationLibraryVersion).toBe(0);
+    expect((await storedById()).has('c1')).toBe(false);
     expect(await data.updateLibraryIfNeeded({ showLoader: false })).toBe(true);
     expect(settings.affirmationLibraryVersion).toBe(2);
   });

@@ -4,10 +4,14 @@ import { Affirmation } from '../models/affirmation.ts';
 import type { AppData } from '../models/api_models/app_data.ts';
 import type { ApiAffirmation } from '../models/api_models/api_affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
+import type { Playlist } from '../models/playlist.ts';
 import { Tag } from '../models/tag.ts';
+import type { VoiceActor } from '../models/voice_actor.ts';
 import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
 import { LocalPersistence } from '../persistence/local_persistence.ts';
-import { MyDatabase } from '../persistence/my_database.ts';
+import { MyDatabase, type LibraryChange, type StoredLibrary } from '../persistence/my_database.ts';
+import { startUpLockName } from '../persistence/start_up_load.ts';
+import { withExclusiveLock } from '../../platform/locks/locks.ts';
 import { AffirmationLibraryService } from '../services/affirmation_library_service.ts';
 import { reportError } from '../services/cloud_access.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
@@ -22,6 +26,13 @@ export interface LoaderStep {
 
 /** Shows the loader with its title and steps while the task runs, and completes when the loader has closed. */
 export type LibraryLoader = (title: string, steps: LoaderStep[], task: () => Promise<void>) => Promise<void>;
+
+/** The three library collections of the cloud, as read for one sync. */
+interface CloudLibrary {
+  affirmations: ApiAffirmation[];
+  tags: Tag[];
+  voiceActors: VoiceActor[];
+}
 
 const loaderSteps: LoaderStep[] = [
   { text: 'Downloading Affirmations', milliseconds: 2222 },
@@ -116,75 +127,94 @@ export class CloudAppData extends ChangeNotifier {
     try {
       console.debug('Updating Library...');
       const database = locator.get(MyDatabase);
-      const cloudAffirmations = await AffirmationLibraryService.allAffirmations();
-      const cloudTags = await AffirmationLibraryService.allTags();
-      const cloudVoiceActors = await AffirmationLibraryService.allVoiceActors();
-      const affirmations = await database.allAffirmations();
-      const playlists = await database.allPlaylists();
-      console.debug(
-        `Starting library update with ${affirmations.length} affirmations & ${playlists.length} playlists`,
-      );
+      // The sync works on the library that the start-up load stored and handed over.
+      await database.ready;
+      const cloud: CloudLibrary = {
+        affirmations: await AffirmationLibraryService.allAffirmations(),
+        tags: (await AffirmationLibraryService.allTags()).map(Tag.fromApiTag),
+        voiceActors: await AffirmationLibraryService.allVoiceActors(),
+      };
       const settings = this._settings;
       const first = settings.affirmationLibraryVersion === 0;
-      if (first) {
-        console.debug('Is First Synchronization');
-        let adopted = 0;
-        for (const cloud of cloudAffirmations) {
-          const legacy = affirmations.find(
-            (a) => !a.isUserCreated && a.title === cloud.legacyTitle && a.inPlaylistId === cloud.inPlaylist,
-          );
-          if (!legacy) continue;
-          // Every playlist that lists the old id lists the new one in its place.
-          for (const playlist of playlists) {
-            if (playlist.affirmations.includes(legacy.id)) {
-              playlist.affirmations = playlist.affirmations.map((id) => (id === legacy.id ? cloud.uid : id));
-            }
-          }
-          legacy.id = cloud.uid;
-          adopted++;
-        }
-        LocalPersistence.resetDailyAffirmations();
-        console.debug(`Sync done with ${adopted} legacy ID updates`);
-      }
-      const tags = cloudTags.map(Tag.fromApiTag);
       const version = settings.affirmationLibraryVersion;
-      let added = 0;
-      let changed = 0;
-      for (const cloud of cloudAffirmations) {
-        const stored = affirmations.find((a) => a.id === cloud.uid);
-        if (!stored) {
-          const affirmation = Affirmation.fromApiAffirmation(cloud);
-          const playlist = playlists.find((p) => p.id === affirmation.inPlaylistId);
-          if (!playlist) continue;
-          playlist.affirmations = [...playlist.affirmations, affirmation.id];
-          this._syncVoiceActorRecording(cloud, affirmation);
-          affirmations.push(affirmation);
-          added++;
-        } else if (version < cloud.lastUpdatedInVersion) {
-          stored.title = cloud.title;
-          stored.tags = cloud.tags;
-          this._syncVoiceActorRecording(cloud, stored);
-          changed++;
-        }
-      }
-      console.debug(`Updated Affirmations: ${changed}`);
-      console.debug(`Added Affirmations: ${added}`);
-      console.debug(`Affirmations with tag: ${affirmations.filter((a) => a.tags.length > 0).length}`);
-      // The version is stored only once every save has landed, so a cut-short sync runs again.
-      await Promise.all([
-        database.saveAffirmations(affirmations),
-        database.savePlaylists(playlists),
-        database.saveTags(tags),
-        database.saveVoiceActors(cloudVoiceActors),
-      ]);
+      // The stored library is read and the merge written in one transaction, in order with every
+      // other write of the library: all of it lands, or nothing, and no save in between is lost.
+      const library = await withExclusiveLock(startUpLockName, () =>
+        database.updateLibrary((stored) => this._merge(stored, cloud, first, version)),
+      );
+      if (first) LocalPersistence.resetDailyAffirmations();
+      // The version moves only once the data it stands for has committed.
       if (this.appData) settings.updateAffirmationLibraryToLatest(this.appData.affirmationsVersion);
-      locator.get(VeloraData).loadData(affirmations, playlists, { reloadDaily: first });
+      locator.get(VeloraData).loadData(library.affirmations, library.playlists, { reloadDaily: first });
       console.debug('Library update finished');
       return true;
     } catch (error) {
       reportError(error, 'Error during library update');
       return false;
     }
+  }
+
+  /** Merges the cloud library into the stored records it is given; gives the records it changed. */
+  private _merge(stored: StoredLibrary, cloud: CloudLibrary, first: boolean, version: number): LibraryChange {
+    const { affirmations, playlists } = stored;
+    console.debug(
+      `Starting library update with ${affirmations.length} affirmations & ${playlists.length} playlists`,
+    );
+    const changedAffirmations = new Set<Affirmation>();
+    const changedPlaylists = new Set<Playlist>();
+    if (first) {
+      console.debug('Is First Synchronization');
+      let adopted = 0;
+      for (const item of cloud.affirmations) {
+        const legacy = affirmations.find(
+          (a) => !a.isUserCreated && a.title === item.legacyTitle && a.inPlaylistId === item.inPlaylist,
+        );
+        // A library rebuilt from the snapshot may already hold the cloud id: it is not given twice.
+        if (!legacy || (legacy.id !== item.uid && affirmations.some((a) => a.id === item.uid))) continue;
+        // Every playlist that lists the old id lists the new one in its place.
+        for (const playlist of playlists) {
+          if (playlist.affirmations.includes(legacy.id)) {
+            playlist.affirmations = playlist.affirmations.map((id) => (id === legacy.id ? item.uid : id));
+            changedPlaylists.add(playlist);
+          }
+        }
+        if (legacy.id !== item.uid) changedAffirmations.add(legacy);
+        legacy.id = item.uid;
+        adopted++;
+      }
+      console.debug(`Sync done with ${adopted} legacy ID updates`);
+    }
+    let added = 0;
+    let changed = 0;
+    for (const item of cloud.affirmations) {
+      const existing = affirmations.find((a) => a.id === item.uid);
+      if (!existing) {
+        const affirmation = Affirmation.fromApiAffirmation(item);
+        const playlist = playlists.find((p) => p.id === affirmation.inPlaylistId);
+        if (!playlist) continue;
+        playlist.affirmations = [...playlist.affirmations, affirmation.id];
+        changedPlaylists.add(playlist);
+        this._syncVoiceActorRecording(item, affirmation);
+        affirmations.push(affirmation);
+        changedAffirmations.add(affirmation);
+        added++;
+      } else if (version < item.lastUpdatedInVersion) {
+        existing.title = item.title;
+        existing.tags = item.tags;
+        this._syncVoiceActorRecording(item, existing);
+        changedAffirmations.add(existing);
+        changed++;
+      }
+    }
+    console.debug(`Updated Affirmations: ${changed}`);
+    console.debug(`Added Affirmations: ${added}`);
+    console.debug(`Affirmations with tag: ${affirmations.filter((a) => a.tags.length > 0).length}`);
+    return {
+      affirmations: [...changedAffirmations],
+      playlists: [...changedPlaylists],
+      tags: cloud.tags,
+      voiceActors: cloud.voiceActors,
+    };
   }
 
   private _syncVoiceActorRecording(cloud: ApiAffirmation, stored: Affirmation): void {

@@ -3,7 +3,7 @@ import { ProvidedObjects } from '../../toolkit/provider_scope.tsx';
 import type { Type } from '../../toolkit/service_locator.ts';
 import type { Affirmation } from '../models/affirmation.ts';
 import type { Playlist } from '../models/playlist.ts';
-import type { MyDatabase } from '../persistence/my_database.ts';
+import type { LibraryChange, MyDatabase, StoredLibrary } from '../persistence/my_database.ts';
 import { NavigationService } from '../services/navigation_service.ts';
 
 /** Test aid: mounts a root navigator over a provider scope holding the given objects. */
@@ -19,6 +19,7 @@ export class DatabaseRecorder {
   readonly deletedAffirmations: number[] = [];
   readonly deletedPlaylists: number[] = [];
   saves = 0;
+  readonly changes: LibraryChange[] = [];
   savedAffirmations: Affirmation[] = [];
   savedPlaylists: Playlist[] = [];
 
@@ -29,6 +30,19 @@ export class DatabaseRecorder {
 
   async savePlaylists(playlists: readonly Playlist[]): Promise<void> {
     this.savedPlaylists = [...playlists];
+  }
+
+  /** Records one change: its puts as the last saves, its deletions by key. */
+  async writeLibrary(change: LibraryChange): Promise<void> {
+    this.changes.push(change);
+    if (change.affirmations) await this.saveAffirmations(change.affirmations);
+    if (change.playlists) await this.savePlaylists(change.playlists);
+    for (const deleted of change.deletedAffirmations ?? []) await this.deleteAffirmation(deleted.isarId);
+    for (const deleted of change.deletedPlaylists ?? []) await this.deletePlaylist(deleted.isarId);
+  }
+
+  async readLibrary(): Promise<StoredLibrary> {
+    return { affirmations: this.savedAffirmations, playlists: this.savedPlaylists };
   }
 
   async deleteAffirmation(isarId: number): Promise<void> {

@@ -164,7 +164,8 @@ describe('deleteAffirmation', () => {
     expect(folderB.affirmations).toEqual([]);
     expect(data.affirmationsById.has('own')).toBe(false);
     expect(database.deletedAffirmations).toEqual([7]);
-    expect(database.savedAffirmations.map((a) => a.id)).toEqual(['other']);
+    // One change: the playlists it left and the record itself; nothing else is written.
+    expect(database.changes).toEqual([{ playlists: [folderB, folderA], deletedAffirmations: [own] }]);
     vi.advanceTimersByTime(449);
     expect(listener).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

@@ -5,11 +5,14 @@ import { DailyAffirmations } from '../models/daily_affirmations.ts';
 import { Playlist } from '../models/playlist.ts';
 import { newUuid } from '../models/uuid.ts';
 import { LocalPersistence } from '../persistence/local_persistence.ts';
-import { MyDatabase } from '../persistence/my_database.ts';
+import { MyDatabase, type LibraryChange } from '../persistence/my_database.ts';
+import { writeUserSnapshot } from '../persistence/user_snapshot.ts';
 import { VeloraAudioRecorder } from '../audio/util/velora_audio_recorder.ts';
 import type { BuildContext } from '../../toolkit/build_context.ts';
 import { AppSettings } from '../models/app_settings.ts';
+import { reportError } from '../services/cloud_access.ts';
 import { NavigationService } from '../services/navigation_service.ts';
+import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
 import { DirectoryData } from './directory_data.ts';
 import { SleepSessionData } from './sleep_session_data.ts';
 
@@ -121,10 +124,31 @@ export class VeloraData extends ChangeNotifier {
 
   // Changes
 
-  protected _saveAll(): void {
+  /**
+   * Writes one change in one transaction, not waited for. When it fails, the user is told and the
+   * library is read back, so memory holds what is stored and a later edit writes no stale record.
+   */
+  private _write(change: LibraryChange): void {
     const database = locator.get(MyDatabase);
-    void database.savePlaylists([...this.playlistsById.values()]);
-    void database.saveAffirmations([...this.affirmationsById.values()]);
+    database.writeLibrary(change).then(this._keepSnapshot, async (error: unknown) => {
+      reportError(error, 'Could not save the library');
+      UserAlerts.show(AlertTexts.notSavedTitle, AlertTexts.notSaved);
+      const stored = await database.readLibrary();
+      this.loadData(stored.affirmations, stored.playlists);
+    });
+  }
+
+  /** Keeps the snapshot of the user's own records in step; an empty library never replaces it. */
+  private readonly _keepSnapshot = (): void => {
+    if (this.affirmationsById.size === 0) return;
+    void writeUserSnapshot([...this.affirmationsById.values()], [...this.playlistsById.values()]);
+  };
+
+  private _saveAll(): void {
+    this._write({
+      affirmations: [...this.affirmationsById.values()],
+      playlists: [...this.playlistsById.values()],
+    });
   }
 
   loadData(
@@ -149,6 +173,7 @@ export class VeloraData extends ChangeNotifier {
     void this.reloadDailyAffirmations({ forceUpdate: options.reloadDaily ?? false });
     this.notifyListeners();
     if (dropped.length > 0) this._saveAll();
+    else this._keepSnapshot();
   }
 
   async reloadDailyAffirmations(options: { forceUpdate?: boolean } = {}): Promise<void> {
@@ -162,7 +187,10 @@ export class VeloraData extends ChangeNotifier {
     ) {
       return;
     }
-    const stored = await LocalPersistence.getDailyAffirmations();
+    const stored = await LocalPersistence.getDailyAffirmations().catch((error: unknown) => {
+      reportError(error, "Unreadable stored day's affirmations, picking a new pair");
+      return null;
+    });
     const needsPick =
       stored === null ||
       !isSameCalendarDay(stored.date, now) ||
@@ -202,14 +230,21 @@ export class VeloraData extends ChangeNotifier {
       this.affirmationsById.set(affirmation.id, affirmation);
     }
     this.notifyListeners();
-    this._saveAll();
+    if (!affirmation.isGetStarted) this._write({ affirmations: [affirmation] });
+  }
+
+  /** Saves affirmations that were changed in place (their files were found missing) and notifies. */
+  saveChangedAffirmations(affirmations: readonly Affirmation[]): void {
+    this.notifyListeners();
+    this._write({ affirmations });
   }
 
   createNewAffirmation(affirmation: Affirmation, playlistId: string): void {
-    this.playlistsById.get(playlistId)?.createNewUserAffirmation(affirmation);
+    const playlist = this.playlistsById.get(playlistId);
+    playlist?.createNewUserAffirmation(affirmation);
     this.affirmationsById.set(affirmation.id, affirmation);
     this.notifyListeners();
-    this._saveAll();
+    this._write({ affirmations: [affirmation], playlists: playlist ? [playlist] : [] });
   }
 
   createUserFolder(
@@ -225,7 +260,7 @@ export class VeloraData extends ChangeNotifier {
     if (topicUids.length > 0) playlist.madeFromTopics.push(...topicUids);
     this.playlistsById.set(playlist.id, playlist);
     this.notifyListeners();
-    this._saveAll();
+    this._write({ playlists: [playlist] });
     return playlist;
   }
 
@@ -238,13 +273,13 @@ export class VeloraData extends ChangeNotifier {
     const playlist = this._userFolder(playlistId);
     if (!playlist) return;
     playlist.addAffirmationsToFolder(affirmations);
-    for (const affirmation of affirmations) {
-      const record = this.getAffirmation(affirmation.id);
+    const records = affirmations.map((affirmation) => this.getAffirmation(affirmation.id));
+    for (const record of records) {
       if (playlist.isPreRecordedFolder) record.addToPreRecordedFolder(playlistId);
       else record.addToFolder(playlistId);
     }
     this.notifyListeners();
-    this._saveAll();
+    this._write({ affirmations: records, playlists: [playlist] });
   }
 
   removeAffirmationFromFolder(
@@ -252,38 +287,53 @@ export class VeloraData extends ChangeNotifier {
     playlistId: string,
     options: { notify?: boolean } = {},
   ): void {
+    const changed = this._leaveFolder(affirmation, playlistId);
+    if (changed && (options.notify ?? true)) {
+      this.notifyListeners();
+      this._write(changed);
+    }
+  }
+
+  /** Ends one membership in memory; gives the records it changed, or null when there was none to end. */
+  private _leaveFolder(affirmation: Affirmation, playlistId: string) {
     const playlist = this._userFolder(playlistId);
-    if (!playlist) return;
+    if (!playlist) return null;
     playlist.removeAffirmation(affirmation);
     const record = this.getAffirmation(affirmation.id);
     if (playlist.isPreRecordedFolder) record.removeFromPreRecordedFolder(playlistId);
     else record.removeFromFolder(playlistId);
-    if (options.notify ?? true) {
-      this.notifyListeners();
-      this._saveAll();
-    }
+    return { affirmations: [record], playlists: [playlist] };
   }
 
   moveAffirmationToFolder(affirmation: Affirmation, targetPlaylistId: string): void {
     if (!affirmation.inPlaylistId) throw new Error('An affirmation without a playlist cannot be moved.');
-    this.getPlaylist(affirmation.inPlaylistId).removeAffirmation(affirmation);
+    const source = this.getPlaylist(affirmation.inPlaylistId);
+    source.removeAffirmation(affirmation);
     affirmation.removeFromFolder(targetPlaylistId);
     affirmation.inPlaylistId = targetPlaylistId;
-    this.getPlaylist(targetPlaylistId).addAffirmationsToFolder([affirmation]);
+    const target = this.getPlaylist(targetPlaylistId);
+    target.addAffirmationsToFolder([affirmation]);
     this.notifyListeners();
-    this._saveAll();
+    this._write({ affirmations: [affirmation], playlists: [source, target] });
   }
 
   updatePlayCount(playCounts: ReadonlyMap<string, number>): void {
-    for (const [id, count] of playCounts) this.affirmationsById.get(id)?.addPlayCount(count);
-    this._saveAll();
+    const played: Affirmation[] = [];
+    for (const [id, count] of playCounts) {
+      const affirmation = this.affirmationsById.get(id);
+      if (!affirmation) continue;
+      affirmation.addPlayCount(count);
+      played.push(affirmation);
+    }
+    this._write({ affirmations: played });
     this.notifyListeners();
   }
 
   setUserPlaylistName(name: string): void {
     const title = name.endsWith('s') ? `${name}'` : `${name}'s`;
-    this.playlistsById.get(PlaylistIds.user)?.setName(title);
-    this._saveAll();
+    const playlist = this.playlistsById.get(PlaylistIds.user);
+    playlist?.setName(title);
+    if (playlist) this._write({ playlists: [playlist] });
   }
 
   deleteAffirmation(id: string): void {
@@ -295,13 +345,14 @@ export class VeloraData extends ChangeNotifier {
         NavigationService.context.read(DirectoryData).recordingFilePath(affirmation),
       );
     }
-    for (const playlistId of affirmation.addedInFolders) {
-      this.removeAffirmationFromFolder(affirmation, playlistId, { notify: false });
+    const playlists = new Set(this._leaveUserFolders(affirmation));
+    if (affirmation.inPlaylistId) {
+      const home = this.getPlaylist(affirmation.inPlaylistId);
+      home.removeAffirmation(affirmation);
+      playlists.add(home);
     }
-    if (affirmation.inPlaylistId) this.getPlaylist(affirmation.inPlaylistId).removeAffirmation(affirmation);
     this.affirmationsById.delete(id);
-    void locator.get(MyDatabase).deleteAffirmation(affirmation.isarId);
-    this._saveAll();
+    this._write({ playlists: [...playlists], deletedAffirmations: [affirmation] });
     this._dropFromDailyAffirmations(affirmation);
     setTimeout(() => this.notifyListeners(), deletionNotifyDelay);
   }
@@ -316,34 +367,49 @@ export class VeloraData extends ChangeNotifier {
     void this.reloadDailyAffirmations();
   }
 
+  /** Ends the affirmation's memberships of user playlists in memory; gives the playlists it left. */
+  private _leaveUserFolders(affirmation: Affirmation): Playlist[] {
+    const left: Playlist[] = [];
+    for (const playlistId of affirmation.addedInFolders) {
+      const changed = this._leaveFolder(affirmation, playlistId);
+      if (changed) left.push(...changed.playlists);
+    }
+    return left;
+  }
+
   deleteUserFolder(context: BuildContext, playlistId: string): void {
     const playlist = this.getPlaylist(playlistId);
-    for (const affirmation of playlist.preRecordedAffirmations) {
-      this.removeAffirmationFromFolder(affirmation, playlistId, { notify: false });
-    }
-    for (const affirmation of playlist.userAddedAffirmations) {
-      this.removeAffirmationFromFolder(affirmation, playlistId, { notify: false });
+    const changedAffirmations = new Set<Affirmation>();
+    const changedPlaylists = new Set<Playlist>();
+    for (const affirmation of [...playlist.preRecordedAffirmations, ...playlist.userAddedAffirmations]) {
+      const changed = this._leaveFolder(affirmation, playlistId);
+      changed?.affirmations.forEach((record) => changedAffirmations.add(record));
     }
     const directory = context.read(DirectoryData);
+    const deletedAffirmations: Affirmation[] = [];
     for (const affirmation of [...this.affirmationsById.values()]) {
       if (affirmation.inPlaylistId !== playlistId) continue;
-      for (const otherId of affirmation.addedInFolders) {
-        this.removeAffirmationFromFolder(affirmation, otherId, { notify: false });
-      }
+      this._leaveUserFolders(affirmation).forEach((left) => changedPlaylists.add(left));
       this._dropFromDailyAffirmations(affirmation);
       this.affirmationsById.delete(affirmation.id);
-      void locator.get(MyDatabase).deleteAffirmation(affirmation.isarId);
+      deletedAffirmations.push(affirmation);
       if (affirmation.filePath !== null) {
         void VeloraAudioRecorder.deleteRecordingFile(directory.recordingFilePath(affirmation));
       }
     }
-    void locator.get(MyDatabase).deletePlaylist(playlist.isarId);
     this.playlistsById.delete(playlistId);
+    changedPlaylists.delete(playlist);
+    for (const deleted of deletedAffirmations) changedAffirmations.delete(deleted);
+    this._write({
+      affirmations: [...changedAffirmations],
+      playlists: [...changedPlaylists],
+      deletedAffirmations,
+      deletedPlaylists: [playlist],
+    });
     const session = context.read(SleepSessionData);
     if (session.selectedPlaylists.includes(playlistId)) {
       session.updateSelectedPlaylists(session.selectedPlaylists.filter((id) => id !== playlistId));
     }
-    this._saveAll();
     if (this.userRecordedFolders.length === 0) {
       locator.get(AppSettings).updateShowOnlyFoldersInLibrary({ value: false });
     }

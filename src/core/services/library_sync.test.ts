@@ -12,6 +12,7 @@ import { defaultSeedDir, startCloudServer, type CloudServer } from '../../../ser
 import { DocumentStore } from '../../../server/document_store.ts';
 import { LocalCloudBackend } from '../../platform/cloud/local_cloud_backend.ts';
 import { MemoryFileStore } from '../../platform/files/files.memory.ts';
+import { snapshotPath } from '../persistence/user_snapshot.ts';
 import { locator } from '../../toolkit/service_locator.ts';
 import type { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
@@ -51,6 +52,8 @@ const seedAffirmations: SeedAffirmation[] = (
 let dataDir: string;
 let server: CloudServer;
 let memory: MemoryFileStore;
+/** The files the downloads left, without the snapshot of the user data that the library keeps. */
+const downloadedPaths = () => memory.paths().filter((path) => path !== snapshotPath);
 let settings: AppSettings;
 let database: MyDatabase;
 let library: VeloraData;
@@ -254,7 +257,7 @@ describe('downloads', () => {
     await idle();
     expect(log).toEqual(['3/1', '3/2', '3/3', '-1/-1']);
     const path = `voiceActors/${actor}/${c.id}.mp3`;
-    expect(memory.paths()).toEqual([path]);
+    expect(downloadedPaths()).toEqual([path]);
     expect((await memory.read(path)).size).toBe(readFileSync(join(defaultSeedDir, 'storage', path)).length);
     expect(ownRecording(c, actor).isDownloaded).toBe(true);
   });
@@ -266,7 +269,7 @@ describe('downloads', () => {
     ownRecording(a, actor).urlPath = `voiceActors/${actor}/not-there.mp3`;
     await manager.downloadAffirmations([a]);
     await idle();
-    expect(memory.paths()).toEqual([]);
+    expect(downloadedPaths()).toEqual([]);
     expect(ownRecording(a, actor).isDownloaded).toBe(false);
   });
 
@@ -274,10 +277,18 @@ describe('downloads', () => {
     let faulty: Server;
     let release: () => void = () => {};
 
-    /** Answers every storage request with half of a 1000-byte body, then cuts (or holds) the connection. */
-    async function startFaulty(mode: 'cut' | 'hold'): Promise<string> {
+    /**
+     * Answers every storage request with half of a 1000-byte body, then cuts (or holds) the
+     * connection; a stalling one sends the headers and then nothing at all.
+     */
+    async function startFaulty(mode: 'cut' | 'hold' | 'stall'): Promise<string> {
       faulty = createServer((request, response) => {
         response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': '1000' });
+        if (mode === 'stall') {
+          response.flushHeaders();
+          release = () => response.destroy();
+          return;
+        }
         response.write(new Uint8Array(500));
         if (mode === 'cut') setTimeout(() => response.destroy(), 20);
         else release = () => response.destroy();
@@ -301,9 +312,32 @@ describe('downloads', () => {
       const a = library.getAffirmation(seedAffirmations[0].uid);
       await manager.downloadAffirmations([a]);
       await idle();
-      expect(memory.paths()).toEqual([]);
+      expect(downloadedPaths()).toEqual([]);
       expect(ownRecording(a, actor).isDownloaded).toBe(false);
     });
+
+    it.each(['stall', 'hold'] as const)(
+      'a server that stops sending (%s) ends the item as failed once it was idle too long',
+      async (mode) => {
+        await firstSync();
+        const actor = settings.selectedVoiceActor!.id;
+        await idle();
+        CloudAccess.setBackend(
+          new LocalCloudBackend({
+            baseUrl: await startFaulty(mode),
+            files: memory,
+            transferIdleTimeoutMs: 300,
+          }),
+        );
+        const a = library.getAffirmation(seedAffirmations[0].uid);
+        const log = counterLog();
+        await manager.downloadAffirmations([a]);
+        await idle();
+        expect(log).toEqual(['1/1', '-1/-1']);
+        expect(downloadedPaths()).toEqual([]);
+        expect(ownRecording(a, actor).isDownloaded).toBe(false);
+      },
+    );
 
     it('cancelling a music download deletes the partial file and calls back no more', async () => {
       CloudAccess.setBackend(new LocalCloudBackend({ baseUrl: await startFaulty('hold'), files: memory }));
@@ -321,7 +355,7 @@ describe('downloads', () => {
       task.cancel();
       await task.done;
       const seen = ratios.length;
-      expect(memory.paths()).toEqual([]);
+      expect(downloadedPaths()).toEqual([]);
       expect(completed).not.toHaveBeenCalled();
       expect(ratios.length).toBe(seen);
     });

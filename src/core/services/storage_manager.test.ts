@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../../platform/files/files.memory.ts';
+import { snapshotPath } from '../persistence/user_snapshot.ts';
 import { locator } from '../../toolkit/service_locator.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
@@ -24,6 +25,8 @@ vi.mock('../../platform/files/files.ts', async (original) => ({
 
 const actor = new VoiceActor('va1', 'Nora', 'Calm voice');
 let memory: MemoryFileStore;
+/** The files the downloads left, without the snapshot of the user data that the library keeps. */
+const downloadedPaths = () => memory.paths().filter((path) => path !== snapshotPath);
 let cloud: CloudBackendDouble;
 let settings: AppSettings;
 let manager: StorageManager;
@@ -77,7 +80,7 @@ describe('downloadAffirmations', () => {
     await idle();
     expect(log).toEqual(['3/1', '3/2', '3/3', '-1/-1']);
     expect(cloud.transfers).toEqual(['voiceActors/va1/a1.mp3']);
-    expect(memory.paths()).toEqual(['voiceActors/va1/a1.mp3']);
+    expect(downloadedPaths()).toEqual(['voiceActors/va1/a1.mp3']);
     expect(missing.voiceActorRecordings[0].isDownloaded).toBe(true);
   });
 
@@ -89,7 +92,7 @@ describe('downloadAffirmations', () => {
     await idle();
     expect(log).toEqual(['2/1', '2/2', '-1/-1']);
     expect(affirmations.every((a) => !a.voiceActorRecordings[0].isDownloaded)).toBe(true);
-    expect(memory.paths()).toEqual([]);
+    expect(downloadedPaths()).toEqual([]);
   });
 
   it('a batch that ends with failures of every kind still brings the counters back to idle', async () => {
@@ -225,7 +228,7 @@ describe('downloadMusicFile', () => {
     await task.done;
     expect(ratios).toEqual([0.5, 1]);
     expect(completed).toEqual(['music/t1.mp3']);
-    expect(memory.paths()).toEqual(['music/t1.mp3']);
+    expect(downloadedPaths()).toEqual(['music/t1.mp3']);
   });
 
   it('an empty file reports the ratio 0, not a division error', async () => {
@@ -249,7 +252,7 @@ describe('downloadMusicFile', () => {
     await task.done;
     expect(ratios).toEqual([0.5]);
     expect(completed).not.toHaveBeenCalled();
-    expect(memory.paths()).toEqual([]);
+    expect(downloadedPaths()).toEqual([]);
   });
 });
 

@@ -26,21 +26,36 @@ function joined(chunks: Uint8Array[], length: number): Uint8Array {
   return bytes;
 }
 
+/** A transfer that receives no byte for this long (headers included) ends as a failure. */
+export const transferIdleTimeoutMs = 30_000;
+
 /**
  * Fetches `url` into the file store at `filePath`, reporting the bytes as they arrive.
  * The file is written under a temporary name and renamed once complete, so the final
  * path never holds a partial file or an error body; a failure or a cancel deletes the
- * temporary file and leaves whatever was at the final path.
+ * temporary file and leaves whatever was at the final path. A server that stops sending
+ * (before the headers or in the middle of the body) for `idleTimeoutMs` fails the transfer.
  */
 export function downloadIntoFileStore(
   url: string | (() => Promise<string>),
   fileStore: FileStore | Promise<FileStore>,
   filePath: string,
   onProgress?: (progress: DownloadProgress) => void,
+  idleTimeoutMs: number = transferIdleTimeoutMs,
 ): DownloadTask {
   const controller = new AbortController();
   const partPath = `${filePath}.part`;
   let cancelled = false;
+  let stalled = false;
+  let idleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Starts the idle clock again: called whenever the server has sent something. */
+  const stillAlive = () => {
+    clearTimeout(idleTimer);
+    idleTimer = setTimeout(() => {
+      stalled = true;
+      controller.abort();
+    }, idleTimeoutMs);
+  };
   const checkCancelled = () => {
     if (cancelled) throw new CloudError('cancelled', `The download to "${filePath}" was cancelled.`);
   };
@@ -48,6 +63,7 @@ export function downloadIntoFileStore(
   const transfer = async (files: FileStore) => {
     const address = typeof url === 'string' ? url : await url();
     checkCancelled();
+    stillAlive();
     const response = await fetch(address, { signal: controller.signal });
     if (!response.ok || response.body === null) throw await responseError(response);
     const declared = Number(response.headers.get('content-length') ?? NaN);
@@ -60,6 +76,7 @@ export function downloadIntoFileStore(
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      stillAlive();
       chunks.push(value);
       received += value.length;
       onProgress?.({ bytesTransferred: received, totalBytes });
@@ -67,6 +84,7 @@ export function downloadIntoFileStore(
     if (totalBytes >= 0 && received !== totalBytes) {
       throw new CloudError('data-loss', `The download ended after ${received} of ${totalBytes} bytes.`);
     }
+    clearTimeout(idleTimer);
     checkCancelled();
     await files.write(partPath, joined(chunks, received));
     checkCancelled();
@@ -80,10 +98,18 @@ export function downloadIntoFileStore(
       } catch (error) {
         await files.delete(partPath).catch(() => undefined);
         throw error;
+      } finally {
+        clearTimeout(idleTimer);
       }
     })
     .catch((error: unknown) => {
       if (cancelled) throw new CloudError('cancelled', `The download to "${filePath}" was cancelled.`);
+      if (stalled) {
+        throw new CloudError(
+          'deadline-exceeded',
+          `The download to "${filePath}" received nothing for ${idleTimeoutMs} ms.`,
+        );
+      }
       if (error instanceof CloudError) throw error;
       throw new CloudError('unavailable', `The download to "${filePath}" failed: ${String(error)}`);
     });

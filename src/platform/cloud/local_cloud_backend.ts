@@ -10,7 +10,7 @@ import {
   type DownloadTask,
 } from './cloud_backend.ts';
 import { CloudError } from './cloud_error.ts';
-import { downloadIntoFileStore, responseError } from './file_download.ts';
+import { downloadIntoFileStore, responseError, transferIdleTimeoutMs } from './file_download.ts';
 import { readServerSentEvents } from './server_sent_events.ts';
 
 export interface LocalCloudOptions {
@@ -22,6 +22,8 @@ export interface LocalCloudOptions {
   preferences?: PreferenceStore;
   /** Wait before a lost watch connection is tried again. */
   watchRetryMs?: number;
+  /** A transfer that receives nothing for this long fails; default 30 s. */
+  transferIdleTimeoutMs?: number;
 }
 
 interface StoredUser {
@@ -70,6 +72,7 @@ export class LocalCloudBackend implements CloudBackend {
   private readonly _files: FileStore | Promise<FileStore>;
   private readonly _preferences: PreferenceStore;
   private readonly _watchRetryMs: number;
+  private readonly _transferIdleTimeoutMs: number;
   private _user: StoredUser | null = null;
   private _initialized: Promise<void> | null = null;
   private _signingIn: Promise<CloudUser> | null = null;
@@ -79,6 +82,7 @@ export class LocalCloudBackend implements CloudBackend {
     this._files = options.files;
     this._preferences = options.preferences ?? preferenceStore;
     this._watchRetryMs = options.watchRetryMs ?? 2000;
+    this._transferIdleTimeoutMs = options.transferIdleTimeoutMs ?? transferIdleTimeoutMs;
   }
 
   /** Takes back the user of the last run; a user the cloud no longer knows is forgotten. */
@@ -220,7 +224,13 @@ export class LocalCloudBackend implements CloudBackend {
     filePath: string,
     onProgress?: (progress: DownloadProgress) => void,
   ): DownloadTask {
-    return downloadIntoFileStore(() => this.downloadUrl(storagePath), this._files, filePath, onProgress);
+    return downloadIntoFileStore(
+      () => this.downloadUrl(storagePath),
+      this._files,
+      filePath,
+      onProgress,
+      this._transferIdleTimeoutMs,
+    );
   }
 
   async logEvent(name: string, parameters: Record<string, string | number | boolean> = {}): Promise<void> {

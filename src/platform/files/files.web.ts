@@ -2,7 +2,7 @@ import { pathSegments, type FileStore } from './files.ts';
 
 /** Files in the browser's origin private file system. */
 export class WebFileStore implements FileStore {
-  private readonly _urls = new Map<string, string>();
+  private readonly _urls = new Map<string, { url: string; lastModified: number; size: number }>();
 
   private async _directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let directory = await navigator.storage.getDirectory();
@@ -67,16 +67,19 @@ export class WebFileStore implements FileStore {
   }
 
   async playableUrl(path: string): Promise<string> {
+    const file = await (await this._file(path, false)).getFile();
     const known = this._urls.get(path);
-    if (known) return known;
-    const url = URL.createObjectURL(await this.read(path));
-    this._urls.set(path, url);
+    // A file changed since its address was made (by another tab, say) gets a new address.
+    if (known && known.lastModified === file.lastModified && known.size === file.size) return known.url;
+    this._forgetUrl(path);
+    const url = URL.createObjectURL(file);
+    this._urls.set(path, { url, lastModified: file.lastModified, size: file.size });
     return url;
   }
 
   private _forgetUrl(path: string): void {
-    const url = this._urls.get(path);
-    if (url) URL.revokeObjectURL(url);
+    const known = this._urls.get(path);
+    if (known) URL.revokeObjectURL(known.url);
     this._urls.delete(path);
   }
 }

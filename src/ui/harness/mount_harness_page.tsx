@@ -6,10 +6,12 @@ import { Navigator, Route } from '../../toolkit/navigator.tsx';
 import { ProvidedObjects, ProviderScope } from '../../toolkit/provider_scope.tsx';
 import { ScreenSizeAdapter } from '../../toolkit/screen_size_adapter.tsx';
 import { MyThemes } from '../util/styles/my_themes.ts';
+import { installUserAlerts } from '../widgets/custom/the_snack_bar.tsx';
 
 /** Shows a test page: `home` on the application's root navigator, themed and sized as in the application. */
 export function mountHarnessPage(objects: ProvidedObjects, home: () => ReactNode): void {
   installBackButtonDispatcher(NavigationService.key);
+  installUserAlerts();
   const route = new Route(home, { transition: 'none', name: 'home' });
   createRoot(document.getElementById('root')!).render(
     <ProviderScope objects={objects}>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../../../platform/files/files.memory.ts';
 import type { AudioRecorder } from '../../../platform/recorder/recorder.ts';
 import { Affirmation } from '../../models/affirmation.ts';
+import { AlertTexts, UserAlerts } from '../../services/user_alerts.ts';
 import { SessionFixture } from '../testing/session_fixture.ts';
 import { VeloraAudioRecorder } from './velora_audio_recorder.ts';
 
@@ -16,6 +17,7 @@ vi.mock('../../../platform/recorder/recorder.ts', () => ({ createAudioRecorder: 
 class RecorderDouble implements AudioRecorder {
   granted = true;
   failStart = false;
+  failStop = false;
   bytes = 1200;
   path: string | null = null;
   readonly seenAtStop: { files: string[]; filePath: string | null }[] = [];
@@ -35,6 +37,7 @@ class RecorderDouble implements AudioRecorder {
 
   async stop(): Promise<number> {
     this.seenAtStop.push({ files: this._files.paths(), filePath: this._affirmation.filePath });
+    if (this.failStop) throw new DOMException('The storage is full', 'QuotaExceededError');
     if (this.path && this.bytes > 0) await this._files.write(this.path, new Uint8Array(this.bytes));
     return this.path ? this.bytes : 0;
   }
@@ -123,6 +126,17 @@ describe('a take', () => {
     expect(affirmation.filePath).toBe('1700000000000');
     expect(fixture.library.saveAffirmation).not.toHaveBeenCalled();
     expect(files.paths()).toEqual(['1700000000000.aac']);
+  });
+
+  it('a take that the storage cannot hold keeps the previous recording and tells the user', async () => {
+    UserAlerts.reset();
+    recorder.failStop = true;
+    const { result } = await takeOne((t) => t.finishAndSaveRecording(affirmation.id));
+    expect(result).toBe(false);
+    expect(affirmation.filePath).toBe('1700000000000');
+    expect(fixture.library.saveAffirmation).not.toHaveBeenCalled();
+    expect(files.paths()).toEqual(['1700000000000.aac']);
+    expect(UserAlerts.pending.map((alert) => alert.title)).toEqual([AlertTexts.recordingLostTitle]);
   });
 
   it('throws a cancelled take away and keeps the previous recording', async () => {

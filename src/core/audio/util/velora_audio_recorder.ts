@@ -1,4 +1,5 @@
 import { fileStore } from '../../../platform/files/files.ts';
+import { AlertTexts, UserAlerts } from '../../services/user_alerts.ts';
 import { haptics } from '../../../platform/haptics/haptics.ts';
 import {
   createAudioRecorder,
@@ -79,6 +80,8 @@ export class VeloraAudioRecorder {
     }
     this.dispose();
     if (size === 0 || !(await (await fileStore()).exists(path))) {
+      // The take could not be stored (a full storage, a failed recorder): the user hears of it.
+      UserAlerts.show(AlertTexts.recordingLostTitle, AlertTexts.recordingLost);
       await deleteIfPresent(path);
       return false;
     }

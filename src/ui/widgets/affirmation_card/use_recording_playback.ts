@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { Subscription } from 'rxjs';
 import type { Affirmation } from '../../../core/models/affirmation.ts';
 import { DirectoryData } from '../../../core/providers/directory_data.ts';
+import { VeloraData } from '../../../core/providers/velora_data.ts';
+import { markMissingRecordings } from '../../../core/services/recording_files.ts';
 import { audioFileLength } from '../../../platform/audio_length/audio_length.ts';
 import { AudioSources, createAudioPlayer, type AudioPlayer } from '../../../platform/audio/audio.ts';
 import { useRead } from '../../../toolkit/provider_scope.tsx';
@@ -25,6 +27,7 @@ export interface RecordingPlayback {
 /** One player of the user's recording at a time; released at its end, on a failure, on stop and on unmount. */
 export function useRecordingPlayback(): RecordingPlayback {
   const directory = useRead(DirectoryData);
+  const library = useRead(VeloraData);
   const player = useRef<AudioPlayer | null>(null);
   const subscriptions = useRef<Subscription[]>([]);
   const mounted = useRef(true);
@@ -51,6 +54,12 @@ export function useRecordingPlayback(): RecordingPlayback {
     };
   }, []);
 
+  /** A recording that does not play may be gone: then the card shows the affirmation as not recorded. */
+  const failed = (created: AudioPlayer, affirmation: Affirmation) => {
+    release(created);
+    void markMissingRecordings(library, directory, [affirmation]);
+  };
+
   const play = async (affirmation: Affirmation) => {
     if (player.current || affirmation.filePath === null) return;
     const path = directory.recordingFilePath(affirmation);
@@ -61,7 +70,7 @@ export function useRecordingPlayback(): RecordingPlayback {
       subscriptions.current.push(
         created.errorStream.subscribe((error) => {
           console.debug('Playing the recording failed', error);
-          release(created);
+          failed(created, affirmation);
         }),
       );
       const [, length] = await Promise.all([
@@ -81,7 +90,7 @@ export function useRecordingPlayback(): RecordingPlayback {
       await created.play();
     } catch (error) {
       console.debug('The recording could not be played', error);
-      release(created);
+      failed(created, affirmation);
     }
   };
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { NavigationService } from '../../../core/services/navigation_service.ts';
+import { UserAlerts } from '../../../core/services/user_alerts.ts';
 import type { BuildContext } from '../../../toolkit/build_context.ts';
 import { h, r, sh, sp } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
@@ -50,6 +51,15 @@ function MessageBar(props: { title: string; message: string; onGone: () => void 
       )}
     </AnimatePresence>
   );
+}
+
+/** Lets core code tell the user in the top message bar where their work could not be kept. */
+export function installUserAlerts(): void {
+  UserAlerts.host = (title, message) => {
+    if (!NavigationService.key.currentState) return false;
+    TheSnackBar.display(title, message);
+    return true;
+  };
 }
 
 export class TheSnackBar {

@@ -4,7 +4,9 @@ import type { Affirmation } from '../../../../core/models/affirmation.ts';
 import type { VoiceActor } from '../../../../core/models/voice_actor.ts';
 import type { VoiceActorRecording } from '../../../../core/models/voice_actor_recording.ts';
 import { DirectoryData } from '../../../../core/providers/directory_data.ts';
+import { VeloraData } from '../../../../core/providers/velora_data.ts';
 import { CloudAccess } from '../../../../core/services/cloud_access.ts';
+import { markMissingRecordings } from '../../../../core/services/recording_files.ts';
 import { StorageManager } from '../../../../core/services/storage_manager.ts';
 import { audioFileLength } from '../../../../platform/audio_length/audio_length.ts';
 import { AudioSources, createAudioPlayer, type AudioPlayer } from '../../../../platform/audio/audio.ts';
@@ -63,8 +65,10 @@ export function useVoiceActorPlayback(): VoiceActorPlayback {
     };
   }, []);
 
-  const fail = () => {
+  const fail = (affirmation: Affirmation) => {
     stop();
+    // A downloaded file that does not play may be gone: then the recording counts as not downloaded.
+    void markMissingRecordings(objects.read(VeloraData), objects.read(DirectoryData), [affirmation]);
     TheSnackBar.display(
       'Could not play',
       'The recording could not be loaded. Please check your connection and try again',
@@ -93,7 +97,7 @@ export function useVoiceActorPlayback(): VoiceActorPlayback {
       if (!current()) return;
       subscriptions.current.push(
         created.errorStream.subscribe(() => {
-          if (current()) fail();
+          if (current()) fail(affirmation);
         }),
       );
       const [, seconds] = await Promise.all([created.setSource(source), length]);
@@ -110,7 +114,7 @@ export function useVoiceActorPlayback(): VoiceActorPlayback {
       await created.play();
     } catch (error) {
       console.debug('The recording could not be played', error);
-      if (current()) fail();
+      if (current()) fail(affirmation);
     }
   };
 

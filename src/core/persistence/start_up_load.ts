@@ -1,0 +1,132 @@
+import { withExclusiveLock } from '../../platform/locks/locks.ts';
+import { locator } from '../../toolkit/service_locator.ts';
+import { VeloraLibrary } from '../data/affirmations.ts';
+import { affirmationFromRow, affirmationToRow, type Affirmation } from '../models/affirmation.ts';
+import { AppSettings } from '../models/app_settings.ts';
+import { VeloraData } from '../providers/velora_data.ts';
+import { reportError } from '../services/cloud_access.ts';
+import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
+import { LocalPersistence } from './local_persistence.ts';
+import type { LibraryChange, MyDatabase, StoredLibrary } from './my_database.ts';
+import { readUserSnapshot, restoreUserSnapshot } from './user_snapshot.ts';
+
+/** Only one tab at a time runs the writes of the start-up (the first seed, the migration, the sync). */
+export const startUpLockName = 'velora-start-up';
+
+/**
+ * The built-in library, each affirmation placed in its playlist. The records are copies, so a
+ * seed never shares objects (or keys) with an earlier one made in the same run.
+ */
+function builtInLibrary(): StoredLibrary {
+  const playlists = VeloraLibrary.playlists;
+  const affirmations: Affirmation[] = [];
+  for (const playlist of playlists) {
+    const list = playlist.affirmationList.map((builtIn) => {
+      const copy = affirmationFromRow({ ...affirmationToRow(builtIn), isarId: undefined });
+      copy.inPlaylistId = playlist.id;
+      return copy;
+    });
+    affirmations.push(...list);
+    playlist.affirmationList = list;
+    playlist.affirmations = list.map((affirmation) => affirmation.id);
+  }
+  return { affirmations, playlists };
+}
+
+/** An older list that cannot be read counts as empty; its key stays as it is, nothing is removed. */
+async function readOlder<T>(read: () => Promise<Map<string, T>>, what: string): Promise<T[]> {
+  try {
+    return [...(await read()).values()];
+  } catch (error) {
+    reportError(error, `Unreadable older ${what}, left in place`);
+    return [];
+  }
+}
+
+/** The library that an older version kept in the preference store. */
+async function olderLibrary(): Promise<StoredLibrary> {
+  const affirmations = await readOlder(() => LocalPersistence.getAllAffirmations(), 'affirmations');
+  const playlists = await readOlder(() => LocalPersistence.getAllPlaylists(), 'playlists');
+  for (const playlist of playlists) playlist.affirmations = [...playlist.affirmationMap.keys()];
+  return { affirmations, playlists };
+}
+
+/**
+ * What the migration adds to the stored library: the records found whose ids are not stored yet.
+ * Stored records are kept as they are; nothing is cleared.
+ */
+function added(stored: StoredLibrary, found: StoredLibrary): LibraryChange | null {
+  const affirmationIds = new Set(stored.affirmations.map((a) => a.id));
+  const playlistIds = new Set(stored.playlists.map((p) => p.id));
+  const affirmations = found.affirmations.filter((a) => !affirmationIds.has(a.id));
+  const playlists = found.playlists.filter((p) => !playlistIds.has(p.id));
+  stored.affirmations.push(...affirmations);
+  stored.playlists.push(...playlists);
+  return affirmations.length + playlists.length > 0 ? { affirmations, playlists } : null;
+}
+
+const isEmpty = (library: StoredLibrary) => library.affirmations.length + library.playlists.length === 0;
+
+async function migrate(database: MyDatabase): Promise<StoredLibrary> {
+  if (await LocalPersistence.isInitialized()) {
+    console.debug('Migrating data from the preference store!');
+    const found = await olderLibrary();
+    return database.updateLibrary((stored) => added(stored, found));
+  }
+  console.debug('Migrating data from Static Data!');
+  // The built-in records get new ids at every start, so they are stored only into an empty
+  // library: a library that another tab, or an earlier start, has stored is kept.
+  return database.updateLibrary((stored) => (isEmpty(stored) ? added(stored, builtInLibrary()) : null));
+}
+
+/**
+ * A start that finds no library although one was stored (the database was lost, or could not be
+ * opened and was made anew) rebuilds it from the snapshot of the user's records: the built-in
+ * library is seeded, the user's records put back and the library version reset, so the next sync
+ * adopts the cloud library again. Gives null when there is no snapshot to rebuild from.
+ */
+async function recover(database: MyDatabase, settings: AppSettings): Promise<StoredLibrary | null> {
+  const snapshot = await readUserSnapshot();
+  if (!snapshot) return null;
+  console.warn('The stored library is gone: rebuilding it from the snapshot of the user data');
+  let rebuilt = false;
+  const library = await database.updateLibrary((stored) => {
+    // Another tab may have rebuilt it meanwhile: then its library is kept.
+    if (!isEmpty(stored)) return null;
+    added(stored, builtInLibrary());
+    restoreUserSnapshot(stored, snapshot);
+    rebuilt = true;
+    return { affirmations: stored.affirmations, playlists: stored.playlists };
+  });
+  if (rebuilt) {
+    settings.updateAffirmationLibraryToLatest(0);
+    UserAlerts.show(AlertTexts.restoredTitle, AlertTexts.restored);
+  }
+  return library;
+}
+
+/**
+ * The start-up load: reads the stored library, or on the first start stores the built-in one
+ * (migrating what an older version left), then hands it to the library store. The flags are set
+ * only once the library is stored, so a start that is cut short runs the migration again.
+ */
+export async function runStartUpLoad(database: MyDatabase): Promise<void> {
+  const settings = locator.get(AppSettings);
+  await settings.loaded;
+  const library = await withExclusiveLock(startUpLockName, async () => {
+    if (settings.migratedDatabase) {
+      console.debug('User has migrated database already!');
+      const stored = await database.readLibrary();
+      return isEmpty(stored) ? ((await recover(database, settings)) ?? stored) : stored;
+    }
+    const migrated = await migrate(database).catch((error: unknown) => {
+      // Nothing was stored and no flag was set: the next start stores the library again.
+      UserAlerts.show(AlertTexts.libraryNotStoredTitle, AlertTexts.libraryNotStored);
+      throw error;
+    });
+    await LocalPersistence.markInitialized();
+    settings.setMigrateDatabase();
+    return isEmpty(migrated) ? ((await recover(database, settings)) ?? migrated) : migrated;
+  });
+  locator.get(VeloraData).loadData(library.affirmations, library.playlists);
+}

@@ -1,0 +1,112 @@
+/** The kinds of values a stored property may hold; "text?" also allows null. */
+type PropertyKind = 'text' | 'text?' | 'bool' | 'int' | 'texts' | 'objects' | 'date';
+
+type RowShape = Readonly<Record<string, PropertyKind>>;
+
+const affirmationShape: RowShape = {
+  isarId: 'int',
+  addedInFolders: 'texts',
+  addedInPreRecordedFolders: 'texts',
+  filePath: 'text?',
+  highlighted: 'bool',
+  id: 'text',
+  inPlaylistId: 'text?',
+  isGetStarted: 'bool',
+  isUserCreated: 'bool',
+  playCount: 'int',
+  tags: 'texts',
+  title: 'text',
+  voiceActorRecordings: 'objects',
+};
+
+const recordingShape: RowShape = {
+  affirmationId: 'text?',
+  isDownloaded: 'bool',
+  urlPath: 'text?',
+  voiceActorId: 'text?',
+};
+
+const playlistShape: RowShape = {
+  isarId: 'int',
+  affirmations: 'texts',
+  description: 'text',
+  hasListeners: 'bool',
+  iconPath: 'text',
+  id: 'text',
+  isPreRecordedFolder: 'bool',
+  isUserFolder: 'bool',
+  madeFromTopics: 'texts',
+  title: 'text',
+};
+
+const tagShape: RowShape = {
+  isarId: 'int',
+  affirmations: 'texts',
+  created: 'date',
+  title: 'text',
+  uid: 'text',
+};
+
+const voiceActorShape: RowShape = {
+  isarId: 'int',
+  affirmations: 'texts',
+  description: 'text',
+  id: 'text',
+  title: 'text',
+};
+
+function fits(value: unknown, kind: PropertyKind): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'text?':
+      return value === null || typeof value === 'string';
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'int':
+      return typeof value === 'number' && Number.isSafeInteger(value);
+    case 'texts':
+      return Array.isArray(value) && value.every((element) => typeof element === 'string');
+    case 'objects':
+      return Array.isArray(value) && value.every((element) => isRow(element, recordingShape));
+    case 'date':
+      return value instanceof Date || typeof value === 'number' || typeof value === 'string';
+  }
+}
+
+/** Whether a stored value is an object whose present properties have the types of its collection. */
+function isRow(value: unknown, shape: RowShape): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const row = value as Record<string, unknown>;
+  return Object.entries(shape).every(([name, kind]) => row[name] === undefined || fits(row[name], kind));
+}
+
+export const rowShapes = {
+  affirmations: affirmationShape,
+  playlists: playlistShape,
+  tags: tagShape,
+  voiceActors: voiceActorShape,
+} as const;
+
+export type CollectionName = keyof typeof rowShapes;
+
+/**
+ * Reads stored rows into records. A malformed row is set aside: it is logged with its key and
+ * skipped, and stays in the database untouched, so one broken record never hides the rest.
+ */
+export function readRows<Row, R>(
+  collection: CollectionName,
+  rows: readonly unknown[],
+  fromRow: (row: Row) => R,
+): R[] {
+  const records: R[] = [];
+  for (const row of rows) {
+    try {
+      if (!isRow(row, rowShapes[collection])) throw new TypeError('a property has the wrong type');
+      records.push(fromRow(row as Row));
+    } catch (error) {
+      console.error(`Set aside a malformed stored record of "${collection}"`, row, error);
+    }
+  }
+  return records;
+}

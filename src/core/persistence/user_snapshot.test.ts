@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+// A lost or unopenable database is rebuilt from the snapshot of the user's own records.
+import Dexie from 'dexie';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileStore } from '../../platform/files/files.memory.ts';
+import { Affirmation } from '../models/affirmation.ts';
+import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
+import {
+  boot,
+  expectWholeLibrary,
+  legacyTitle,
+  publishCloud,
+  restart,
+  sync,
+} from './library_test_support.ts';
+import { databaseName, MyDatabase } from './my_database.ts';
+import { readUserSnapshot, snapshotPath } from './user_snapshot.ts';
+
+const files = vi.hoisted(() => ({ store: null as unknown }));
+vi.mock('../../platform/files/files.ts', async (original) => ({
+  ...(await original<object>()),
+  fileStore: async () => files.store,
+}));
+
+let memory: MemoryFileStore;
+
+beforeEach(async () => {
+  UserAlerts.reset();
+  localStorage.clear();
+  await Dexie.delete(databaseName);
+  memory = new MemoryFileStore();
+  files.store = memory;
+  publishCloud();
+});
+
+/** A synced library with the user's work in it: a playlist, an own recorded affirmation, a highlight and plays. */
+async function libraryWithUserWork() {
+  const { database, library, cloudData } = boot();
+  await database.ready;
+  expect(await sync(cloudData)).toBe(true);
+  const folder = library.createUserFolder('Evening', 'mine', false, []);
+  const own = new Affirmation('I welcome the night', { inPlaylistId: folder.id, filePath: '1718000000002' });
+  library.createNewAffirmation(own, folder.id);
+  const adopted = library.getAffirmation('c-legacy');
+  adopted.highlighted = true;
+  library.saveAffirmation(adopted);
+  library.addAffirmationsToFolder([adopted], folder.id);
+  library.updatePlayCount(new Map([[adopted.id, 3]]));
+  await vi.waitFor(async () => expect((await readUserSnapshot())?.affirmations).toHaveLength(2));
+  return { folderId: folder.id, ownId: own.id };
+}
+
+async function expectUserWorkBack(database: MyDatabase, folderId: string, ownId: string) {
+  const { affirmations, playlists } = await expectWholeLibrary(database);
+  const folder = playlists.find((p) => p.id === folderId)!;
+  expect(folder).toMatchObject({ title: 'Evening', description: 'mine', isUserFolder: true });
+  expect(folder.affirmations).toEqual([ownId, 'c-legacy']);
+  expect(affirmations.find((a) => a.id === ownId)).toMatchObject({
+    filePath: '1718000000002',
+    isUserCreated: true,
+    inPlaylistId: folderId,
+  });
+  expect(affirmations.find((a) => a.id === 'c-legacy')).toMatchObject({
+    title: legacyTitle,
+    highlighted: true,
+    playCount: 3,
+    addedInFolders: [folderId],
+  });
+  return affirmations;
+}
+
+describe('the snapshot of the user data', () => {
+  it('holds only the records that carry the user work', async () => {
+    const { ownId } = await libraryWithUserWork();
+    const snapshot = (await readUserSnapshot())!;
+    expect(snapshot.affirmations.map((a) => a.id).sort()).toEqual([ownId, 'c-legacy'].sort());
+    expect(snapshot.playlists.map((p) => p.title)).toEqual(['Evening']);
+    expect((await memory.read(snapshotPath)).size).toBeLessThan(4000);
+  });
+
+  it.each([
+    [
+      'lost (the database is empty)',
+      async () => {
+        await Dexie.delete(databaseName);
+      },
+    ],
+    [
+      'unopenable (a newer schema)',
+      async () => {
+        await Dexie.delete(databaseName);
+        const newer = new Dexie(databaseName);
+        newer.version(50).stores({ other: '++id' });
+        await newer.open();
+        newer.close();
+      },
+    ],
+  ])(
+    'a database that is %s is rebuilt with the user data, and the next sync completes it',
+    async (_, lose) => {
+      const { folderId, ownId } = await libraryWithUserWork();
+      const first = await restart();
+      first.database.database.close();
+      await lose();
+
+      const { database, library, settings, cloudData } = boot();
+      await database.ready;
+
+      await expectUserWorkBack(database, folderId, ownId);
+      expect(library.getPlaylist(folderId).affirmationList.map((a) => a.id)).toEqual(['c-legacy', ownId]);
+      expect(UserAlerts.pending.map((alert) => alert.title)).toContain(AlertTexts.restoredTitle);
+      expect(settings.affirmationLibraryVersion).toBe(0);
+      expect(await sync(cloudData)).toBe(true);
+      const affirmations = await expectUserWorkBack(database, folderId, ownId);
+      expect(affirmations).toHaveLength(341);
+      expect(affirmations.filter((a) => a.id === 'c-new')).toHaveLength(1);
+    },
+  );
+
+  it('without a snapshot a lost database stays empty and nothing is invented', async () => {
+    const { database } = boot();
+    await database.ready;
+    await restart().then(({ database: reopened }) => reopened.database.close());
+    await memory.delete(snapshotPath);
+    await Dexie.delete(databaseName);
+    const { library, database: fresh } = boot();
+    await fresh.ready;
+    expect(library.affirmationsById.size).toBe(0);
+    expect(UserAlerts.pending).toEqual([]);
+  });
+});

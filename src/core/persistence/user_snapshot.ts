@@ -1,0 +1,138 @@
+import { fileStore } from '../../platform/files/files.ts';
+import {
+  affirmationFromRow,
+  affirmationToRow,
+  type Affirmation,
+  type AffirmationRow,
+} from '../models/affirmation.ts';
+import { autoIncrement } from '../models/database_key.ts';
+import { playlistFromRow, playlistToRow, type Playlist, type PlaylistRow } from '../models/playlist.ts';
+import type { LibraryChange, StoredLibrary } from './my_database.ts';
+import { readRows } from './stored_rows.ts';
+
+/** Where the snapshot of the user's own records lives in the file store. */
+export const snapshotPath = 'library_snapshot.json';
+
+/** The user's own records: what a lost database must not take with it. */
+export interface UserSnapshot {
+  affirmations: Affirmation[];
+  playlists: Playlist[];
+}
+
+/** An affirmation that carries something of the user: made, recorded, highlighted, played or filed. */
+function carriesUserWork(affirmation: Affirmation): boolean {
+  return (
+    affirmation.isUserCreated ||
+    affirmation.filePath !== null ||
+    affirmation.highlighted ||
+    affirmation.playCount > 0 ||
+    affirmation.addedInFolders.length > 0 ||
+    affirmation.addedInPreRecordedFolders.length > 0
+  );
+}
+
+function withoutKey<Row extends { isarId?: number }>(row: Row): Row {
+  const copy = { ...row };
+  delete copy.isarId;
+  return copy;
+}
+
+let writing: Promise<void> = Promise.resolve();
+let latest: string | null = null;
+
+/**
+ * Writes the snapshot of the user's records in the library given. Writes run one after the
+ * other and a write that waits takes the latest library, so the file always ends as the last one.
+ */
+export function writeUserSnapshot(
+  affirmations: readonly Affirmation[],
+  playlists: readonly Playlist[],
+): Promise<void> {
+  latest = JSON.stringify({
+    affirmations: affirmations.filter(carriesUserWork).map((a) => withoutKey(affirmationToRow(a))),
+    playlists: playlists.filter((p) => p.isUserFolder).map((p) => withoutKey(playlistToRow(p))),
+  });
+  writing = writing.then(async () => {
+    const text = latest;
+    if (text === null) return;
+    latest = null;
+    try {
+      await (await fileStore()).write(snapshotPath, new TextEncoder().encode(text));
+    } catch (error) {
+      console.error('Could not write the snapshot of the user data', error);
+    }
+  });
+  return writing;
+}
+
+/** The stored snapshot, or null when there is none or it cannot be read. */
+export async function readUserSnapshot(): Promise<UserSnapshot | null> {
+  try {
+    const files = await fileStore();
+    if (!(await files.exists(snapshotPath))) return null;
+    const json = JSON.parse(await (await files.read(snapshotPath)).text()) as {
+      affirmations?: unknown[];
+      playlists?: unknown[];
+    };
+    return {
+      affirmations: readRows<AffirmationRow, Affirmation>(
+        'affirmations',
+        json.affirmations ?? [],
+        affirmationFromRow,
+      ),
+      playlists: readRows<PlaylistRow, Playlist>('playlists', json.playlists ?? [], playlistFromRow),
+    };
+  } catch (error) {
+    console.error('Could not read the snapshot of the user data', error);
+    return null;
+  }
+}
+
+function renameInPlaylists(playlists: readonly Playlist[], from: string, to: string, changed: Set<Playlist>) {
+  for (const playlist of playlists) {
+    if (!playlist.affirmations.includes(from)) continue;
+    playlist.affirmations = playlist.affirmations.map((id) => (id === from ? to : id));
+    changed.add(playlist);
+  }
+}
+
+/**
+ * Puts the snapshot's records into a freshly seeded library. A library affirmation is found by its
+ * id, or by its words in its playlist (the seed has not taken the cloud ids yet): it takes the
+ * snapshot's id and the user's recording, highlight, play count and memberships. Own affirmations
+ * and user playlists are added. Gives the change to store.
+ */
+export function restoreUserSnapshot(library: StoredLibrary, snapshot: UserSnapshot): LibraryChange {
+  const changedAffirmations = new Set<Affirmation>();
+  const changedPlaylists = new Set<Playlist>();
+  for (const saved of snapshot.playlists) {
+    if (library.playlists.some((p) => p.id === saved.id)) continue;
+    saved.isarId = autoIncrement;
+    library.playlists.push(saved);
+    changedPlaylists.add(saved);
+  }
+  for (const saved of snapshot.affirmations) {
+    const match =
+      library.affirmations.find((a) => a.id === saved.id) ??
+      (saved.isUserCreated
+        ? undefined
+        : library.affirmations.find(
+            (a) => !a.isUserCreated && a.title === saved.title && a.inPlaylistId === saved.inPlaylistId,
+          ));
+    if (match) {
+      renameInPlaylists(library.playlists, match.id, saved.id, changedPlaylists);
+      saved.isarId = match.isarId;
+      library.affirmations[library.affirmations.indexOf(match)] = saved;
+    } else {
+      saved.isarId = autoIncrement;
+      library.affirmations.push(saved);
+      const home = library.playlists.find((p) => p.id === saved.inPlaylistId);
+      if (home && !home.affirmations.includes(saved.id)) {
+        home.affirmations = [...home.affirmations, saved.id];
+        changedPlaylists.add(home);
+      }
+    }
+    changedAffirmations.add(saved);
+  }
+  return { affirmations: [...changedAffirmations], playlists: [...changedPlaylists] };
+}

@@ -1,0 +1,48 @@
+import { fileStore } from '../../platform/files/files.ts';
+import type { Affirmation } from '../models/affirmation.ts';
+import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
+import type { DirectoryData } from '../providers/directory_data.ts';
+import type { VeloraData } from '../providers/velora_data.ts';
+import { AlertTexts, UserAlerts } from './user_alerts.ts';
+
+/**
+ * Finds the affirmations whose recording files are gone from the file store, and marks them:
+ * an own recording as not recorded, a voice actor's recording as not downloaded (so the next
+ * check downloads it again). The marked records are saved and the user is told once.
+ * Answers the affirmations that were marked.
+ */
+export async function markMissingRecordings(
+  library: VeloraData,
+  directory: DirectoryData,
+  affirmations: readonly Affirmation[] = [...library.affirmationsById.values()],
+): Promise<Affirmation[]> {
+  const files = await fileStore();
+  const marked: Affirmation[] = [];
+  for (const affirmation of affirmations) {
+    let changed = false;
+    if (affirmation.filePath !== null && !(await files.exists(directory.recordingFilePath(affirmation)))) {
+      affirmation.filePath = null;
+      changed = true;
+    }
+    const recordings: VoiceActorRecording[] = [];
+    for (const recording of affirmation.voiceActorRecordings) {
+      const gone =
+        recording.isDownloaded && !(await files.exists(directory.voiceActorRecordingPath(recording)));
+      recordings.push(
+        gone
+          ? new VoiceActorRecording(recording.voiceActorId, recording.urlPath, recording.affirmationId, false)
+          : recording,
+      );
+      changed ||= gone;
+    }
+    if (!changed) continue;
+    affirmation.voiceActorRecordings = recordings;
+    marked.push(affirmation);
+  }
+  if (marked.length > 0) {
+    console.warn(`${marked.length} recordings are missing from the file store`);
+    library.saveChangedAffirmations(marked);
+    UserAlerts.show(AlertTexts.fileMissingTitle, AlertTexts.fileMissing);
+  }
+  return marked;
+}

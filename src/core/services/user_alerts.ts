@@ -1,0 +1,64 @@
+/** Shows a message in the top message bar; answers false when no screen can show it yet. */
+export type MessageBarHost = (title: string, message: string) => boolean;
+
+interface Alert {
+  title: string;
+  message: string;
+}
+
+/**
+ * Tells the user, in the top message bar, where the application could not keep their work.
+ * Core code raises the alerts; the screens put the host in. Alerts raised before a screen can
+ * show them (during the start-up) are kept and shown once it can.
+ */
+export class UserAlerts {
+  private static _host: MessageBarHost | null = null;
+  private static readonly _pending: Alert[] = [];
+
+  static set host(host: MessageBarHost | null) {
+    UserAlerts._host = host;
+    UserAlerts.flush();
+  }
+
+  static show(title: string, message: string): void {
+    console.warn(`${title}: ${message}`);
+    UserAlerts._pending.push({ title, message });
+    UserAlerts.flush();
+  }
+
+  /** Shows the kept alerts, when a screen can show them now. */
+  static flush(): void {
+    const host = UserAlerts._host;
+    if (!host) return;
+    while (UserAlerts._pending.length > 0) {
+      const alert = UserAlerts._pending[0];
+      if (!host(alert.title, alert.message)) return;
+      UserAlerts._pending.shift();
+    }
+  }
+
+  /** The alerts raised and not shown yet. */
+  static get pending(): readonly Alert[] {
+    return UserAlerts._pending;
+  }
+
+  /** Test aid: forgets the host and every kept alert. */
+  static reset(): void {
+    UserAlerts._host = null;
+    UserAlerts._pending.length = 0;
+  }
+}
+
+/** The texts of the alerts, in one place. */
+export const AlertTexts = {
+  notSavedTitle: 'Not saved',
+  notSaved: 'Your last change could not be stored on this device. Free some space and try again.',
+  libraryNotStoredTitle: 'Library not stored',
+  libraryNotStored: 'The library could not be stored on this device. It will be stored at the next start.',
+  recordingLostTitle: 'Recording not saved',
+  recordingLost: 'The recording could not be stored on this device. Free some space and record it again.',
+  restoredTitle: 'Library restored',
+  restored: 'The stored library could not be read. It was rebuilt with your own affirmations and playlists.',
+  fileMissingTitle: 'Recording missing',
+  fileMissing: 'A recording was no longer on this device. Record it again or download it again.',
+} as const;
