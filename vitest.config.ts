@@ -6,6 +6,10 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
+    // Integration tests start real servers and databases: on a loaded machine they need more than the
+    // default five seconds.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     silent: 'passed-only',
   },
 });

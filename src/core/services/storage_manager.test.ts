@@ -137,7 +137,7 @@ describe('downloadAffirmations', () => {
     cloud.release();
     await idle();
     expect(log).toEqual(['2/1', '4/1', '4/2', '4/3', '4/4', '-1/-1']);
-    expect(memory.paths().sort()).toEqual([
+    expect(downloadedPaths().sort()).toEqual([
       'voiceActors/va1/a1.mp3',
       'voiceActors/va1/a2.mp3',
       'voiceActors/va2/a1.mp3',
