@@ -46,7 +46,13 @@ async function libraryWithUserWork() {
   library.saveAffirmation(adopted);
   library.addAffirmationsToFolder([adopted], folder.id);
   library.updatePlayCount(new Map([[adopted.id, 3]]));
-  await vi.waitFor(async () => expect((await readUserSnapshot())?.affirmations).toHaveLength(2));
+  // Wait for this library's last write: a snapshot of an earlier test may still be on its way.
+  await vi.waitFor(async () => {
+    const snapshot = await readUserSnapshot();
+    expect(snapshot?.playlists.map((p) => p.id)).toEqual([folder.id]);
+    expect(snapshot?.affirmations.find((a) => a.id === 'c-legacy')?.playCount).toBe(3);
+    expect(snapshot?.affirmations).toHaveLength(2);
+  });
   return { folderId: folder.id, ownId: own.id };
 }
 
