@@ -94,8 +94,9 @@ test('the library tab: empty views, segments, the strip and its toggle, both fil
   await tab(page, 'Library').click();
   const list = libraryTab.getByRole('region', { name: 'Affirmations of All Recorded' });
   await expect(list.locator('[data-affirmation-card]')).toHaveCount(2);
+  // The daily affirmation is drawn at random: its playlist may be any of the built-in ones.
   const libraryPlaylist = strip.getByRole('button', {
-    name: /Confidence|Money|Love|Relationship|Sleep|Health/,
+    name: /Confidence|Money|Love|Relationship|Joyful|Fearless|Health|Success|Spiritual|Sleep Better|Divine Attributes/,
   });
   await expect(libraryPlaylist).toHaveCount(1);
   const created = libraryTab.getByRole('button', { name: 'Created' });
