@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { NavigationService } from './core/services/navigation_service.ts';
 import { installBackButtonDispatcher } from './toolkit/back_button_dispatcher.ts';
 import { GlobalLoadingOverlay } from './toolkit/loading_overlay.tsx';
 import { Navigator, Route } from './toolkit/navigator.tsx';
 import { ScreenSizeAdapter } from './toolkit/screen_size_adapter.tsx';
+import { lockPortrait } from './platform/screen_orientation/screen_orientation.ts';
 import { SplashScreen } from './splash/splash_screen.tsx';
 import { ColorConstants } from './ui/util/styles/velora_colors.ts';
 import { MyThemes } from './ui/util/styles/my_themes.ts';
@@ -26,8 +25,7 @@ installWebViewScreen();
 export function MyApp() {
   useEffect(() => {
     document.title = 'Velora';
-    if (Capacitor.isNativePlatform())
-      void ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => {});
+    lockPortrait();
     return installBackButtonDispatcher(NavigationService.key);
   }, []);
   return (

@@ -11,7 +11,7 @@ import { useProvidedObjects, useRead, useWatch } from '../../../toolkit/provider
 import { h, sh } from '../../../toolkit/screen_util.ts';
 import { locator } from '../../../toolkit/service_locator.ts';
 import { Dimensions } from '../../util/dimensions.ts';
-import { NetworkConnectivity } from '../../util/network_connectivity.ts';
+import { NetworkConnectivity } from '../../../core/services/network_connectivity.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { FocusableAffirmation } from '../../widgets/affirmation_card/focusable_affirmation.tsx';

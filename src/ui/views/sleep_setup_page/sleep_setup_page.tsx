@@ -13,7 +13,7 @@ import { useRead } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { locator } from '../../../toolkit/service_locator.ts';
 import { Dimensions } from '../../util/dimensions.ts';
-import { NetworkConnectivity } from '../../util/network_connectivity.ts';
+import { NetworkConnectivity } from '../../../core/services/network_connectivity.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { VeloraIconButton } from '../../widgets/buttons/velora_icon_button.tsx';
 import { VeloraTextIconButton } from '../../widgets/buttons/velora_text_icon_button.tsx';

@@ -8,7 +8,7 @@ import { useBackHandler, useNavigator, type NavigatorState } from '../../../tool
 import { useRead } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { locator } from '../../../toolkit/service_locator.ts';
-import { NetworkConnectivity } from '../../util/network_connectivity.ts';
+import { NetworkConnectivity } from '../../../core/services/network_connectivity.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import type { TabItem } from '../../widgets/bottom_tab_bar/tab_item.ts';
 import { TabNavigator } from '../../widgets/bottom_tab_bar/tab_navigator.tsx';
