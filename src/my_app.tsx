@@ -11,11 +11,13 @@ import { MyThemes } from './ui/util/styles/my_themes.ts';
 import { CircularProgress } from './ui/widgets/custom/circular_progress.tsx';
 import { installLibraryLoader } from './ui/widgets/custom/library_loader.tsx';
 import { installSessionLoader } from './ui/widgets/custom/session_loader_view.tsx';
+import { installRouteTable } from './ui/routes/route_table.tsx';
 import { installMorningNotificationRoute } from './ui/views/day_after_page/day_after_route.tsx';
 import { installWebViewScreen } from './ui/views/web_view_page/web_view_screen.tsx';
 
 const home = new Route(() => <SplashScreen />, { transition: 'none', name: 'splash' });
 
+installRouteTable();
 installLibraryLoader();
 installSessionLoader();
 installMorningNotificationRoute();

@@ -4,7 +4,7 @@ import { IntroSlides } from '../../../core/data/intro_slides.ts';
 import { UserData } from '../../../core/providers/user_data.ts';
 import { VeloraData } from '../../../core/providers/velora_data.ts';
 import { NavigationService } from '../../../core/services/navigation_service.ts';
-import { fullscreenDialogRoute, showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
+import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
 import { useNavigator } from '../../../toolkit/navigator.tsx';
 import { useRead } from '../../../toolkit/provider_scope.tsx';
 import { h, r } from '../../../toolkit/screen_util.ts';
@@ -15,10 +15,9 @@ import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { RoundIconButton } from '../../widgets/buttons/round_icon_button.tsx';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
 import { InputBottomSheet } from '../bottom_sheets/reusable_bottom_sheets/input_bottom_sheet.tsx';
-import { VeloraMainPage } from '../velora_home_page/velora_main_page.tsx';
-import { InitialPlaylistCreatorPage } from '../playlist_creator_page/initial_playlist_creator_page.tsx';
 import { CloudAppData } from '../../../core/providers/cloud_app_data.ts';
 import { Slider } from './slider.tsx';
+import { routes } from '../../routes/route_names.ts';
 
 const lastSlide = 2;
 
@@ -74,9 +73,8 @@ export function OnBoardingPage() {
       { isScrollControlled: true, name: 'name-sheet' },
     );
     if (result !== true) return;
-    void root.pushReplacement(fullscreenDialogRoute(() => <VeloraMainPage />, 'main'));
-    if (cloudAppData.isLatestLibraryVersion)
-      void root.push(fullscreenDialogRoute(() => <InitialPlaylistCreatorPage />, 'first-playlist'));
+    void routes.pushReplacement(root, 'main');
+    if (cloudAppData.isLatestLibraryVersion) void routes.push(root, 'first-playlist');
   };
 
   return (

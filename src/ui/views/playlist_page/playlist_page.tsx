@@ -5,7 +5,7 @@ import { CloudAppData } from '../../../core/providers/cloud_app_data.ts';
 import { PlaylistIds, VeloraData } from '../../../core/providers/velora_data.ts';
 import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { buildContext } from '../../../toolkit/build_context.ts';
-import { fullscreenDialogRoute, showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
+import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
 import { useCloseRoute, useNavigator } from '../../../toolkit/navigator.tsx';
 import { useProvidedObjects, useRead, useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h, sh } from '../../../toolkit/screen_util.ts';
@@ -24,7 +24,6 @@ import { hPx } from '../../widgets/persistent_header/scaled_px.ts';
 import { BottomSheetUtil } from '../bottom_sheets/bottom_sheet_util.tsx';
 import { ConfirmDialogSheet } from '../bottom_sheets/reusable_bottom_sheets/confirm_dialog_sheet.tsx';
 import { InputBottomSheet } from '../bottom_sheets/reusable_bottom_sheets/input_bottom_sheet.tsx';
-import { SleepSetupPage } from '../sleep_setup_page/sleep_setup_page.tsx';
 import { PersistentTabBar } from './persistent_tab_bar.tsx';
 import {
   emptyViewOf,
@@ -35,6 +34,7 @@ import {
   type EmptyView,
 } from './playlist_page_rules.ts';
 import { SliverPlaylistContentDelegate } from './sliver_playlist_content_delegate.tsx';
+import { routes } from '../../routes/route_names.ts';
 
 function EmptyViewBlock(props: { view: EmptyView }) {
   const { view } = props;
@@ -140,8 +140,7 @@ export function PlaylistPage(props: {
     );
   }
 
-  const openSleepSession = () =>
-    void root().pushReplacement(fullscreenDialogRoute(() => <SleepSetupPage />, 'sleep-setup'));
+  const openSleepSession = () => void routes.pushReplacement(root(), 'sleep-setup');
 
   const deletePlaylist = async () => {
     const confirmed = await showModalBottomSheet<boolean>(

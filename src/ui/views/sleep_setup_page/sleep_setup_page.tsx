@@ -7,7 +7,7 @@ import { UserData } from '../../../core/providers/user_data.ts';
 import { StorageManager } from '../../../core/services/storage_manager.ts';
 import { Battery, type BatteryState } from '../../../platform/battery/battery.ts';
 import { fileStore } from '../../../platform/files/files.ts';
-import { fullscreenDialogRoute, showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
+import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
 import { useCloseRoute, useNavigator, useRoute, type NavigatorState } from '../../../toolkit/navigator.tsx';
 import { useRead } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
@@ -22,12 +22,12 @@ import { SliverWidgets } from '../../widgets/sliver_widgets/sliver_widgets.tsx';
 import { DownloadBackgroundMusicSheet } from '../bottom_sheets/music_bottom_sheet/download_background_music_sheet.tsx';
 import { InfoDialogSheet } from '../bottom_sheets/reusable_bottom_sheets/info_dialog_sheet.tsx';
 import { NoRecordedAffirmationSheet } from '../bottom_sheets/session_sheets/no_recorded_affirmation_sheet.tsx';
-import { SleepSessionPage } from '../sleep_page/sleep_session_page.tsx';
 import { BackgroundMusicTile } from './background_music/background_music_tile.tsx';
 import { GeneralSettingsTile } from './general_settings_tile.tsx';
 import { PlaylistSelector } from './playlist_selector/playlist_selector.tsx';
 import { completeBackgroundMusicCheck, openSleepSession } from './start_checks.ts';
 import { TimeSetupTile } from './time_setup_tile.tsx';
+import { routes } from '../../routes/route_names.ts';
 
 /** Opens a notice sheet over the page and completes when it closes. */
 function showSheet<T>(navigator: NavigatorState, sheet: () => ReactNode, name: string, isDismissible = true) {
@@ -144,7 +144,7 @@ export function SleepSetupPage() {
         if (!route.isActive) return;
         // The session page replaces this page, whatever is still open over it.
         navigator.popUntil((top) => top === route);
-        void navigator.pushReplacement(fullscreenDialogRoute(() => <SleepSessionPage />, 'sleep-session'));
+        void routes.pushReplacement(navigator, 'sleep-session');
       },
     });
 

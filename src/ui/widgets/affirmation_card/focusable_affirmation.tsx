@@ -2,13 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { VeloraAudioRecorder } from '../../../core/audio/util/velora_audio_recorder.ts';
 import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { buildContext } from '../../../toolkit/build_context.ts';
-import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
 import { Route, useNavigator } from '../../../toolkit/navigator.tsx';
 import { useProvidedObjects } from '../../../toolkit/provider_scope.tsx';
-import { AffirmationDetailSheet } from '../../views/bottom_sheets/affirmation_sheets/affirmation_detail_sheet.tsx';
 import { ActiveFocusedAffirmation, type CardBox } from './active_focused_affirmation.tsx';
 import { AffirmationCard } from './affirmation_card.tsx';
 import { startTake, type RecordingTake } from './recording_take.ts';
+import { routes } from '../../routes/route_names.ts';
 
 /**
  * The card of one affirmation the user can record: the record button starts a take in the recording
@@ -77,12 +76,7 @@ export function FocusableAffirmation(props: {
       showFinish={lifted}
       onRecord={() => void openFocus()}
       onFinish={() => void finishFocus()}
-      onOpenDetails={() =>
-        void showModalBottomSheet(root(), () => <AffirmationDetailSheet affirmationId={affirmationId} />, {
-          isScrollControlled: true,
-          name: 'affirmation-detail',
-        })
-      }
+      onOpenDetails={() => void routes.push(root(), 'affirmation-detail', { affirmationId })}
     />
   );
 

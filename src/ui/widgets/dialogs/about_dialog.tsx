@@ -1,13 +1,12 @@
 import { useId } from 'react';
 import { NavigationService } from '../../../core/services/navigation_service.ts';
-import { pageRoute } from '../../../toolkit/modal_routes.tsx';
 import { useCloseRoute, useNavigator } from '../../../toolkit/navigator.tsx';
 import { useToolkitTexts } from '../../../toolkit/localization/localization_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
-import { LicensePage } from './license_page.tsx';
 import { aboutLogo, companyLine, usePackageInformation } from './package_information.ts';
+import { routes } from '../../routes/route_names.ts';
 
 /** The "About" dialog: logo, name, version and company, and the way to the licence page. */
 export function AboutDialogWidget() {
@@ -62,9 +61,7 @@ export function AboutDialogWidget() {
           type="button"
           style={textButton}
           onClick={() =>
-            void (NavigationService.key.currentState ?? nearest).push(
-              pageRoute(() => <LicensePage info={info} />, 'licenses'),
-            )
+            void routes.push(NavigationService.key.currentState ?? nearest, 'licenses', { info })
           }
         >
           {texts.viewLicensesButtonLabel}
