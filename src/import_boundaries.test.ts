@@ -11,7 +11,8 @@ async function boundaryMessages(filePath: string, source: string): Promise<strin
     .map((message) => message.message);
 }
 
-describe('the import boundaries between the layers', () => {
+// Loading the lint configuration with its parsers takes a few seconds on a busy machine.
+describe('the import boundaries between the layers', { timeout: 30_000 }, () => {
   it.each([
     [
       'src/core/providers/boundary_fixture.ts',

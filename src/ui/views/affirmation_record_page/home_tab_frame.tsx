@@ -14,6 +14,7 @@ import { PlaylistCard } from './playlist_card.tsx';
 import { useWindowWidth } from './use_window_width.ts';
 import { UserFolderSliver } from './user_folder_sliver.tsx';
 import { routes } from '../../routes/route_names.ts';
+import { PageFrame, ScrollLayer } from '../../widgets/layout/page_layout.tsx';
 
 /** The library grid's columns and card shape for a screen width. */
 export function libraryGrid(width: number): { columns: number; aspectRatio: number } {
@@ -57,15 +58,7 @@ export function HomeTabFrame(props: {
     void routes.push(root(), 'playlist', { playlistId, isPreRecorded, isFirstPlaylist: false });
 
   return (
-    <main
-      aria-label={props.label}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        isolation: 'isolate',
-        background: ColorConstants.backgroundColor,
-      }}
-    >
+    <PageFrame label={props.label} background={ColorConstants.backgroundColor}>
       <SvgPicture
         asset={props.background.asset}
         width="100%"
@@ -73,16 +66,7 @@ export function HomeTabFrame(props: {
         fit="cover"
         style={{ position: 'absolute', top: props.background.top ?? 0, left: 0 }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'scroll',
-          overflowX: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <ScrollLayer column>
         <header
           style={{
             padding: `${Dimensions.minTopPadding({ minPadding: 16, addToSafeArea: 12 })} ${h(headerInsets.right)} ${h(headerInsets.bottom)} ${h(16)}`,
@@ -119,8 +103,8 @@ export function HomeTabFrame(props: {
           ))}
         </section>
         <div style={{ flex: 1, minHeight: h(33), flexShrink: 0 }} />
-      </div>
+      </ScrollLayer>
       {props.overlay}
-    </main>
+    </PageFrame>
   );
 }

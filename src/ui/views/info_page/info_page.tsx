@@ -18,6 +18,7 @@ import { PrivacyAndTermsRow } from './privacy_and_terms_row.tsx';
 import { infoHeaderMaxExtent, SliverInfoHeaderDelegate } from './sliver_info_header_delegate.tsx';
 import { TotalSessionsCard } from './total_sessions_card.tsx';
 import { TreeCounterCard, UserTrees } from './tree_counter_card.tsx';
+import { PageFrame, ScrollLayer } from '../../widgets/layout/page_layout.tsx';
 
 /** The fourth tab: thanks and feedback, the user's totals, the trees, videos, the makers and the FAQ. */
 export function InfoPage() {
@@ -31,14 +32,8 @@ export function InfoPage() {
       name: 'feedback',
     });
   return (
-    <main
-      aria-label="Info"
-      style={{ position: 'absolute', inset: 0, background: ColorConstants.backgroundColor }}
-    >
-      <div
-        ref={scrollRef}
-        style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overflowX: 'hidden' }}
-      >
+    <PageFrame label="Info" background={ColorConstants.backgroundColor}>
+      <ScrollLayer scrollRef={scrollRef}>
         <SliverInfoHeaderDelegate
           maxExtent={infoHeaderMaxExtent(width)}
           scrollElement={scrollRef}
@@ -59,7 +54,7 @@ export function InfoPage() {
         {SliverWidgets.listHeader('Our Other Apps', { topPadding: 24 })}
         <KestrumAppCard />
         <PrivacyAndTermsRow />
-      </div>
-    </main>
+      </ScrollLayer>
+    </PageFrame>
   );
 }

@@ -18,6 +18,7 @@ import { InputBottomSheet } from '../bottom_sheets/reusable_bottom_sheets/input_
 import { CloudAppData } from '../../../core/providers/cloud_app_data.ts';
 import { Slider } from './slider.tsx';
 import { routes } from '../../routes/route_names.ts';
+import { PageFrame } from '../../widgets/layout/page_layout.tsx';
 
 const lastSlide = 2;
 
@@ -78,15 +79,7 @@ export function OnBoardingPage() {
   };
 
   return (
-    <main
-      aria-label="Onboarding"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: ColorConstants.backgroundColor,
-        overflow: 'hidden',
-      }}
-    >
+    <PageFrame label="Onboarding" background={ColorConstants.backgroundColor} style={{ overflow: 'hidden' }}>
       <div
         ref={pager}
         onScroll={onScroll}
@@ -149,6 +142,6 @@ export function OnBoardingPage() {
       >
         Skip
       </button>
-    </main>
+    </PageFrame>
   );
 }

@@ -35,6 +35,7 @@ import {
 } from './playlist_page_rules.ts';
 import { SliverPlaylistContentDelegate } from './sliver_playlist_content_delegate.tsx';
 import { routes } from '../../routes/route_names.ts';
+import { PageFrame, ScrollLayer } from '../../widgets/layout/page_layout.tsx';
 
 function EmptyViewBlock(props: { view: EmptyView }) {
   const { view } = props;
@@ -126,17 +127,9 @@ export function PlaylistPage(props: {
   );
   if (!playlist) {
     return (
-      <main
-        aria-label="Playlist"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          isolation: 'isolate',
-          background: ColorConstants.cardBackgroundColor,
-        }}
-      >
+      <PageFrame label="Playlist" background={ColorConstants.cardBackgroundColor}>
         {backButton}
-      </main>
+      </PageFrame>
     );
   }
 
@@ -206,26 +199,8 @@ export function PlaylistPage(props: {
     );
 
   return (
-    <main
-      aria-label={playlist.title}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        isolation: 'isolate',
-        background: ColorConstants.cardBackgroundColor,
-      }}
-    >
-      <div
-        ref={scrollRef}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'scroll',
-          overflowX: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+    <PageFrame label={playlist.title} background={ColorConstants.cardBackgroundColor}>
+      <ScrollLayer scrollRef={scrollRef} column>
         <SliverPlaylistContentDelegate
           scrollElement={scrollRef}
           onStart={openSleepSession}
@@ -251,7 +226,7 @@ export function PlaylistPage(props: {
         )}
         {body}
         <div style={{ flex: 1, flexShrink: 0, minHeight: `max(12px, ${Dimensions.minBottomPadding()})` }} />
-      </div>
+      </ScrollLayer>
       {backButton}
       <div style={{ position: 'absolute', right: h(16), top: h(48), zIndex: 5 }}>
         {action === 'delete' && (
@@ -275,6 +250,6 @@ export function PlaylistPage(props: {
           </button>
         )}
       </div>
-    </main>
+    </PageFrame>
   );
 }

@@ -25,6 +25,7 @@ import { CrossFade } from './cross_fade.tsx';
 import { breakText, phaseArea, sessionTitles } from './session_phase.ts';
 import { VolumeSlider } from './volume_slider.tsx';
 import { routes } from '../../routes/route_names.ts';
+import { BottomStrip, PageFrame, bottomSafeArea } from '../../widgets/layout/page_layout.tsx';
 
 const startNowDelayMs = 3000;
 const testVolumeMs = 3000;
@@ -162,14 +163,10 @@ export function SleepSessionPage() {
   };
 
   return (
-    <main
-      aria-label="Sleep session"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        background: ColorConstants.sleepSessionBackground,
-      }}
+    <PageFrame
+      label="Sleep session"
+      background={ColorConstants.sleepSessionBackground}
+      style={{ overflow: 'hidden' }}
     >
       <SvgPicture
         asset="assets/images/bg_sleep_session.svg"
@@ -323,17 +320,11 @@ export function SleepSessionPage() {
         onVolumeChanged={onVolumeChanged}
         onSpeedChanged={onSpeedChanged}
       />
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 'env(safe-area-inset-bottom)',
-          background: withOpacity(ColorConstants.cardBackgroundColor, 0.4),
-        }}
+      <BottomStrip
+        decorative
+        height={bottomSafeArea}
+        background={withOpacity(ColorConstants.cardBackgroundColor, 0.4)}
       />
-    </main>
+    </PageFrame>
   );
 }

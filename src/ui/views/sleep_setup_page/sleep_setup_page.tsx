@@ -28,6 +28,7 @@ import { PlaylistSelector } from './playlist_selector/playlist_selector.tsx';
 import { completeBackgroundMusicCheck, openSleepSession } from './start_checks.ts';
 import { TimeSetupTile } from './time_setup_tile.tsx';
 import { routes } from '../../routes/route_names.ts';
+import { BottomStrip, PageFrame } from '../../widgets/layout/page_layout.tsx';
 
 /** Opens a notice sheet over the page and completes when it closes. */
 function showSheet<T>(navigator: NavigatorState, sheet: () => ReactNode, name: string, isDismissible = true) {
@@ -149,14 +150,10 @@ export function SleepSetupPage() {
     });
 
   return (
-    <main
-      aria-label="Sleep session setup"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: ColorConstants.backgroundColor,
-        overflow: 'hidden',
-      }}
+    <PageFrame
+      label="Sleep session setup"
+      background={ColorConstants.backgroundColor}
+      style={{ overflow: 'hidden' }}
     >
       <SvgPicture
         asset="assets/images/bg_sleep_setup.svg"
@@ -195,18 +192,11 @@ export function SleepSetupPage() {
           onTap={() => close()}
         />
       </div>
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: h(135),
-          pointerEvents: 'none',
-          background:
-            'linear-gradient(to top, rgba(0,0,0,0.6), rgba(0,0,0,0.6), rgba(0,0,0,0.45), rgba(0,0,0,0))',
-        }}
+      <BottomStrip
+        decorative
+        passTaps
+        height={h(135)}
+        background="linear-gradient(to top, rgba(0,0,0,0.6), rgba(0,0,0,0.6), rgba(0,0,0,0.45), rgba(0,0,0,0))"
       />
       <div
         style={{
@@ -223,6 +213,6 @@ export function SleepSetupPage() {
           onTap={() => void start()}
         />
       </div>
-    </main>
+    </PageFrame>
   );
 }
