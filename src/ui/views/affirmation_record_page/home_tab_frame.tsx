@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { UserData } from '../../../core/providers/user_data.ts';
 import { VeloraData } from '../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { Dimensions } from '../../util/dimensions.ts';
@@ -48,9 +47,8 @@ export function HomeTabFrame(props: {
 }) {
   const library = useWatch(VeloraData);
   const user = useWatch(UserData);
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const grid = libraryGrid(useWindowWidth());
-  const root = () => NavigationService.key.currentState ?? nearest;
   const { isPreRecorded } = props;
   const headerInsets = props.headerInsets ?? { right: 16, bottom: 8 };
 

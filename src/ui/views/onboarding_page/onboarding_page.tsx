@@ -3,9 +3,8 @@ import { animate } from 'motion';
 import { IntroSlides } from '../../../core/data/intro_slides.ts';
 import { UserData } from '../../../core/providers/user_data.ts';
 import { VeloraData } from '../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useRead } from '../../../toolkit/provider_scope.tsx';
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { Dimensions } from '../../util/dimensions.ts';
@@ -32,7 +31,7 @@ export function OnBoardingPage() {
   const userData = useRead(UserData);
   const veloraData = useRead(VeloraData);
   const cloudAppData = useRead(CloudAppData);
-  const nearest = useNavigator();
+  const rootNavigator = useRootNavigator();
 
   const onScroll = () => {
     if (settle.current) clearTimeout(settle.current);
@@ -61,7 +60,7 @@ export function OnBoardingPage() {
   };
 
   const askUserName = async () => {
-    const root = NavigationService.key.currentState ?? nearest;
+    const root = rootNavigator();
     const result = await showModalBottomSheet<boolean>(
       root,
       () =>

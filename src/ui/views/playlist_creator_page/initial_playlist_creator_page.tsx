@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { UserData } from '../../../core/providers/user_data.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { buildContext } from '../../../toolkit/build_context.ts';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useProvidedObjects } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { StringStuff } from '../../util/string_extensions.ts';
@@ -16,7 +15,7 @@ import { routes } from '../../routes/route_names.ts';
 /** "Your first playlist", right after onboarding: the style, the topics, a preset name; it ends on the playlist. */
 export function InitialPlaylistCreatorPage() {
   const objects = useProvidedObjects();
-  const nearest = useNavigator();
+  const rootNavigator = useRootNavigator();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [userName] = useState(() => objects.read(UserData).userName);
   const [playlistName] = useState(() => `${StringStuff.addS(userName)} first`);
@@ -30,7 +29,7 @@ export function InitialPlaylistCreatorPage() {
     const name = await askPlaylistName(playlistName);
     if (name === null || creating.current) return;
     creating.current = true;
-    const root = NavigationService.key.currentState ?? nearest;
+    const root = rootNavigator();
     const playlist = await createPlaylist(buildContext(objects, root), {
       name,
       description: `${StringStuff.addS(userName)} first playlist`,

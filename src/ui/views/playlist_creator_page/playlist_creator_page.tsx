@@ -4,7 +4,7 @@ import { UserData } from '../../../core/providers/user_data.ts';
 import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { buildContext } from '../../../toolkit/build_context.ts';
 import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
-import { useCloseRoute, useNavigator } from '../../../toolkit/navigator.tsx';
+import { useCloseRoute, useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useProvidedObjects } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { locator } from '../../../toolkit/service_locator.ts';
@@ -36,7 +36,7 @@ export async function askPlaylistName(preset: string): Promise<string | null> {
 /** "Create new playlist": style and type, then the topics and amount, then the name. */
 export function PlaylistCreatorPage(props: { isPreRecorded: boolean; openPlaylistAfterCreation: boolean }) {
   const objects = useProvidedObjects();
-  const nearest = useNavigator();
+  const rootNavigator = useRootNavigator();
   const close = useCloseRoute();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [selectedTopics, setSelectedTopics] = useState<string[]>([]);
@@ -49,7 +49,7 @@ export function PlaylistCreatorPage(props: { isPreRecorded: boolean; openPlaylis
   const create = async (name: string) => {
     if (creating.current) return;
     creating.current = true;
-    const root = NavigationService.key.currentState ?? nearest;
+    const root = rootNavigator();
     const userName = objects.read(UserData).userName;
     const playlist = await createPlaylist(buildContext(objects, root), {
       name,

@@ -3,10 +3,9 @@ import { AppSettings } from '../../../core/models/app_settings.ts';
 import type { Playlist } from '../../../core/models/playlist.ts';
 import { CloudAppData } from '../../../core/providers/cloud_app_data.ts';
 import { PlaylistIds, VeloraData } from '../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { buildContext } from '../../../toolkit/build_context.ts';
 import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
-import { useCloseRoute, useNavigator } from '../../../toolkit/navigator.tsx';
+import { useCloseRoute, useNavigator, useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useProvidedObjects, useRead, useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h, sh } from '../../../toolkit/screen_util.ts';
 import { locator } from '../../../toolkit/service_locator.ts';
@@ -101,13 +100,12 @@ export function PlaylistPage(props: {
   const library = useWatch(VeloraData);
   const settings = useWatch(AppSettings);
   const objects = useProvidedObjects();
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const close = useCloseRoute<boolean>();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [tabIndex, setTabIndex] = useState(() =>
     library.playlistExists(playlistId) ? initialTabIndex(library.getPlaylist(playlistId)) : 0,
   );
-  const root = () => NavigationService.key.currentState ?? nearest;
   const playlist: Playlist | null =
     playlistId === PlaylistIds.userRecorded || library.playlistExists(playlistId)
       ? library.getPlaylist(playlistId)

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { CloudAppData } from '../../../core/providers/cloud_app_data.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { StorageManager } from '../../../core/services/storage_manager.ts';
 import { GlobalKey } from '../../../toolkit/global_key.ts';
-import { useBackHandler, useNavigator, type NavigatorState } from '../../../toolkit/navigator.tsx';
+import { useBackHandler, type NavigatorState, useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useRead } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { locator } from '../../../toolkit/service_locator.ts';
@@ -40,11 +39,11 @@ export function VeloraMainPage() {
   const [navigatorKeys] = useState(() => [0, 1, 2, 3].map(() => new GlobalKey<NavigatorState>()));
   const [selection, setSelection] = useState<TabSelection>({ currentIndex: 0, popToRootRequest: 0 });
   const cloudAppData = useRead(CloudAppData);
-  const nearest = useNavigator();
+  const rootNavigator = useRootNavigator();
 
   const setIndex = async (index: number): Promise<void> => {
     if (index === centerButtonIndex) {
-      const root = NavigationService.key.currentState ?? nearest;
+      const root = rootNavigator();
       const result = await routes.push(root, 'sleep-setup');
       if (result === true) await setIndex(0);
       return;

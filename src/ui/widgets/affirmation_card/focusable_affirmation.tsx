@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { VeloraAudioRecorder } from '../../../core/audio/util/velora_audio_recorder.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { buildContext } from '../../../toolkit/build_context.ts';
-import { Route, useNavigator } from '../../../toolkit/navigator.tsx';
+import { Route, useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useProvidedObjects } from '../../../toolkit/provider_scope.tsx';
 import { ActiveFocusedAffirmation, type CardBox } from './active_focused_affirmation.tsx';
 import { AffirmationCard } from './affirmation_card.tsx';
@@ -21,14 +20,13 @@ export function FocusableAffirmation(props: {
 }) {
   const { affirmationId, showPlaylistTag = false, useLightColor = false, topPadding = 12 } = props;
   const objects = useProvidedObjects();
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const cardBox = useRef<HTMLDivElement>(null);
   const take = useRef<RecordingTake | null>(null);
   const starting = useRef(false);
   const focusRoute = useRef<Route | null>(null);
   const [isRecording, setRecording] = useState(false);
   const mounted = useRef(true);
-  const root = () => NavigationService.key.currentState ?? nearest;
 
   const closeRoute = () => {
     const route = focusRoute.current;

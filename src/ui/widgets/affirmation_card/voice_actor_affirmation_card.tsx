@@ -1,8 +1,7 @@
 import type { Affirmation } from '../../../core/models/affirmation.ts';
 import type { VoiceActor } from '../../../core/models/voice_actor.ts';
 import { VeloraData } from '../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
@@ -20,10 +19,9 @@ export function VoiceActorAffirmationCard(props: {
   showPlaylistTag: boolean;
 }) {
   const library = useWatch(VeloraData);
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const affirmation = library.affirmationsById.get(props.affirmation.id);
   if (!affirmation) return null;
-  const root = () => NavigationService.key.currentState ?? nearest;
   const added = affirmation.addedInPreRecordedFolders.length > 0;
   const icon = added
     ? `assets/icons/icon_affirmation_checkmark_${props.useLightColor ? 'light' : 'dark'}.svg`

@@ -1,6 +1,5 @@
 import { useId } from 'react';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
-import { useCloseRoute, useNavigator } from '../../../toolkit/navigator.tsx';
+import { useCloseRoute, useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useToolkitTexts } from '../../../toolkit/localization/localization_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
@@ -13,7 +12,7 @@ export function AboutDialogWidget() {
   const info = usePackageInformation();
   const texts = useToolkitTexts();
   const close = useCloseRoute();
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const titleId = useId();
   const textButton = {
     ...TextStyles.subtitleText14,
@@ -60,9 +59,7 @@ export function AboutDialogWidget() {
         <button
           type="button"
           style={textButton}
-          onClick={() =>
-            void routes.push(NavigationService.key.currentState ?? nearest, 'licenses', { info })
-          }
+          onClick={() => void routes.push(root(), 'licenses', { info })}
         >
           {texts.viewLicensesButtonLabel}
         </button>
