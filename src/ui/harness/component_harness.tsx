@@ -19,7 +19,6 @@ import { SplashAnimation } from '../widgets/animations/splash_animation.tsx';
 import { OnBoardingPage } from '../views/onboarding_page/onboarding_page.tsx';
 import { VeloraMainPage } from '../views/velora_home_page/velora_main_page.tsx';
 import { installWebViewScreen } from '../views/web_view_page/web_view_screen.tsx';
-import { installRouteTable } from '../routes/route_table.tsx';
 import { mountHarnessPage } from './mount_harness_page.tsx';
 import '../util/styles/global.css';
 
@@ -155,7 +154,6 @@ async function start(): Promise<void> {
   if (page) {
     await setupServiceLocator();
     objects = createProvidedObjects();
-    installRouteTable();
     installLibraryLoader();
     installWebViewScreen();
     if (query.get('cloud') === '1') {
