@@ -3,6 +3,18 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Import boundaries between the layers: each area lists what it may not reach.
+const boundary = {
+  devicePlugins: {
+    group: ['@capacitor/*'],
+    message: 'Device plugins are reached only through a layer in src/platform.',
+  },
+  ui: { regex: '(^|/)ui/', message: 'Core code imports nothing from the UI.' },
+  views: { regex: '(^|/)views/', message: 'Widgets import no views: open a view by route name instead.' },
+  coreOrUi: { regex: '(^|/)(core|ui)/', message: 'Platform layers import nothing from core or the UI.' },
+};
+const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
 export default tseslint.config(
   {
     ignores: [
@@ -28,4 +40,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // A file in several areas takes the last area's list, so each list repeats what it still forbids.
+  { files: ['src/**/*.{ts,tsx}'], rules: restrictImports(boundary.devicePlugins) },
+  { files: ['src/core/**/*.{ts,tsx}'], rules: restrictImports(boundary.devicePlugins, boundary.ui) },
+  {
+    files: ['src/ui/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: restrictImports(boundary.devicePlugins, boundary.views),
+  },
+  { files: ['src/platform/**/*.{ts,tsx}'], rules: restrictImports(boundary.coreOrUi) },
 );

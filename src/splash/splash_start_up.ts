@@ -11,7 +11,7 @@ import { MyDatabase } from '../core/persistence/my_database.ts';
 import { markMissingRecordings } from '../core/services/recording_files.ts';
 import { reportError } from '../core/services/cloud_access.ts';
 import { FirebaseService } from '../core/services/firebase_service.ts';
-import { NetworkConnectivity } from '../ui/util/network_connectivity.ts';
+import { NetworkConnectivity } from '../core/services/network_connectivity.ts';
 
 export const splashTimings = { openNextMs: 3000, libraryCheckMs: 1111, fadeMs: 500 } as const;
 

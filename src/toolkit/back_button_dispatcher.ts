@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { onSystemBackButton } from '../platform/app_lifecycle/app_lifecycle.ts';
 import type { GlobalKey } from './global_key.ts';
 import type { NavigatorState } from './navigator.tsx';
 import { loadingOverlay } from './loading_overlay.tsx';
@@ -22,19 +21,9 @@ export function installBackButtonDispatcher(rootKey: GlobalKey<NavigatorState>):
     handleBackAction(rootKey);
   };
   window.addEventListener('keydown', onKey);
-  let removeNative: (() => void) | null = null;
-  let removed = false;
-  if (Capacitor.isNativePlatform()) {
-    void App.addListener('backButton', () => {
-      if (!handleBackAction(rootKey)) void App.exitApp();
-    }).then((handle) => {
-      if (removed) void handle.remove();
-      else removeNative = () => void handle.remove();
-    });
-  }
+  const removeNative = onSystemBackButton(() => handleBackAction(rootKey));
   return () => {
-    removed = true;
     window.removeEventListener('keydown', onKey);
-    removeNative?.();
+    removeNative();
   };
 }

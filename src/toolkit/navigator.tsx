@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { AnimatePresence, motion, useIsPresent, type TargetAndTransition } from 'motion/react';
 import { ChangeNotifier } from './change_notifier.ts';
-import type { GlobalKey } from './global_key.ts';
+import { GlobalKey } from './global_key.ts';
 import { useListen } from './provider_scope.tsx';
 
 /**
@@ -189,6 +189,18 @@ export class NavigatorState extends ChangeNotifier {
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route<unknown> | null>(null);
+
+/** The application's root navigator, reachable from outside the component tree. */
+export const rootNavigatorKey = new GlobalKey<NavigatorState>();
+
+/**
+ * The root navigator (over the tabs and their pages) where it is mounted, otherwise the nearest one;
+ * asked at the moment of the call.
+ */
+export function useRootNavigator(): () => NavigatorState {
+  const nearest = useNavigator();
+  return () => rootNavigatorKey.currentState ?? nearest;
+}
 
 export function useNavigator(): NavigatorState {
   const navigator = useContext(NavigatorContext);

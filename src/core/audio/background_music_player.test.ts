@@ -7,7 +7,7 @@ import { BackgroundMusic } from '../models/background_music.ts';
 import { BackgroundMusicData } from '../providers/background_music_data.ts';
 import { DirectoryData } from '../providers/directory_data.ts';
 import { CloudAccess } from '../services/cloud_access.ts';
-import { NetworkConnectivity } from '../../ui/util/network_connectivity.ts';
+import { NetworkConnectivity } from '../services/network_connectivity.ts';
 import { BackgroundMusicPlayer } from './background_music_player.ts';
 
 let audio: VirtualAudio;

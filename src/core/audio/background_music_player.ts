@@ -11,7 +11,7 @@ import type { BackgroundMusic } from '../models/background_music.ts';
 import type { BackgroundMusicData } from '../providers/background_music_data.ts';
 import type { DirectoryData } from '../providers/directory_data.ts';
 import { CloudAccess } from '../services/cloud_access.ts';
-import { NetworkConnectivity } from '../../ui/util/network_connectivity.ts';
+import { NetworkConnectivity } from '../services/network_connectivity.ts';
 
 /** The music preview of the session setup: the cloud tracks and the device song, each looped. */
 export class BackgroundMusicPlayer {

@@ -4,7 +4,7 @@ import { locator } from '../../toolkit/service_locator.ts';
 import type { BackgroundMusic } from '../models/background_music.ts';
 import { LocalPersistence } from '../persistence/local_persistence.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
-import { NetworkConnectivity } from '../../ui/util/network_connectivity.ts';
+import { NetworkConnectivity } from '../services/network_connectivity.ts';
 
 /** The music catalogue, the songs on the device and the choice of each. */
 export class BackgroundMusicData extends ChangeNotifier {

@@ -1,6 +1,6 @@
 import { audioPlayersAvailable } from '../../platform/audio/audio.ts';
 import { locator } from '../../toolkit/service_locator.ts';
-import { NetworkConnectivity } from '../../ui/util/network_connectivity.ts';
+import { NetworkConnectivity } from '../services/network_connectivity.ts';
 import { AudioServiceHandler, initAudioService } from '../audio/service/audio_service_handler.ts';
 import { NotificationService } from '../audio/service/notification_service.ts';
 import { AppSettings } from '../models/app_settings.ts';

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../../platform/files/files.memory.ts';
 import { locator } from '../../toolkit/service_locator.ts';
-import { NetworkConnectivity } from '../../ui/util/network_connectivity.ts';
+import { NetworkConnectivity } from '../services/network_connectivity.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { BackgroundMusic } from '../models/background_music.ts';
 import { VoiceActorRecording } from '../models/voice_actor_recording.ts';

@@ -1,11 +1,10 @@
 import { buildContext, type BuildContext } from '../../toolkit/build_context.ts';
-import { GlobalKey } from '../../toolkit/global_key.ts';
-import type { NavigatorState } from '../../toolkit/navigator.tsx';
+import { rootNavigatorKey } from '../../toolkit/navigator.tsx';
 import type { ProvidedObjects } from '../../toolkit/provider_scope.tsx';
 
 /** The root navigator, for code outside the component tree. */
 export class NavigationService {
-  static readonly key = new GlobalKey<NavigatorState>();
+  static readonly key = rootNavigatorKey;
   /** The provider scope's objects above the root navigator; set when the scope is built. */
   static scope: ProvidedObjects | null = null;
 

@@ -1,4 +1,4 @@
-import { newUuid } from '../../core/models/uuid.ts';
+import { v4 as newUuid } from 'uuid';
 
 /** A file of the file store (a path relative to the storage directory). */
 export interface FileAudioSource {

@@ -5,11 +5,16 @@ import { installBackButtonDispatcher } from '../../toolkit/back_button_dispatche
 import { Navigator, Route } from '../../toolkit/navigator.tsx';
 import { ProvidedObjects, ProviderScope } from '../../toolkit/provider_scope.tsx';
 import { ScreenSizeAdapter } from '../../toolkit/screen_size_adapter.tsx';
+import { installRouteTable } from '../routes/route_table.tsx';
 import { MyThemes } from '../util/styles/my_themes.ts';
 import { installUserAlerts } from '../widgets/custom/the_snack_bar.tsx';
 
-/** Shows a test page: `home` on the application's root navigator, themed and sized as in the application. */
+/**
+ * Shows a test page: `home` on the application's root navigator with its named routes, themed and sized
+ * as in the application.
+ */
 export function mountHarnessPage(objects: ProvidedObjects, home: () => ReactNode): void {
+  installRouteTable();
   installBackButtonDispatcher(NavigationService.key);
   installUserAlerts();
   const route = new Route(home, { transition: 'none', name: 'home' });

@@ -11,6 +11,7 @@ import { NavigationService } from '../../core/services/navigation_service.ts';
 import { Navigator, Route } from '../../toolkit/navigator.tsx';
 import { ProvidedObjects, ProviderScope } from '../../toolkit/provider_scope.tsx';
 import type { Type } from '../../toolkit/service_locator.ts';
+import { installRouteTable } from '../routes/route_table.tsx';
 
 /** Moves the faked clocks on by `n` seconds. */
 export const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
@@ -48,8 +49,12 @@ export function sessionObjects(
   ]);
 }
 
-/** Renders the application's navigator with a plain first page under `objects`, and pushes `route` over it. */
+/**
+ * Renders the application's navigator (with its table of named routes) with a plain first page under
+ * `objects`, and pushes `route` over it.
+ */
 export function pushOverHome<T>(objects: ProvidedObjects, route: Route<T>): Promise<T | undefined> {
+  installRouteTable();
   NavigationService.scope = objects;
   render(
     <ProviderScope objects={objects}>

@@ -1,7 +1,6 @@
 import { AppSettings } from '../../../core/models/app_settings.ts';
 import { VeloraData } from '../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { Dimensions } from '../../util/dimensions.ts';
@@ -10,8 +9,8 @@ import { VoiceActorAffirmationCard } from '../../widgets/affirmation_card/voice_
 import { VeloraIconButton } from '../../widgets/buttons/velora_icon_button.tsx';
 import { AutoSizeText } from '../../widgets/custom/auto_size_text.tsx';
 import { HomeTabFrame } from '../affirmation_record_page/home_tab_frame.tsx';
-import { VoiceActorSettingsSheet } from '../bottom_sheets/voice_actor_settings_sheet/voice_actor_settings_sheet.tsx';
 import { PreRecordedAffirmationDownloadView } from './pre_recorded_affirmation_download_view.tsx';
+import { routes } from '../../routes/route_names.ts';
 
 /** The width of the voice-actor button with its margins. */
 const actorButtonExtent = 64;
@@ -20,7 +19,7 @@ const actorButtonExtent = 64;
 export function AffirmationBrowsePage() {
   const library = useWatch(VeloraData);
   const voiceActor = useWatch(AppSettings).selectedVoiceActor;
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const daily = library.dailyAffirmations?.affirmations ?? [];
   return (
     <HomeTabFrame
@@ -74,7 +73,7 @@ export function AffirmationBrowsePage() {
             padding={8}
             iconDivisor={2}
             innerMargin
-            onTap={() => VoiceActorSettingsSheet.show(NavigationService.key.currentState ?? nearest)}
+            onTap={() => void routes.push(root(), 'voice-actor-settings')}
           />
         </div>
       }

@@ -1,21 +1,19 @@
 import { UserData } from '../../../core/providers/user_data.ts';
 import { VeloraData } from '../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
-import { pageRoute } from '../../../toolkit/modal_routes.tsx';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { FocusableAffirmation } from '../../widgets/affirmation_card/focusable_affirmation.tsx';
-import { GetStartedPage } from '../get_started_page/get_started_page.tsx';
 import { GetStartedCard } from './home_cards.tsx';
 import { HomeTabFrame } from './home_tab_frame.tsx';
+import { routes } from '../../routes/route_names.ts';
 
 /** The first tab: the day's affirmations to record, the last session, the user's playlists and the library. */
 export function AffirmationRecordPage() {
   const library = useWatch(VeloraData);
   const user = useWatch(UserData);
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const daily = library.dailyAffirmations?.affirmations ?? [];
   return (
     <HomeTabFrame
@@ -33,13 +31,7 @@ export function AffirmationRecordPage() {
       afterHeader={
         user.sessionCounts === 0 && (
           <div style={{ padding: h(16) }}>
-            <GetStartedCard
-              onTap={() =>
-                void (NavigationService.key.currentState ?? nearest).push(
-                  pageRoute(() => <GetStartedPage />, 'get-started'),
-                )
-              }
-            />
+            <GetStartedCard onTap={() => void routes.push(root(), 'get-started')} />
           </div>
         )
       }

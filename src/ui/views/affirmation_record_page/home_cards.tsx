@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import type { SessionOverview } from '../../../core/models/session_overview.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
-import { fullscreenDialogRoute } from '../../../toolkit/modal_routes.tsx';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
-import { TheDayAfterPage } from '../day_after_page/the_day_after_page.tsx';
+import { routes } from '../../routes/route_names.ts';
 
 function HomeCard(props: { onTap: () => void; padding: number; children: ReactNode; label?: string }) {
   return (
@@ -56,11 +54,8 @@ export function GetStartedCard(props: { onTap: () => void }) {
 
 /** The summary of the last session; a tap opens the morning page in review. */
 export function LastSessionCard(props: { overview: SessionOverview; treePlanted: boolean }) {
-  const nearest = useNavigator();
-  const open = () =>
-    void (NavigationService.key.currentState ?? nearest).push(
-      fullscreenDialogRoute(() => <TheDayAfterPage overview={props.overview} isReview />, 'day-after'),
-    );
+  const root = useRootNavigator();
+  const open = () => void routes.push(root(), 'day-after', { overview: props.overview, isReview: true });
   return (
     <HomeCard onTap={open} padding={24}>
       <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

@@ -1,21 +1,19 @@
 import type { ReactNode } from 'react';
 import { UserData } from '../../../core/providers/user_data.ts';
 import { VeloraData } from '../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
-import { fullscreenDialogRoute, pageRoute } from '../../../toolkit/modal_routes.tsx';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
 import { SliverWidgets } from '../../widgets/sliver_widgets/sliver_widgets.tsx';
-import { PlaylistCreatorPage } from '../playlist_creator_page/playlist_creator_page.tsx';
-import { PlaylistPage } from '../playlist_page/playlist_page.tsx';
 import { LastSessionSection } from './home_cards.tsx';
 import { PlaylistCard } from './playlist_card.tsx';
 import { useWindowWidth } from './use_window_width.ts';
 import { UserFolderSliver } from './user_folder_sliver.tsx';
+import { routes } from '../../routes/route_names.ts';
+import { PageFrame, ScrollLayer } from '../../widgets/layout/page_layout.tsx';
 
 /** The library grid's columns and card shape for a screen width. */
 export function libraryGrid(width: number): { columns: number; aspectRatio: number } {
@@ -49,30 +47,16 @@ export function HomeTabFrame(props: {
 }) {
   const library = useWatch(VeloraData);
   const user = useWatch(UserData);
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const grid = libraryGrid(useWindowWidth());
-  const root = () => NavigationService.key.currentState ?? nearest;
   const { isPreRecorded } = props;
   const headerInsets = props.headerInsets ?? { right: 16, bottom: 8 };
 
   const openPlaylist = (playlistId: string) =>
-    void root().push(
-      pageRoute(
-        () => <PlaylistPage playlistId={playlistId} isPreRecorded={isPreRecorded} isFirstPlaylist={false} />,
-        'playlist',
-      ),
-    );
+    void routes.push(root(), 'playlist', { playlistId, isPreRecorded, isFirstPlaylist: false });
 
   return (
-    <main
-      aria-label={props.label}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        isolation: 'isolate',
-        background: ColorConstants.backgroundColor,
-      }}
-    >
+    <PageFrame label={props.label} background={ColorConstants.backgroundColor}>
       <SvgPicture
         asset={props.background.asset}
         width="100%"
@@ -80,16 +64,7 @@ export function HomeTabFrame(props: {
         fit="cover"
         style={{ position: 'absolute', top: props.background.top ?? 0, left: 0 }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'scroll',
-          overflowX: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <ScrollLayer column>
         <header
           style={{
             padding: `${Dimensions.minTopPadding({ minPadding: 16, addToSafeArea: 12 })} ${h(headerInsets.right)} ${h(headerInsets.bottom)} ${h(16)}`,
@@ -106,12 +81,7 @@ export function HomeTabFrame(props: {
         <LastSessionSection overview={user.lastSession} treePlanted={user.treePlantedInLastSession} />
         {SliverWidgets.listHeaderWithButton(
           () =>
-            void root().push(
-              fullscreenDialogRoute(
-                () => <PlaylistCreatorPage isPreRecorded={isPreRecorded} openPlaylistAfterCreation />,
-                'playlist-creator',
-              ),
-            ),
+            void routes.push(root(), 'playlist-creator', { isPreRecorded, openPlaylistAfterCreation: true }),
         )}
         <UserFolderSliver isPreRecorded={isPreRecorded} onTap={openPlaylist} />
         {SliverWidgets.listHeader('Affirmation Library', { topPadding: 0 })}
@@ -131,8 +101,8 @@ export function HomeTabFrame(props: {
           ))}
         </section>
         <div style={{ flex: 1, minHeight: h(33), flexShrink: 0 }} />
-      </div>
+      </ScrollLayer>
       {props.overlay}
-    </main>
+    </PageFrame>
   );
 }

@@ -1,26 +1,19 @@
 import type { Playlist } from '../../../core/models/playlist.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
-import { pageRoute } from '../../../toolkit/modal_routes.tsx';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { AutoSizeText } from '../../widgets/custom/auto_size_text.tsx';
 import { elevationShadow } from '../../widgets/custom/elevation.ts';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
-import { PlaylistPage } from '../playlist_page/playlist_page.tsx';
+import { routes } from '../../routes/route_names.ts';
 
 /** A library playlist in the grid: its icon, title and number of affirmations. */
 export function PlaylistCard(props: { playlist: Playlist; isPreRecorded: boolean }) {
   const { playlist, isPreRecorded } = props;
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const open = () =>
-    void (NavigationService.key.currentState ?? nearest).push(
-      pageRoute(
-        () => <PlaylistPage playlistId={playlist.id} isPreRecorded={isPreRecorded} isFirstPlaylist={false} />,
-        'playlist',
-      ),
-    );
+    void routes.push(root(), 'playlist', { playlistId: playlist.id, isPreRecorded, isFirstPlaylist: false });
   return (
     <button
       type="button"

@@ -13,8 +13,8 @@ import { ExpansionTileHeader } from '../../widgets/expansion_tiles/expansion_til
 import { SliderTileItem } from '../../widgets/expansion_tiles/slider_tile_item.tsx';
 import { TileDivider } from '../../widgets/expansion_tiles/tile_rows_box.tsx';
 import { TileSwitch } from '../../widgets/expansion_tiles/tile_switch.tsx';
-import { onAppResumed } from './app_resumed.ts';
-import { notificationPermission } from './notification_permission.ts';
+import { onAppResumed } from '../../../platform/app_lifecycle/app_lifecycle.ts';
+import { notificationPermission } from '../../../platform/notifications/notification_permission.ts';
 
 /** The daily reminders: on while expanded, with their settings inside; inert without the permission. */
 export function DailyRemindersTile() {

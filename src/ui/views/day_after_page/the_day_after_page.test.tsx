@@ -15,7 +15,7 @@ import {
 import { TheDayAfterPage } from './the_day_after_page.tsx';
 
 const permission = vi.hoisted(() => ({ granted: false, requests: 0, grantOnRequest: false }));
-vi.mock('./notification_permission.ts', () => ({
+vi.mock('../../../platform/notifications/notification_permission.ts', () => ({
   notificationPermission: {
     isGranted: async () => permission.granted,
     request: async () => {

@@ -15,6 +15,7 @@ import { InfoDialogSheet } from '../bottom_sheets/reusable_bottom_sheets/info_di
 import { DailyRemindersTile } from './daily_reminders_tile.tsx';
 import { dayAfterGreeting, dayAfterTitle, playedEntries, sessionDateText } from './day_after_texts.ts';
 import { SliverFixedHeaderDelegate } from './sliver_fixed_header_delegate.tsx';
+import { PageFrame } from '../../widgets/layout/page_layout.tsx';
 
 /** The summary of a finished sleep session, after the session or in review mode from the last-session card. */
 export function TheDayAfterPage(props: { overview: SessionOverview; isReview: boolean }) {
@@ -53,14 +54,10 @@ export function TheDayAfterPage(props: { overview: SessionOverview; isReview: bo
   });
 
   return (
-    <main
-      aria-label="Session summary"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: ColorConstants.dayAfterBackground,
-        overflowY: 'scroll',
-      }}
+    <PageFrame
+      label="Session summary"
+      background={ColorConstants.dayAfterBackground}
+      style={{ overflowY: 'scroll' }}
     >
       <SliverFixedHeaderDelegate
         maxExtent={360}
@@ -166,6 +163,6 @@ export function TheDayAfterPage(props: { overview: SessionOverview; isReview: bo
           />
         </div>
       )}
-    </main>
+    </PageFrame>
   );
 }

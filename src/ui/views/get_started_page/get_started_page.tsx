@@ -15,6 +15,7 @@ import { SliverWidgets } from '../../widgets/sliver_widgets/sliver_widgets.tsx';
 import { SliverPlaylistContentDelegate } from '../playlist_page/sliver_playlist_content_delegate.tsx';
 import { MicrophonePermissionTile } from './microphone_permission_tile.tsx';
 import { YoutubeVideoTile } from './youtube_video_tile.tsx';
+import { PageFrame, ScrollLayer } from '../../widgets/layout/page_layout.tsx';
 
 function Header(props: { text: string; topPadding?: number }) {
   return (
@@ -65,20 +66,12 @@ export function GetStartedPage() {
 
   const recorded = affirmation.filePath !== null;
   return (
-    <main
-      aria-label="Get Started"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        bottom: Dimensions.minBottomPadding({ minPadding: 0 }),
-        isolation: 'isolate',
-        background: ColorConstants.cardBackgroundColor,
-      }}
+    <PageFrame
+      label="Get Started"
+      background={ColorConstants.cardBackgroundColor}
+      style={{ bottom: Dimensions.minBottomPadding({ minPadding: 0 }) }}
     >
-      <div
-        ref={scrollRef}
-        style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overflowX: 'hidden' }}
-      >
+      <ScrollLayer scrollRef={scrollRef}>
         <SliverPlaylistContentDelegate
           scrollElement={scrollRef}
           onStart={() => {}}
@@ -123,7 +116,7 @@ export function GetStartedPage() {
             style={{ width: '100%' }}
           />
         </div>
-      </div>
+      </ScrollLayer>
       <button
         type="button"
         aria-label="Back"
@@ -142,6 +135,6 @@ export function GetStartedPage() {
       >
         <SvgPicture asset="assets/icons/icon_back.svg" height={h(64)} />
       </button>
-    </main>
+    </PageFrame>
   );
 }

@@ -1,9 +1,8 @@
 import { useRef } from 'react';
 import { FAQData } from '../../../core/data/faq_data.ts';
 import { UserData } from '../../../core/providers/user_data.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
@@ -18,27 +17,22 @@ import { PrivacyAndTermsRow } from './privacy_and_terms_row.tsx';
 import { infoHeaderMaxExtent, SliverInfoHeaderDelegate } from './sliver_info_header_delegate.tsx';
 import { TotalSessionsCard } from './total_sessions_card.tsx';
 import { TreeCounterCard, UserTrees } from './tree_counter_card.tsx';
+import { PageFrame, ScrollLayer } from '../../widgets/layout/page_layout.tsx';
 
 /** The fourth tab: thanks and feedback, the user's totals, the trees, videos, the makers and the FAQ. */
 export function InfoPage() {
   const user = useWatch(UserData);
-  const navigator = useNavigator();
+  const root = useRootNavigator();
   const scrollRef = useRef<HTMLDivElement>(null);
   const width = useWindowWidth();
   const openFeedback = () =>
-    void showModalBottomSheet(NavigationService.key.currentState ?? navigator, () => <SendFeedbackSheet />, {
+    void showModalBottomSheet(root(), () => <SendFeedbackSheet />, {
       isScrollControlled: true,
       name: 'feedback',
     });
   return (
-    <main
-      aria-label="Info"
-      style={{ position: 'absolute', inset: 0, background: ColorConstants.backgroundColor }}
-    >
-      <div
-        ref={scrollRef}
-        style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overflowX: 'hidden' }}
-      >
+    <PageFrame label="Info" background={ColorConstants.backgroundColor}>
+      <ScrollLayer scrollRef={scrollRef}>
         <SliverInfoHeaderDelegate
           maxExtent={infoHeaderMaxExtent(width)}
           scrollElement={scrollRef}
@@ -59,7 +53,7 @@ export function InfoPage() {
         {SliverWidgets.listHeader('Our Other Apps', { topPadding: 24 })}
         <KestrumAppCard />
         <PrivacyAndTermsRow />
-      </div>
-    </main>
+      </ScrollLayer>
+    </PageFrame>
   );
 }

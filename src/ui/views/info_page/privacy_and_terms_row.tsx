@@ -1,7 +1,6 @@
-import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { buildContext } from '../../../toolkit/build_context.ts';
 import { showDialog } from '../../../toolkit/modal_routes.tsx';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useNavigator, useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useProvidedObjects } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { UrlOpener } from '../../util/url_opener.ts';
@@ -36,6 +35,7 @@ function Dot() {
 /** The privacy policy and the terms of use (pages on the tab's own navigator) and the about dialog. */
 export function PrivacyAndTermsRow() {
   const navigator = useNavigator();
+  const root = useRootNavigator();
   const objects = useProvidedObjects();
   const context = () => buildContext(objects, navigator);
   return (
@@ -52,12 +52,7 @@ export function PrivacyAndTermsRow() {
       <Dot />
       <TextLink text="Terms of use" onTap={() => void UrlOpener.openTermsAndConditions(context())} />
       <Dot />
-      <TextLink
-        text="About"
-        onTap={() =>
-          void showDialog(NavigationService.key.currentState ?? navigator, () => <AboutDialogWidget />)
-        }
-      />
+      <TextLink text="About" onTap={() => void showDialog(root(), () => <AboutDialogWidget />)} />
     </nav>
   );
 }

@@ -1,4 +1,4 @@
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { h, r, sp } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { Fonts } from '../../util/styles/fonts.ts';
@@ -8,7 +8,7 @@ import { openPlaylistCreator } from './open_playlist_creator.ts';
 
 /** The strip's last cell: creates a playlist of the segment's kind. */
 export function CreateFolderCard(props: { isPreRecorded: boolean }) {
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   return (
     <div
       style={{
@@ -23,7 +23,7 @@ export function CreateFolderCard(props: { isPreRecorded: boolean }) {
         type="button"
         className="velora-ink"
         aria-label="Create playlist"
-        onClick={() => openPlaylistCreator(nearest, props.isPreRecorded)}
+        onClick={() => openPlaylistCreator(root(), props.isPreRecorded)}
         style={{
           width: '100%',
           height: '100%',

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { PlaylistIds, VeloraData } from '../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
-import { pageRoute } from '../../../toolkit/modal_routes.tsx';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
@@ -11,10 +9,10 @@ import { FocusableAffirmation } from '../../widgets/affirmation_card/focusable_a
 import { VoiceActorAffirmationCard } from '../../widgets/affirmation_card/voice_actor_affirmation_card.tsx';
 import { AddAffirmationButton } from '../../widgets/buttons/add_affirmation_button.tsx';
 import { RoundedButton } from '../../widgets/buttons/rounded_button.tsx';
-import { PlaylistPage } from '../playlist_page/playlist_page.tsx';
 import { folderContents, type FolderFilters } from './library_page_rules.ts';
 import { NoAffirmationsView } from './no_affirmations_view.tsx';
 import { SelectedPlaylistHeaderRow } from './selected_playlist_header_row.tsx';
+import { routes } from '../../routes/route_names.ts';
 
 /** The affirmations of the playlist selected in the library tab, with its filters. */
 export function LibraryFolderView(props: {
@@ -23,7 +21,7 @@ export function LibraryFolderView(props: {
   onExploreLibrary: () => void;
 }) {
   const library = useWatch(VeloraData);
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const [filters, setFilters] = useState<FolderFilters>({ created: false, favourites: false });
   const { playlistId, isPreRecorded } = props;
   if (playlistId !== PlaylistIds.userRecorded && !library.playlistExists(playlistId)) return null;
@@ -35,18 +33,11 @@ export function LibraryFolderView(props: {
   const isAllRecorded = playlist.id === PlaylistIds.userRecorded;
 
   const openFolderPage = async () => {
-    await (NavigationService.key.currentState ?? nearest).push(
-      pageRoute(
-        () => (
-          <PlaylistPage
-            playlistId={playlist.id}
-            isPreRecorded={playlist.isPreRecordedFolder}
-            isFirstPlaylist={false}
-          />
-        ),
-        'playlist',
-      ),
-    );
+    await routes.push(root(), 'playlist', {
+      playlistId: playlist.id,
+      isPreRecorded: playlist.isPreRecordedFolder,
+      isFirstPlaylist: false,
+    });
   };
 
   return (

@@ -18,6 +18,7 @@ import {
   startSegment,
 } from './library_page_rules.ts';
 import { LibraryPlaylistSelector } from './library_playlist_selector.tsx';
+import { PageFrame, ScrollLayer } from '../../widgets/layout/page_layout.tsx';
 
 /** The third tab: the user's recordings and playlists by segment, and the selected playlist's affirmations. */
 export function LibraryPage(props: { onExploreLibrary: () => void }) {
@@ -38,15 +39,7 @@ export function LibraryPage(props: { onExploreLibrary: () => void }) {
   const kind = isPreRecorded ? 'Pre-Recorded' : 'Recorded';
 
   return (
-    <main
-      aria-label="My Library"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        isolation: 'isolate',
-        background: ColorConstants.backgroundColor,
-      }}
-    >
+    <PageFrame label="My Library" background={ColorConstants.backgroundColor}>
       <SvgPicture
         asset="assets/images/bg_home.svg"
         width="100%"
@@ -54,16 +47,7 @@ export function LibraryPage(props: { onExploreLibrary: () => void }) {
         fit="cover"
         style={{ position: 'absolute', top: 0, left: 0 }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'scroll',
-          overflowX: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <ScrollLayer column>
         <LibraryHeaderSliver showToggleInSegment={segment === LibrarySegment.record} />
         {wholeLibraryEmpty ? (
           <EmptyLibraryView />
@@ -102,7 +86,7 @@ export function LibraryPage(props: { onExploreLibrary: () => void }) {
             isPreRecorded={isPreRecorded}
           />
         )}
-      </div>
-    </main>
+      </ScrollLayer>
+    </PageFrame>
   );
 }

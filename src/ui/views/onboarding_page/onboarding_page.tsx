@@ -3,9 +3,8 @@ import { animate } from 'motion';
 import { IntroSlides } from '../../../core/data/intro_slides.ts';
 import { UserData } from '../../../core/providers/user_data.ts';
 import { VeloraData } from '../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
-import { fullscreenDialogRoute, showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useRead } from '../../../toolkit/provider_scope.tsx';
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { Dimensions } from '../../util/dimensions.ts';
@@ -15,10 +14,10 @@ import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { RoundIconButton } from '../../widgets/buttons/round_icon_button.tsx';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
 import { InputBottomSheet } from '../bottom_sheets/reusable_bottom_sheets/input_bottom_sheet.tsx';
-import { VeloraMainPage } from '../velora_home_page/velora_main_page.tsx';
-import { InitialPlaylistCreatorPage } from '../playlist_creator_page/initial_playlist_creator_page.tsx';
 import { CloudAppData } from '../../../core/providers/cloud_app_data.ts';
 import { Slider } from './slider.tsx';
+import { routes } from '../../routes/route_names.ts';
+import { PageFrame } from '../../widgets/layout/page_layout.tsx';
 
 const lastSlide = 2;
 
@@ -32,7 +31,7 @@ export function OnBoardingPage() {
   const userData = useRead(UserData);
   const veloraData = useRead(VeloraData);
   const cloudAppData = useRead(CloudAppData);
-  const nearest = useNavigator();
+  const rootNavigator = useRootNavigator();
 
   const onScroll = () => {
     if (settle.current) clearTimeout(settle.current);
@@ -61,7 +60,7 @@ export function OnBoardingPage() {
   };
 
   const askUserName = async () => {
-    const root = NavigationService.key.currentState ?? nearest;
+    const root = rootNavigator();
     const result = await showModalBottomSheet<boolean>(
       root,
       () =>
@@ -74,21 +73,12 @@ export function OnBoardingPage() {
       { isScrollControlled: true, name: 'name-sheet' },
     );
     if (result !== true) return;
-    void root.pushReplacement(fullscreenDialogRoute(() => <VeloraMainPage />, 'main'));
-    if (cloudAppData.isLatestLibraryVersion)
-      void root.push(fullscreenDialogRoute(() => <InitialPlaylistCreatorPage />, 'first-playlist'));
+    void routes.pushReplacement(root, 'main');
+    if (cloudAppData.isLatestLibraryVersion) void routes.push(root, 'first-playlist');
   };
 
   return (
-    <main
-      aria-label="Onboarding"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: ColorConstants.backgroundColor,
-        overflow: 'hidden',
-      }}
-    >
+    <PageFrame label="Onboarding" background={ColorConstants.backgroundColor} style={{ overflow: 'hidden' }}>
       <div
         ref={pager}
         onScroll={onScroll}
@@ -151,6 +141,6 @@ export function OnBoardingPage() {
       >
         Skip
       </button>
-    </main>
+    </PageFrame>
   );
 }

@@ -9,6 +9,7 @@ import { VeloraTextIconButton } from '../../widgets/buttons/velora_text_icon_but
 import { GradientLayer } from '../../widgets/gradient_layer/gradient_layer.tsx';
 import { PlaylistCreatorSliverHeader } from './playlist_creator_sliver_header.tsx';
 import { TopicChooser } from './topic_chooser.tsx';
+import { BottomStrip, PageFrame, ScrollLayer } from '../../widgets/layout/page_layout.tsx';
 
 export interface CreatorCorner {
   asset: string;
@@ -44,24 +45,16 @@ export function CreatorScaffold(props: {
         }
       : props.firstCorner;
   return (
-    <main
-      aria-label={props.title}
+    <PageFrame
+      label={props.title}
+      background={ColorConstants.cardBackgroundColor}
+      style={{ overflow: 'hidden' }}
       onPointerDown={(event) => {
         const focused = document.activeElement;
         if (focused instanceof HTMLInputElement && event.target !== focused) focused.blur();
       }}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        isolation: 'isolate',
-        background: ColorConstants.cardBackgroundColor,
-        overflow: 'hidden',
-      }}
     >
-      <div
-        ref={props.scrollRef}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
-      >
+      <ScrollLayer scrollRef={props.scrollRef} overflowY="auto">
         <PlaylistCreatorSliverHeader title={props.title} scrollElement={props.scrollRef} />
         <div style={{ position: 'relative', zIndex: 1, display: 'grid' }}>
           <AnimatePresence initial={false}>
@@ -78,8 +71,8 @@ export function CreatorScaffold(props: {
           </AnimatePresence>
         </div>
         <div style={{ minHeight: h(120) }} />
-      </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}>
+      </ScrollLayer>
+      <BottomStrip zIndex={2}>
         <GradientLayer height={h(120)} />
         <div
           style={{
@@ -102,7 +95,7 @@ export function CreatorScaffold(props: {
             }
           />
         </div>
-      </div>
+      </BottomStrip>
       {corner && (
         <div style={{ position: 'absolute', left: h(16), top: h(40), zIndex: 3 }}>
           <VeloraIconButton
@@ -115,7 +108,7 @@ export function CreatorScaffold(props: {
           />
         </div>
       )}
-    </main>
+    </PageFrame>
   );
 }
 

@@ -1,23 +1,21 @@
 import { useRef, useState } from 'react';
 import { UserData } from '../../../core/providers/user_data.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { buildContext } from '../../../toolkit/build_context.ts';
-import { pageRoute } from '../../../toolkit/modal_routes.tsx';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useProvidedObjects } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { StringStuff } from '../../util/string_extensions.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
-import { PlaylistPage } from '../playlist_page/playlist_page.tsx';
 import { createPlaylist } from './create_playlist.ts';
 import { CreatorScaffold } from './creator_scaffold.tsx';
 import { askPlaylistName } from './playlist_creator_page.tsx';
 import { PlaylistStyleSelector } from './playlist_style_selector.tsx';
+import { routes } from '../../routes/route_names.ts';
 
 /** "Your first playlist", right after onboarding: the style, the topics, a preset name; it ends on the playlist. */
 export function InitialPlaylistCreatorPage() {
   const objects = useProvidedObjects();
-  const nearest = useNavigator();
+  const rootNavigator = useRootNavigator();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [userName] = useState(() => objects.read(UserData).userName);
   const [playlistName] = useState(() => `${StringStuff.addS(userName)} first`);
@@ -31,7 +29,7 @@ export function InitialPlaylistCreatorPage() {
     const name = await askPlaylistName(playlistName);
     if (name === null || creating.current) return;
     creating.current = true;
-    const root = NavigationService.key.currentState ?? nearest;
+    const root = rootNavigator();
     const playlist = await createPlaylist(buildContext(objects, root), {
       name,
       description: `${StringStuff.addS(userName)} first playlist`,
@@ -39,12 +37,11 @@ export function InitialPlaylistCreatorPage() {
       topics: selectedTopics,
       amount,
     });
-    void root.pushReplacement(
-      pageRoute(
-        () => <PlaylistPage playlistId={playlist.id} isPreRecorded={isPreRecorded} isFirstPlaylist />,
-        'playlist',
-      ),
-    );
+    void routes.pushReplacement(root, 'playlist', {
+      playlistId: playlist.id,
+      isPreRecorded,
+      isFirstPlaylist: true,
+    });
   };
 
   return (

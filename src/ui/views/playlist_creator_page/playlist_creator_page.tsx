@@ -3,18 +3,18 @@ import { MyDatabase } from '../../../core/persistence/my_database.ts';
 import { UserData } from '../../../core/providers/user_data.ts';
 import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { buildContext } from '../../../toolkit/build_context.ts';
-import { pageRoute, showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
-import { useCloseRoute, useNavigator } from '../../../toolkit/navigator.tsx';
+import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
+import { useCloseRoute, useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useProvidedObjects } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { locator } from '../../../toolkit/service_locator.ts';
 import { whiteAt } from '../../util/styles/velora_colors.ts';
 import { InputBottomSheet } from '../bottom_sheets/reusable_bottom_sheets/input_bottom_sheet.tsx';
-import { PlaylistPage } from '../playlist_page/playlist_page.tsx';
 import { createPlaylist } from './create_playlist.ts';
 import { CreatorScaffold } from './creator_scaffold.tsx';
 import { PlaylistStyleSelector } from './playlist_style_selector.tsx';
 import { PlaylistTypeSelector } from './playlist_type_selector.tsx';
+import { routes } from '../../routes/route_names.ts';
 
 /** Asks for the playlist's name; answers it, or null when the sheet was closed without one. */
 export async function askPlaylistName(preset: string): Promise<string | null> {
@@ -36,7 +36,7 @@ export async function askPlaylistName(preset: string): Promise<string | null> {
 /** "Create new playlist": style and type, then the topics and amount, then the name. */
 export function PlaylistCreatorPage(props: { isPreRecorded: boolean; openPlaylistAfterCreation: boolean }) {
   const objects = useProvidedObjects();
-  const nearest = useNavigator();
+  const rootNavigator = useRootNavigator();
   const close = useCloseRoute();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [selectedTopics, setSelectedTopics] = useState<string[]>([]);
@@ -49,7 +49,7 @@ export function PlaylistCreatorPage(props: { isPreRecorded: boolean; openPlaylis
   const create = async (name: string) => {
     if (creating.current) return;
     creating.current = true;
-    const root = NavigationService.key.currentState ?? nearest;
+    const root = rootNavigator();
     const userName = objects.read(UserData).userName;
     const playlist = await createPlaylist(buildContext(objects, root), {
       name,
@@ -59,14 +59,11 @@ export function PlaylistCreatorPage(props: { isPreRecorded: boolean; openPlaylis
       amount,
     });
     if (props.openPlaylistAfterCreation) {
-      void root.pushReplacement(
-        pageRoute(
-          () => (
-            <PlaylistPage playlistId={playlist.id} isPreRecorded={isPreRecorded} isFirstPlaylist={false} />
-          ),
-          'playlist',
-        ),
-      );
+      void routes.pushReplacement(root, 'playlist', {
+        playlistId: playlist.id,
+        isPreRecorded,
+        isFirstPlaylist: false,
+      });
     } else {
       close();
     }

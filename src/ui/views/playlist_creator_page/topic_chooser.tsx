@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { motion } from 'motion/react';
 import type { Tag } from '../../../core/models/tag.ts';
 import { MyDatabase } from '../../../core/persistence/my_database.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { h, sp } from '../../../toolkit/screen_util.ts';
 import { locator } from '../../../toolkit/service_locator.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
@@ -65,7 +64,7 @@ export function TopicChooser(props: {
   onAmountChanged: (amount: number) => void;
 }) {
   const [tags, setTags] = useState<Tag[]>([]);
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   useEffect(() => {
     let alive = true;
     void locator
@@ -78,7 +77,7 @@ export function TopicChooser(props: {
   }, []);
   const showInfo = () =>
     void showModalBottomSheet(
-      NavigationService.key.currentState ?? nearest,
+      root(),
       () => (
         <InfoDialogSheet
           title="Choosing Topics"

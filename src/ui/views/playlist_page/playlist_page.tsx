@@ -3,15 +3,14 @@ import { AppSettings } from '../../../core/models/app_settings.ts';
 import type { Playlist } from '../../../core/models/playlist.ts';
 import { CloudAppData } from '../../../core/providers/cloud_app_data.ts';
 import { PlaylistIds, VeloraData } from '../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { buildContext } from '../../../toolkit/build_context.ts';
-import { fullscreenDialogRoute, showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
-import { useCloseRoute, useNavigator } from '../../../toolkit/navigator.tsx';
+import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
+import { useCloseRoute, useNavigator, useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useProvidedObjects, useRead, useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h, sh } from '../../../toolkit/screen_util.ts';
 import { locator } from '../../../toolkit/service_locator.ts';
 import { Dimensions } from '../../util/dimensions.ts';
-import { NetworkConnectivity } from '../../util/network_connectivity.ts';
+import { NetworkConnectivity } from '../../../core/services/network_connectivity.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { FocusableAffirmation } from '../../widgets/affirmation_card/focusable_affirmation.tsx';
@@ -24,7 +23,6 @@ import { hPx } from '../../widgets/persistent_header/scaled_px.ts';
 import { BottomSheetUtil } from '../bottom_sheets/bottom_sheet_util.tsx';
 import { ConfirmDialogSheet } from '../bottom_sheets/reusable_bottom_sheets/confirm_dialog_sheet.tsx';
 import { InputBottomSheet } from '../bottom_sheets/reusable_bottom_sheets/input_bottom_sheet.tsx';
-import { SleepSetupPage } from '../sleep_setup_page/sleep_setup_page.tsx';
 import { PersistentTabBar } from './persistent_tab_bar.tsx';
 import {
   emptyViewOf,
@@ -35,6 +33,8 @@ import {
   type EmptyView,
 } from './playlist_page_rules.ts';
 import { SliverPlaylistContentDelegate } from './sliver_playlist_content_delegate.tsx';
+import { routes } from '../../routes/route_names.ts';
+import { PageFrame, ScrollLayer } from '../../widgets/layout/page_layout.tsx';
 
 function EmptyViewBlock(props: { view: EmptyView }) {
   const { view } = props;
@@ -100,13 +100,12 @@ export function PlaylistPage(props: {
   const library = useWatch(VeloraData);
   const settings = useWatch(AppSettings);
   const objects = useProvidedObjects();
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const close = useCloseRoute<boolean>();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [tabIndex, setTabIndex] = useState(() =>
     library.playlistExists(playlistId) ? initialTabIndex(library.getPlaylist(playlistId)) : 0,
   );
-  const root = () => NavigationService.key.currentState ?? nearest;
   const playlist: Playlist | null =
     playlistId === PlaylistIds.userRecorded || library.playlistExists(playlistId)
       ? library.getPlaylist(playlistId)
@@ -126,22 +125,13 @@ export function PlaylistPage(props: {
   );
   if (!playlist) {
     return (
-      <main
-        aria-label="Playlist"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          isolation: 'isolate',
-          background: ColorConstants.cardBackgroundColor,
-        }}
-      >
+      <PageFrame label="Playlist" background={ColorConstants.cardBackgroundColor}>
         {backButton}
-      </main>
+      </PageFrame>
     );
   }
 
-  const openSleepSession = () =>
-    void root().pushReplacement(fullscreenDialogRoute(() => <SleepSetupPage />, 'sleep-setup'));
+  const openSleepSession = () => void routes.pushReplacement(root(), 'sleep-setup');
 
   const deletePlaylist = async () => {
     const confirmed = await showModalBottomSheet<boolean>(
@@ -207,26 +197,8 @@ export function PlaylistPage(props: {
     );
 
   return (
-    <main
-      aria-label={playlist.title}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        isolation: 'isolate',
-        background: ColorConstants.cardBackgroundColor,
-      }}
-    >
-      <div
-        ref={scrollRef}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'scroll',
-          overflowX: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+    <PageFrame label={playlist.title} background={ColorConstants.cardBackgroundColor}>
+      <ScrollLayer scrollRef={scrollRef} column>
         <SliverPlaylistContentDelegate
           scrollElement={scrollRef}
           onStart={openSleepSession}
@@ -252,7 +224,7 @@ export function PlaylistPage(props: {
         )}
         {body}
         <div style={{ flex: 1, flexShrink: 0, minHeight: `max(12px, ${Dimensions.minBottomPadding()})` }} />
-      </div>
+      </ScrollLayer>
       {backButton}
       <div style={{ position: 'absolute', right: h(16), top: h(48), zIndex: 5 }}>
         {action === 'delete' && (
@@ -276,6 +248,6 @@ export function PlaylistPage(props: {
           </button>
         )}
       </div>
-    </main>
+    </PageFrame>
   );
 }

@@ -8,7 +8,6 @@ import { UserData } from '../../../core/providers/user_data.ts';
 import { VeloraData } from '../../../core/providers/velora_data.ts';
 import { VeloraAnalytics } from '../../../core/services/velora_analytics.ts';
 import { buildContext } from '../../../toolkit/build_context.ts';
-import { fullscreenDialogRoute, pageRoute } from '../../../toolkit/modal_routes.tsx';
 import { useBackHandler, useNavigator, useRoute, type Route } from '../../../toolkit/navigator.tsx';
 import { useProvidedObjects, useRead } from '../../../toolkit/provider_scope.tsx';
 import { locator } from '../../../toolkit/service_locator.ts';
@@ -20,13 +19,13 @@ import { SnoozeButton } from '../../widgets/buttons/snooze_button.tsx';
 import { StartNowButton } from '../../widgets/buttons/start_now_button.tsx';
 import { AutoSizeText } from '../../widgets/custom/auto_size_text.tsx';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
-import { TheDayAfterPage } from '../day_after_page/the_day_after_page.tsx';
-import { SleepSetupPage } from '../sleep_setup_page/sleep_setup_page.tsx';
 import { LinearProgressBar } from './linear_progress_bar.tsx';
 import { SessionFinisher } from './session_finish.ts';
 import { CrossFade } from './cross_fade.tsx';
 import { breakText, phaseArea, sessionTitles } from './session_phase.ts';
 import { VolumeSlider } from './volume_slider.tsx';
+import { routes } from '../../routes/route_names.ts';
+import { BottomStrip, PageFrame, bottomSafeArea } from '../../widgets/layout/page_layout.tsx';
 
 const startNowDelayMs = 3000;
 const testVolumeMs = 3000;
@@ -80,8 +79,8 @@ export function SleepSessionPage() {
       updatePlayCount: (counts) => context.read(VeloraData).updatePlayCount(counts),
       logSessionEnd: (count, finishedByUser) => VeloraAnalytics.endSleepSession(count, { finishedByUser }),
       openMorningPage: (overview: SessionOverview) =>
-        replaceWith(pageRoute(() => <TheDayAfterPage overview={overview} isReview={false} />, 'day-after')),
-      openSetupPage: () => replaceWith(fullscreenDialogRoute(() => <SleepSetupPage />, 'sleep-setup')),
+        replaceWith(routes.route('day-after', { overview, isReview: false })),
+      openSetupPage: () => replaceWith(routes.route('sleep-setup')),
     });
     setEngine(player);
     const audioHandler = locator.get(AudioServiceHandler);
@@ -164,14 +163,10 @@ export function SleepSessionPage() {
   };
 
   return (
-    <main
-      aria-label="Sleep session"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        background: ColorConstants.sleepSessionBackground,
-      }}
+    <PageFrame
+      label="Sleep session"
+      background={ColorConstants.sleepSessionBackground}
+      style={{ overflow: 'hidden' }}
     >
       <SvgPicture
         asset="assets/images/bg_sleep_session.svg"
@@ -325,17 +320,11 @@ export function SleepSessionPage() {
         onVolumeChanged={onVolumeChanged}
         onSpeedChanged={onSpeedChanged}
       />
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 'env(safe-area-inset-bottom)',
-          background: withOpacity(ColorConstants.cardBackgroundColor, 0.4),
-        }}
+      <BottomStrip
+        decorative
+        height={bottomSafeArea}
+        background={withOpacity(ColorConstants.cardBackgroundColor, 0.4)}
       />
-    </main>
+    </PageFrame>
   );
 }

@@ -11,7 +11,7 @@ import { PlaylistIds } from '../../../core/providers/velora_data.ts';
 import { StorageManager } from '../../../core/services/storage_manager.ts';
 import { fullscreenDialogRoute } from '../../../toolkit/modal_routes.tsx';
 import { locator } from '../../../toolkit/service_locator.ts';
-import { NetworkConnectivity } from '../../util/network_connectivity.ts';
+import { NetworkConnectivity } from '../../../core/services/network_connectivity.ts';
 import {
   closePage,
   pushOverHome,

@@ -7,13 +7,13 @@ import { UserData } from '../../../core/providers/user_data.ts';
 import { StorageManager } from '../../../core/services/storage_manager.ts';
 import { Battery, type BatteryState } from '../../../platform/battery/battery.ts';
 import { fileStore } from '../../../platform/files/files.ts';
-import { fullscreenDialogRoute, showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
+import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
 import { useCloseRoute, useNavigator, useRoute, type NavigatorState } from '../../../toolkit/navigator.tsx';
 import { useRead } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { locator } from '../../../toolkit/service_locator.ts';
 import { Dimensions } from '../../util/dimensions.ts';
-import { NetworkConnectivity } from '../../util/network_connectivity.ts';
+import { NetworkConnectivity } from '../../../core/services/network_connectivity.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { VeloraIconButton } from '../../widgets/buttons/velora_icon_button.tsx';
 import { VeloraTextIconButton } from '../../widgets/buttons/velora_text_icon_button.tsx';
@@ -22,12 +22,13 @@ import { SliverWidgets } from '../../widgets/sliver_widgets/sliver_widgets.tsx';
 import { DownloadBackgroundMusicSheet } from '../bottom_sheets/music_bottom_sheet/download_background_music_sheet.tsx';
 import { InfoDialogSheet } from '../bottom_sheets/reusable_bottom_sheets/info_dialog_sheet.tsx';
 import { NoRecordedAffirmationSheet } from '../bottom_sheets/session_sheets/no_recorded_affirmation_sheet.tsx';
-import { SleepSessionPage } from '../sleep_page/sleep_session_page.tsx';
 import { BackgroundMusicTile } from './background_music/background_music_tile.tsx';
 import { GeneralSettingsTile } from './general_settings_tile.tsx';
 import { PlaylistSelector } from './playlist_selector/playlist_selector.tsx';
 import { completeBackgroundMusicCheck, openSleepSession } from './start_checks.ts';
 import { TimeSetupTile } from './time_setup_tile.tsx';
+import { routes } from '../../routes/route_names.ts';
+import { BottomStrip, PageFrame } from '../../widgets/layout/page_layout.tsx';
 
 /** Opens a notice sheet over the page and completes when it closes. */
 function showSheet<T>(navigator: NavigatorState, sheet: () => ReactNode, name: string, isDismissible = true) {
@@ -144,19 +145,15 @@ export function SleepSetupPage() {
         if (!route.isActive) return;
         // The session page replaces this page, whatever is still open over it.
         navigator.popUntil((top) => top === route);
-        void navigator.pushReplacement(fullscreenDialogRoute(() => <SleepSessionPage />, 'sleep-session'));
+        void routes.pushReplacement(navigator, 'sleep-session');
       },
     });
 
   return (
-    <main
-      aria-label="Sleep session setup"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: ColorConstants.backgroundColor,
-        overflow: 'hidden',
-      }}
+    <PageFrame
+      label="Sleep session setup"
+      background={ColorConstants.backgroundColor}
+      style={{ overflow: 'hidden' }}
     >
       <SvgPicture
         asset="assets/images/bg_sleep_setup.svg"
@@ -195,18 +192,11 @@ export function SleepSetupPage() {
           onTap={() => close()}
         />
       </div>
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: h(135),
-          pointerEvents: 'none',
-          background:
-            'linear-gradient(to top, rgba(0,0,0,0.6), rgba(0,0,0,0.6), rgba(0,0,0,0.45), rgba(0,0,0,0))',
-        }}
+      <BottomStrip
+        decorative
+        passTaps
+        height={h(135)}
+        background="linear-gradient(to top, rgba(0,0,0,0.6), rgba(0,0,0,0.6), rgba(0,0,0,0.45), rgba(0,0,0,0))"
       />
       <div
         style={{
@@ -223,6 +213,6 @@ export function SleepSetupPage() {
           onTap={() => void start()}
         />
       </div>
-    </main>
+    </PageFrame>
   );
 }

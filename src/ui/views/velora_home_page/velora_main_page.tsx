@@ -1,23 +1,21 @@
 import { useEffect, useState } from 'react';
 import { CloudAppData } from '../../../core/providers/cloud_app_data.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { StorageManager } from '../../../core/services/storage_manager.ts';
 import { GlobalKey } from '../../../toolkit/global_key.ts';
-import { fullscreenDialogRoute } from '../../../toolkit/modal_routes.tsx';
-import { useBackHandler, useNavigator, type NavigatorState } from '../../../toolkit/navigator.tsx';
+import { useBackHandler, type NavigatorState, useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useRead } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { locator } from '../../../toolkit/service_locator.ts';
-import { NetworkConnectivity } from '../../util/network_connectivity.ts';
+import { NetworkConnectivity } from '../../../core/services/network_connectivity.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import type { TabItem } from '../../widgets/bottom_tab_bar/tab_item.ts';
 import { TabNavigator } from '../../widgets/bottom_tab_bar/tab_navigator.tsx';
 import { centerButtonIndex, VeloraTabBar } from '../../widgets/bottom_tab_bar/velora_tab_bar.tsx';
-import { SleepSetupPage } from '../sleep_setup_page/sleep_setup_page.tsx';
 import { AffirmationBrowsePage } from '../affirmation_browse_page/affirmation_browse_page.tsx';
 import { AffirmationRecordPage } from '../affirmation_record_page/affirmation_record_page.tsx';
 import { LibraryPage } from '../library_page/library_page.tsx';
 import { InfoPage } from '../info_page/info_page.tsx';
+import { routes } from '../../routes/route_names.ts';
 
 /** How long after the main page appears the library update starts. */
 export const libraryUpdateDelayMs = 2222;
@@ -41,12 +39,12 @@ export function VeloraMainPage() {
   const [navigatorKeys] = useState(() => [0, 1, 2, 3].map(() => new GlobalKey<NavigatorState>()));
   const [selection, setSelection] = useState<TabSelection>({ currentIndex: 0, popToRootRequest: 0 });
   const cloudAppData = useRead(CloudAppData);
-  const nearest = useNavigator();
+  const rootNavigator = useRootNavigator();
 
   const setIndex = async (index: number): Promise<void> => {
     if (index === centerButtonIndex) {
-      const root = NavigationService.key.currentState ?? nearest;
-      const result = await root.push(fullscreenDialogRoute<boolean>(() => <SleepSetupPage />, 'sleep-setup'));
+      const root = rootNavigator();
+      const result = await routes.push(root, 'sleep-setup');
       if (result === true) await setIndex(0);
       return;
     }

@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { VeloraAudioRecorder } from '../../../core/audio/util/velora_audio_recorder.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { buildContext } from '../../../toolkit/build_context.ts';
-import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
-import { Route, useNavigator } from '../../../toolkit/navigator.tsx';
+import { Route, useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useProvidedObjects } from '../../../toolkit/provider_scope.tsx';
-import { AffirmationDetailSheet } from '../../views/bottom_sheets/affirmation_sheets/affirmation_detail_sheet.tsx';
 import { ActiveFocusedAffirmation, type CardBox } from './active_focused_affirmation.tsx';
 import { AffirmationCard } from './affirmation_card.tsx';
 import { startTake, type RecordingTake } from './recording_take.ts';
+import { routes } from '../../routes/route_names.ts';
 
 /**
  * The card of one affirmation the user can record: the record button starts a take in the recording
@@ -22,14 +20,13 @@ export function FocusableAffirmation(props: {
 }) {
   const { affirmationId, showPlaylistTag = false, useLightColor = false, topPadding = 12 } = props;
   const objects = useProvidedObjects();
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const cardBox = useRef<HTMLDivElement>(null);
   const take = useRef<RecordingTake | null>(null);
   const starting = useRef(false);
   const focusRoute = useRef<Route | null>(null);
   const [isRecording, setRecording] = useState(false);
   const mounted = useRef(true);
-  const root = () => NavigationService.key.currentState ?? nearest;
 
   const closeRoute = () => {
     const route = focusRoute.current;
@@ -77,12 +74,7 @@ export function FocusableAffirmation(props: {
       showFinish={lifted}
       onRecord={() => void openFocus()}
       onFinish={() => void finishFocus()}
-      onOpenDetails={() =>
-        void showModalBottomSheet(root(), () => <AffirmationDetailSheet affirmationId={affirmationId} />, {
-          isScrollControlled: true,
-          name: 'affirmation-detail',
-        })
-      }
+      onOpenDetails={() => void routes.push(root(), 'affirmation-detail', { affirmationId })}
     />
   );
 

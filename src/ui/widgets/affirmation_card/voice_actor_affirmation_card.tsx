@@ -1,18 +1,15 @@
 import type { Affirmation } from '../../../core/models/affirmation.ts';
 import type { VoiceActor } from '../../../core/models/voice_actor.ts';
 import { VeloraData } from '../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
-import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
-import { AddAffirmationToFolderSheet } from '../../views/bottom_sheets/affirmation_sheets/add_affirmation_to_folder_sheet.tsx';
-import { VoiceActorAffirmationDetailSheet } from '../../views/bottom_sheets/affirmation_sheets/voice_actor_affirmation_detail_sheet.tsx';
 import { elevationShadow } from '../custom/elevation.ts';
 import { SvgPicture } from '../custom/svg_picture.tsx';
 import { PlaylistPill } from './playlist_pill.tsx';
+import { routes } from '../../routes/route_names.ts';
 
 /** The list card of an affirmation spoken by a voice actor: its text, the playlist pill and the add or check icon. */
 export function VoiceActorAffirmationCard(props: {
@@ -22,16 +19,13 @@ export function VoiceActorAffirmationCard(props: {
   showPlaylistTag: boolean;
 }) {
   const library = useWatch(VeloraData);
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const affirmation = library.affirmationsById.get(props.affirmation.id);
   if (!affirmation) return null;
-  const root = () => NavigationService.key.currentState ?? nearest;
   const added = affirmation.addedInPreRecordedFolders.length > 0;
   const icon = added
     ? `assets/icons/icon_affirmation_checkmark_${props.useLightColor ? 'light' : 'dark'}.svg`
     : 'assets/icons/icon_affirmation_add.svg';
-  const sheet = (content: () => React.ReactNode, name: string) =>
-    void showModalBottomSheet(root(), content, { isScrollControlled: true, name });
   const tag = props.showPlaylistTag;
   return (
     <div style={{ position: 'relative', paddingTop: tag ? h(12) : 0, paddingBottom: h(16) }}>
@@ -50,12 +44,7 @@ export function VoiceActorAffirmationCard(props: {
         <button
           type="button"
           className="velora-ink"
-          onClick={() =>
-            sheet(
-              () => <VoiceActorAffirmationDetailSheet affirmationId={affirmation.id} />,
-              'voice-actor-detail',
-            )
-          }
+          onClick={() => void routes.push(root(), 'voice-actor-detail', { affirmationId: affirmation.id })}
           style={{
             ...TextStyles.boldText14,
             lineHeight: 1.5,
@@ -73,12 +62,7 @@ export function VoiceActorAffirmationCard(props: {
         <button
           type="button"
           aria-label={added ? 'Added to playlist' : 'Add to playlist'}
-          onClick={() =>
-            sheet(
-              () => <AddAffirmationToFolderSheet affirmation={affirmation} isPreRecorded />,
-              'add-to-playlists',
-            )
-          }
+          onClick={() => void routes.push(root(), 'add-to-playlists', { affirmation, isPreRecorded: true })}
           style={{
             width: h(48),
             height: h(48),

@@ -1,25 +1,22 @@
-import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { buildContext } from '../../../toolkit/build_context.ts';
-import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useProvidedObjects } from '../../../toolkit/provider_scope.tsx';
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
-import { InputBottomSheet } from '../../views/bottom_sheets/reusable_bottom_sheets/input_bottom_sheet.tsx';
 import { SvgPicture } from '../custom/svg_picture.tsx';
+import { routes } from '../../routes/route_names.ts';
 
 /** An outlined row that opens the sheet for a new affirmation of the playlist. */
 export function AddAffirmationButton(props: { playlistId: string; label?: string }) {
   const objects = useProvidedObjects();
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const open = () => {
-    const root = NavigationService.key.currentState ?? nearest;
-    void showModalBottomSheet(
-      root,
-      () => InputBottomSheet.addAffirmation(buildContext(objects, root), props.playlistId),
-      { isScrollControlled: true },
-    );
+    const navigator = root();
+    void routes.push(navigator, 'add-affirmation', {
+      context: buildContext(objects, navigator),
+      playlistId: props.playlistId,
+    });
   };
   return (
     <button

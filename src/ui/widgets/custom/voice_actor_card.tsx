@@ -1,16 +1,15 @@
 import { AppSettings } from '../../../core/models/app_settings.ts';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { singleLine, TextStyles } from '../../util/styles/velora_styles.ts';
-import { VoiceActorSettingsSheet } from '../../views/bottom_sheets/voice_actor_settings_sheet/voice_actor_settings_sheet.tsx';
 import { SvgPicture } from './svg_picture.tsx';
+import { routes } from '../../routes/route_names.ts';
 
 /** The chosen voice actor in short; a tap opens the voice-actor settings. */
 export function VoiceActorCard() {
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const actor = useWatch(AppSettings).selectedVoiceActor;
   const title = actor?.title || 'Error Loading';
   const description =
@@ -18,7 +17,7 @@ export function VoiceActorCard() {
   return (
     <button
       type="button"
-      onClick={() => VoiceActorSettingsSheet.show(NavigationService.key.currentState ?? nearest)}
+      onClick={() => void routes.push(root(), 'voice-actor-settings')}
       style={{
         display: 'flex',
         alignItems: 'center',

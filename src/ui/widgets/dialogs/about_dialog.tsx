@@ -1,20 +1,18 @@
 import { useId } from 'react';
-import { NavigationService } from '../../../core/services/navigation_service.ts';
-import { pageRoute } from '../../../toolkit/modal_routes.tsx';
-import { useCloseRoute, useNavigator } from '../../../toolkit/navigator.tsx';
+import { useCloseRoute, useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useToolkitTexts } from '../../../toolkit/localization/localization_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
-import { LicensePage } from './license_page.tsx';
 import { aboutLogo, companyLine, usePackageInformation } from './package_information.ts';
+import { routes } from '../../routes/route_names.ts';
 
 /** The "About" dialog: logo, name, version and company, and the way to the licence page. */
 export function AboutDialogWidget() {
   const info = usePackageInformation();
   const texts = useToolkitTexts();
   const close = useCloseRoute();
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const titleId = useId();
   const textButton = {
     ...TextStyles.subtitleText14,
@@ -61,11 +59,7 @@ export function AboutDialogWidget() {
         <button
           type="button"
           style={textButton}
-          onClick={() =>
-            void (NavigationService.key.currentState ?? nearest).push(
-              pageRoute(() => <LicensePage info={info} />, 'licenses'),
-            )
-          }
+          onClick={() => void routes.push(root(), 'licenses', { info })}
         >
           {texts.viewLicensesButtonLabel}
         </button>

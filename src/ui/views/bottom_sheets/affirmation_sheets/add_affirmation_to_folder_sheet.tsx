@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import type { Affirmation } from '../../../../core/models/affirmation.ts';
 import { VeloraData } from '../../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../../core/services/navigation_service.ts';
 import { StorageManager } from '../../../../core/services/storage_manager.ts';
-import { useCloseRoute, useNavigator } from '../../../../toolkit/navigator.tsx';
+import { useCloseRoute, useRootNavigator } from '../../../../toolkit/navigator.tsx';
 import { useRead, useWatch } from '../../../../toolkit/provider_scope.tsx';
 import { h } from '../../../../toolkit/screen_util.ts';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
@@ -17,7 +16,7 @@ export function AddAffirmationToFolderSheet(props: { affirmation: Affirmation; i
   const library = useWatch(VeloraData);
   const storage = useRead(StorageManager);
   const close = useCloseRoute();
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const [initialFolders] = useState(() => [
     ...(isPreRecorded ? affirmation.addedInPreRecordedFolders : affirmation.addedInFolders),
   ]);
@@ -53,7 +52,7 @@ export function AddAffirmationToFolderSheet(props: { affirmation: Affirmation; i
           isCurrentPlaylist={false}
         />
       ))}
-      onCreate={() => openCreatorFromSheet(NavigationService.key.currentState ?? nearest, isPreRecorded)}
+      onCreate={() => openCreatorFromSheet(root(), isPreRecorded)}
       pending={pending}
       pendingText="Save"
       onButton={saveAndPop}

@@ -4,11 +4,10 @@ import type { Affirmation } from '../../../../core/models/affirmation.ts';
 import { DirectoryData } from '../../../../core/providers/directory_data.ts';
 import { SleepSessionData } from '../../../../core/providers/sleep_session_data.ts';
 import { VeloraData } from '../../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../../core/services/navigation_service.ts';
 import { onAppInactive } from '../../../../platform/app_lifecycle/app_lifecycle.ts';
 import { buildContext } from '../../../../toolkit/build_context.ts';
 import { showModalBottomSheet } from '../../../../toolkit/modal_routes.tsx';
-import { useCloseRoute, useNavigator } from '../../../../toolkit/navigator.tsx';
+import { useCloseRoute, useRootNavigator } from '../../../../toolkit/navigator.tsx';
 import { useProvidedObjects, useWatch } from '../../../../toolkit/provider_scope.tsx';
 import { h } from '../../../../toolkit/screen_util.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
@@ -37,13 +36,12 @@ function statusLine(affirmation: Affirmation, isRecording: boolean) {
 export function AffirmationDetailSheet(props: { affirmationId: string }) {
   const library = useWatch(VeloraData);
   const objects = useProvidedObjects();
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const close = useCloseRoute();
   const playback = useRecordingPlayback();
   const [isRecording, setRecording] = useState(false);
   const take = useRef<RecordingTake | null>(null);
   const starting = useRef(false);
-  const root = () => NavigationService.key.currentState ?? nearest;
   const affirmation = findAffirmation(library, props.affirmationId);
 
   const cancel = () => {

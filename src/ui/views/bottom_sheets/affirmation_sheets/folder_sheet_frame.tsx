@@ -1,24 +1,18 @@
 import { useId, type ReactNode } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
-import { fullscreenDialogRoute } from '../../../../toolkit/modal_routes.tsx';
 import type { NavigatorState } from '../../../../toolkit/navigator.tsx';
 import { h, r, sh } from '../../../../toolkit/screen_util.ts';
 import { ColorConstants, whiteAt } from '../../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
 import { RoundedButton } from '../../../widgets/buttons/rounded_button.tsx';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
-import { PlaylistCreatorPage } from '../../playlist_creator_page/playlist_creator_page.tsx';
+import { routes } from '../../../routes/route_names.ts';
 import { SheetDialog } from '../reusable_bottom_sheets/sheet_dialog.tsx';
 import { HandleBar, SheetBody } from './sheet_parts.tsx';
 
 /** Opens the playlist creator over the sheet; the sheet stays and lists the new playlist when it closes. */
 export function openCreatorFromSheet(navigator: NavigatorState, isPreRecorded: boolean): void {
-  void navigator.push(
-    fullscreenDialogRoute(
-      () => <PlaylistCreatorPage isPreRecorded={isPreRecorded} openPlaylistAfterCreation={false} />,
-      'playlist-creator',
-    ),
-  );
+  void routes.push(navigator, 'playlist-creator', { isPreRecorded, openPlaylistAfterCreation: false });
 }
 
 function CreateRow(props: { onTap: () => void }) {

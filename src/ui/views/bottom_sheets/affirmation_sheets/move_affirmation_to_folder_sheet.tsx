@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import type { Affirmation } from '../../../../core/models/affirmation.ts';
 import { VeloraData } from '../../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../../core/services/navigation_service.ts';
-import { useCloseRoute, useNavigator } from '../../../../toolkit/navigator.tsx';
+import { useCloseRoute, useRootNavigator } from '../../../../toolkit/navigator.tsx';
 import { useWatch } from '../../../../toolkit/provider_scope.tsx';
 import { h } from '../../../../toolkit/screen_util.ts';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
@@ -15,7 +14,7 @@ export function MoveAffirmationToFolderSheet(props: { affirmation: Affirmation }
   const { affirmation } = props;
   const library = useWatch(VeloraData);
   const close = useCloseRoute();
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const [initialFolderId] = useState(affirmation.inPlaylistId);
   const [selectedFolderId, setSelectedFolderId] = useState<string | null>(null);
   const pending = isMovePending(initialFolderId, selectedFolderId);
@@ -47,7 +46,7 @@ export function MoveAffirmationToFolderSheet(props: { affirmation: Affirmation }
           isCurrentPlaylist={playlist.id === initialFolderId}
         />
       ))}
-      onCreate={() => openCreatorFromSheet(NavigationService.key.currentState ?? nearest, false)}
+      onCreate={() => openCreatorFromSheet(root(), false)}
       pending={pending}
       pendingText="Move"
       onButton={saveAndPop}

@@ -1,7 +1,6 @@
 import { VeloraData } from '../../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../../core/services/navigation_service.ts';
 import { showModalBottomSheet } from '../../../../toolkit/modal_routes.tsx';
-import { useNavigator } from '../../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../../toolkit/navigator.tsx';
 import { useWatch } from '../../../../toolkit/provider_scope.tsx';
 import { h } from '../../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../../util/styles/velora_colors.ts';
@@ -22,7 +21,7 @@ export function playCountText(playCount: number, inPlaylists: boolean): string |
 /** The sheet of a voice-actor affirmation: play the recording, highlight it, add it to playlists. */
 export function VoiceActorAffirmationDetailSheet(props: { affirmationId: string }) {
   const library = useWatch(VeloraData);
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const affirmation = library.affirmationsById.get(props.affirmationId);
   if (!affirmation) return null;
   const added = affirmation.addedInPreRecordedFolders.length > 0;
@@ -54,7 +53,7 @@ export function VoiceActorAffirmationDetailSheet(props: { affirmationId: string 
             style={{ width: '100%' }}
             onPressed={() =>
               void showModalBottomSheet(
-                NavigationService.key.currentState ?? nearest,
+                root(),
                 () => <AddAffirmationToFolderSheet affirmation={affirmation} isPreRecorded />,
                 { isScrollControlled: true, name: 'add-to-playlists' },
               )

@@ -3,8 +3,7 @@ import type { Affirmation } from '../../../../core/models/affirmation.ts';
 import { AppSettings } from '../../../../core/models/app_settings.ts';
 import { SleepSessionData } from '../../../../core/providers/sleep_session_data.ts';
 import { VeloraData } from '../../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../../core/services/navigation_service.ts';
-import { useNavigator } from '../../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../../toolkit/navigator.tsx';
 import { useProvidedObjects } from '../../../../toolkit/provider_scope.tsx';
 import { h } from '../../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../../util/styles/velora_colors.ts';
@@ -23,7 +22,7 @@ import { useVoiceActorPlayback } from './use_voice_actor_playback.ts';
 export function VoiceActorAffirmationPlayerRow(props: { affirmation: Affirmation }) {
   const { affirmation } = props;
   const objects = useProvidedObjects();
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const [voiceActor] = useState(() => objects.read(AppSettings).selectedVoiceActor);
   const playback = useVoiceActorPlayback();
 
@@ -48,8 +47,7 @@ export function VoiceActorAffirmationPlayerRow(props: { affirmation: Affirmation
   const toggleHighlight = async () => {
     affirmation.highlighted = !affirmation.highlighted;
     objects.read(VeloraData).saveAffirmation(affirmation);
-    if (objects.read(SleepSessionData).showHighlightedSheet())
-      await HighlightedAffirmationSheet.show(NavigationService.key.currentState ?? nearest);
+    if (objects.read(SleepSessionData).showHighlightedSheet()) await HighlightedAffirmationSheet.show(root());
   };
 
   return (

@@ -6,7 +6,7 @@ import { h } from '../../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
 import { RoundedButton } from '../../../widgets/buttons/rounded_button.tsx';
-import { onAppResumed } from '../../day_after_page/app_resumed.ts';
+import { onAppResumed } from '../../../../platform/app_lifecycle/app_lifecycle.ts';
 import { DeviceMusicListCheckboxItem } from './device_music_list_checkbox_item.tsx';
 import { MusicListSeparator } from './music_list_separator.tsx';
 

@@ -6,7 +6,7 @@ import type { VoiceActor } from '../../../../core/models/voice_actor.ts';
 import { MyDatabase } from '../../../../core/persistence/my_database.ts';
 import { VeloraData } from '../../../../core/providers/velora_data.ts';
 import { showModalBottomSheet } from '../../../../toolkit/modal_routes.tsx';
-import { useCloseRoute, useNavigator, type NavigatorState } from '../../../../toolkit/navigator.tsx';
+import { useCloseRoute, useNavigator } from '../../../../toolkit/navigator.tsx';
 import { useProvidedObjects, useWatch } from '../../../../toolkit/provider_scope.tsx';
 import { h, sp } from '../../../../toolkit/screen_util.ts';
 import { locator } from '../../../../toolkit/service_locator.ts';
@@ -215,11 +215,3 @@ export function VoiceActorSettingsSheet() {
     </SheetDialog>
   );
 }
-
-/** Opens the voice-actor settings over everything; returns at once. */
-VoiceActorSettingsSheet.show = (root: NavigatorState): void => {
-  void showModalBottomSheet(root, () => <VoiceActorSettingsSheet />, {
-    isScrollControlled: true,
-    name: 'voice-actor-settings',
-  });
-};

@@ -3,9 +3,8 @@ import { AnimatePresence, motion } from 'motion/react';
 import { AppSettings } from '../../../../core/models/app_settings.ts';
 import { SleepSessionData } from '../../../../core/providers/sleep_session_data.ts';
 import { VeloraData } from '../../../../core/providers/velora_data.ts';
-import { NavigationService } from '../../../../core/services/navigation_service.ts';
 import { showModalBottomSheet } from '../../../../toolkit/modal_routes.tsx';
-import { useNavigator } from '../../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../../toolkit/navigator.tsx';
 import { useRead, useWatch } from '../../../../toolkit/provider_scope.tsx';
 import { h, r } from '../../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../../util/styles/velora_colors.ts';
@@ -35,7 +34,7 @@ export function PlaylistSelector(props: { title: string }) {
   const library = useRead(VeloraData);
   const settings = useRead(AppSettings);
   const data = useWatch(SleepSessionData);
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   // The offer is taken once per setup page: later changes of the library are not followed while it is open.
   const [offered] = useState<SelectorPlaylists>(() => ({
     playlists: [
@@ -73,7 +72,7 @@ export function PlaylistSelector(props: { title: string }) {
 
   const openIgnoringBottomSheet = () => {
     void showModalBottomSheet(
-      NavigationService.key.currentState ?? nearest,
+      root(),
       () => (
         <InfoDialogSheet
           title={duplicatesTitle(count.duplicated)}

@@ -1,7 +1,6 @@
 import { SleepSessionData } from '../../../../core/providers/sleep_session_data.ts';
-import { NavigationService } from '../../../../core/services/navigation_service.ts';
 import { showModalBottomSheet } from '../../../../toolkit/modal_routes.tsx';
-import { useNavigator } from '../../../../toolkit/navigator.tsx';
+import { useRootNavigator } from '../../../../toolkit/navigator.tsx';
 import { useWatch } from '../../../../toolkit/provider_scope.tsx';
 import { h } from '../../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../../util/styles/velora_colors.ts';
@@ -13,17 +12,13 @@ import { selectedAffirmationsTitle } from './playlist_selection.ts';
 /** How many distinct affirmations the selection holds; a tap lists them. */
 export function SelectedAffirmationsCard(props: { count: number }) {
   const data = useWatch(SleepSessionData);
-  const nearest = useNavigator();
+  const root = useRootNavigator();
   const preRecorded = data.selectedPreRecordedPlaylists;
   const open = () => {
     if (props.count <= 0) return;
-    void showModalBottomSheet(
-      NavigationService.key.currentState ?? nearest,
-      () => <SelectedAffirmationListSheet />,
-      {
-        name: 'selected-affirmations',
-      },
-    );
+    void showModalBottomSheet(root(), () => <SelectedAffirmationListSheet />, {
+      name: 'selected-affirmations',
+    });
   };
   return (
     <button

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CloudAccess } from '../../core/services/cloud_access.ts';
-import { CloudBackendDouble } from '../../core/services/cloud_backend_double.ts';
+import { CloudAccess } from './cloud_access.ts';
+import { CloudBackendDouble } from './cloud_backend_double.ts';
 import { MemoryFileStore } from '../../platform/files/files.memory.ts';
 import type { NetworkEvent } from '../../platform/network/network.ts';
 import { NetworkConnectivity } from './network_connectivity.ts';

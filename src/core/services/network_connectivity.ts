@@ -1,5 +1,5 @@
 import { hasNetwork, watchNetwork, type NetworkEvent } from '../../platform/network/network.ts';
-import { CloudAccess } from '../../core/services/cloud_access.ts';
+import { CloudAccess } from './cloud_access.ts';
 
 /** Whether the cloud can be reached; checked at start, at every network change, and on request. */
 export class NetworkConnectivity {
