@@ -151,7 +151,10 @@ test('the user work survives the browser killed during a sync and during an edit
       await browser.kill();
       browser = await startKillableBrowser(profile);
       if (await startedApplication(browser, origin)) rebuilt.push(kill.name);
-      await browser.page.waitForTimeout(1500);
+      // The restarted application completes the cut sync: wait for it however loaded the machine is.
+      await expect
+        .poll(async () => (await storedLibrary(browser.page)).affirmations.length, { timeout: 30_000 })
+        .toBe(documents.length + 1);
       await leaveApplication(browser.page, origin);
       await expectOwnWorkKept(browser.page, documents.length, `killed ${kill.name}`);
     }
