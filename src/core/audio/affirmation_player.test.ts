@@ -321,9 +321,10 @@ describe('a session run', () => {
     const player = engine({ onFinishedPlaying: onFinished });
     await seconds(0);
     player.playOrPauseClicked();
-    await minutes(60);
+    await minutes(61);
     expect(onFinished).not.toHaveBeenCalled();
-    await minutes(1);
+    // The clock is looked at every 15 seconds.
+    await seconds(15);
     expect(onFinished).toHaveBeenCalledOnce();
     expect(player.state).toBe(SessionState.done);
     expect(sessionPlayer(player).playing).toBe(false);

@@ -31,6 +31,8 @@ const hourMs = 3_600_000;
  * the end waits for the next item boundary, as items and their pauses are much shorter than this.
  */
 const endGraceMs = 60_000;
+/** How often the wall clock is looked at for that end; a timer's own delay would not count a device's sleep. */
+const endCheckMs = 15_000;
 
 export interface AffirmationPlayerOptions {
   onFinishedPlaying?: () => void;
@@ -61,7 +63,7 @@ export class AffirmationPlayer {
   isPlaying = false;
   state = SessionState.initial;
   private _hours = 0;
-  private _endTimer: ReturnType<typeof setTimeout> | null = null;
+  private _endCheck: ReturnType<typeof setInterval> | null = null;
   private readonly _subscriptions: Subscription[] = [];
   private _disposed = false;
 
@@ -213,7 +215,7 @@ export class AffirmationPlayer {
   private _playAffirmations(): void {
     if (this.sessionStart === null) {
       this.sessionStart = new Date();
-      this._endTimer = setTimeout(() => this._onEndTimer(), this._hours * hourMs + endGraceMs);
+      this._endCheck = setInterval(() => this._checkEndByClock(), endCheckMs);
     }
     void this.sessionPlayer?.play();
     void this.audioHandler.play();
@@ -336,10 +338,11 @@ export class AffirmationPlayer {
     this.watchdog = setTimeout(() => this._onWatchdog(player, index), watchdogMs);
   }
 
-  /** The session's hours are over and no item boundary has ended it: a stalled or empty sequence. */
-  private _onEndTimer(): void {
-    this._endTimer = null;
-    if (this.state === SessionState.done || this._disposed) return;
+  /** Ends a session whose hours are over when no item boundary has ended it: a stalled or empty sequence. */
+  private _checkEndByClock(): void {
+    const start = this.sessionStart;
+    if (start === null || this.state === SessionState.done || this._disposed) return;
+    if (Date.now() <= start.getTime() + this._hours * hourMs + endGraceMs) return;
     void this.sessionPlayer?.stop();
     this._onFinishedAffirmations();
   }
@@ -361,7 +364,7 @@ export class AffirmationPlayer {
 
   private _onFinishedAffirmations(): void {
     this._cancelWatchdog();
-    this._cancelEndTimer();
+    this._cancelEndCheck();
     this.state = SessionState.done;
     void this.musicPlayer?.pause();
     void this.sessionPlayer?.stop();
@@ -406,7 +409,7 @@ export class AffirmationPlayer {
     void this.musicPlayer?.dispose();
     this._releasePreview();
     this._cancelWatchdog();
-    this._cancelEndTimer();
+    this._cancelEndCheck();
     this._releaseBreak();
     void this.audioHandler.stop();
   }
@@ -422,9 +425,9 @@ export class AffirmationPlayer {
     this.breakPlayer = null;
   }
 
-  private _cancelEndTimer(): void {
-    if (this._endTimer !== null) clearTimeout(this._endTimer);
-    this._endTimer = null;
+  private _cancelEndCheck(): void {
+    if (this._endCheck !== null) clearInterval(this._endCheck);
+    this._endCheck = null;
   }
 
   private _cancelWatchdog(): void {
