@@ -1,71 +1,119 @@
-// Measures in Chromium the gap between the end of one affirmation and the start of the next, against the
-// pause setting, over a sequence of affirmations and silences on the web player.
-// Run with `npm run bench:gaps` (builds first); options: --pause=<seconds> --items=<affirmations>.
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
+// Measures in Chromium the pause that a listener hears between affirmations, against the pause setting: a
+// sleep session of the built application (with its local cloud) plays two recorded tones in a loop, and a
+// probe at the audio output notes where sound stops and starts again. The probe is calibrated on the
+// recordings' own silence: the tone file's quiet lead-in and tail belong to the expected gap.
+// Run with `npm run bench:gaps` (builds first); options: --pause=1|6 (seconds, default 1),
+// --items=<measured gaps, at least 50>, --all (prints every deviation). A 6-second run takes about seven minutes.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { staticFiles } from '../server/static_files.ts';
-import { openAudioLab, tones, watchMediaElements } from '../e2e/fixtures/audio_lab_page.ts';
-
-function option(name: string, fallback: number): number {
-  const found = process.argv.find((arg) => arg.startsWith(`--${name}=`));
-  return found ? Number(found.split('=')[1]) : fallback;
-}
+import {
+  openSetup,
+  prepareBrowser,
+  prepareRecordings,
+  sessionPage,
+  setShortestPause,
+  setupPage,
+  startSession,
+} from '../e2e/sleep_lab.ts';
+import { option } from './lab_browser.ts';
+import { installOutputTap, soundBounds, tapRecord } from './output_tap.ts';
 
 const pause = option('pause', 1);
+if (pause !== 1 && pause !== 6) throw new Error('--pause is 1 (the shortest) or 6 (the default)');
 const items = Math.max(50, option('items', 50));
-const distDir = resolve(import.meta.dirname, '..', process.env.VELORA_DIST ?? 'dist');
+/** The first starts of a session fade in; they are played but not measured. */
+const skipped = 7;
+const threshold = 0.002;
+const root = resolve(import.meta.dirname, '..');
+const tone = readFileSync(join(root, 'e2e', 'fixtures', 'tone_a.mp3')).toString('base64');
 
-const server = createServer((request, response) => void staticFiles(distDir)(request, response));
-await new Promise<void>((done) => server.listen(0, done));
-const { port } = server.address() as AddressInfo;
+const port = await new Promise<number>((done) => {
+  const probe = createServer().listen(0, '127.0.0.1', () => {
+    const { port } = probe.address() as { port: number };
+    probe.close(() => done(port));
+  });
+});
+const dataDir = mkdtempSync(join(tmpdir(), 'velora-gaps-'));
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  cwd: root,
+  env: { ...process.env, PORT: String(port), VELORA_DATA_DIR: dataDir },
+  stdio: 'ignore',
+});
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--no-first-run'],
 });
 
 try {
-  const page = await (await browser.newContext({ baseURL: `http://localhost:${port}` })).newPage();
-  await watchMediaElements(page);
-  await openAudioLab(page);
-  console.log(`Playing ${items} affirmations with a pause of ${pause} s ...`);
-  const events = await page.evaluate(
-    async ({ items, pause, tones }) => {
-      const { AudioSources, createAudioPlayer, fileStore } = window.audioLab;
-      const player = createAudioPlayer();
-      const children = Array.from({ length: items }, (_, i) => [
-        AudioSources.file(`lab/${i % 2 === 0 ? tones.a : tones.b}`, i),
-        AudioSources.silence(pause),
-      ]).flat();
-      await player.setSource(AudioSources.concatenating(children));
-      const files = await fileStore();
-      const toneUrls = [await files.playableUrl(`lab/${tones.a}`), await files.playableUrl(`lab/${tones.b}`)];
-      await player.play();
-      await new Promise<void>((done) =>
-        player.playerStateStream.subscribe((state) => state.processingState === 'completed' && done()),
-      );
-      await player.dispose();
-      const all = (window as unknown as { mediaEvents: { type: string; src: string; t: number }[] })
-        .mediaEvents;
-      return all.filter((event) => toneUrls.includes(event.src));
-    },
-    { items, pause, tones },
-  );
+  const baseURL = `http://127.0.0.1:${port}`;
+  for (let tries = 0; ; tries++) {
+    const up = await fetch(baseURL).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (up) break;
+    if (tries > 100) throw new Error('The local cloud did not start');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  const page = await (await browser.newContext({ baseURL, viewport: { width: 375, height: 812 } })).newPage();
+  // tsx keeps function names with a helper that the page's copy of each init script would miss.
+  await page.addInitScript('window.__name = (target) => target;');
+  await prepareBrowser(page);
+  await installOutputTap(page, threshold, 0.3);
+  await prepareRecordings(page, 2);
+  await openSetup(page);
+  if (pause === 1) {
+    await setupPage(page).getByRole('button', { name: 'Time Settings' }).click();
+    await setShortestPause(page);
+  }
+  await startSession(page);
+  await sessionPage(page).getByRole('button', { name: 'Play' }).click();
+  console.log(`Playing ${items + skipped} affirmations with a pause of ${pause} s ...`);
+  const needed = items + skipped + 1;
+  let record = await tapRecord(page);
+  const deadline = Date.now() + needed * (pause + 3) * 1000;
+  while (record.events.filter((event) => event.type === 'on').length < needed) {
+    if (Date.now() > deadline) throw new Error('The session stopped playing');
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    record = await tapRecord(page);
+  }
+
+  // The probe's level of the tone against the file's: the volume the session plays it at.
+  const { peak: filePeak } = await soundBounds(page, tone, 0);
+  const sounds = record.events.filter((event) => event.type === 'off');
+  const tapPeak = sounds.at(-1)?.peak ?? filePeak;
+  const bounds = await soundBounds(page, tone, (threshold * filePeak) / tapPeak);
+  const expected = bounds.trail + pause + bounds.lead;
 
   const deviations: number[] = [];
-  for (let i = 0; i < events.length - 1; i++) {
-    if (events[i].type === 'ended' && events[i + 1].type === 'playing')
-      deviations.push(events[i + 1].t - events[i].t - pause * 1000);
+  const events = record.events;
+  for (let i = 0; i + 1 < events.length; i++) {
+    if (events[i].type !== 'off' || events[i + 1].type !== 'on') continue;
+    const gap = (events[i + 1].frame - events[i].frame) / record.sampleRate;
+    deviations.push((gap - expected) * 1000);
   }
-  if (deviations.length < items - 1) throw new Error(`Only ${deviations.length} gaps were measured`);
-  const sorted = [...deviations].sort((a, b) => a - b);
+  const measured = deviations.slice(skipped - 1, skipped - 1 + items);
+  if (measured.length < items) throw new Error(`Only ${measured.length} gaps were measured`);
+  const sorted = [...measured].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
   const worst = sorted.reduce((w, d) => (Math.abs(d) > Math.abs(w) ? d : w), 0);
-  console.log(`gaps measured: ${deviations.length}`);
-  console.log(`deviation from the pause: median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms`);
+  console.log(
+    `calibration: the tone's own silence is ${(bounds.lead * 1000).toFixed(1)} ms before and ` +
+      `${(bounds.trail * 1000).toFixed(1)} ms after its sound; expected gap ${(expected * 1000).toFixed(1)} ms`,
+  );
+  console.log(`gaps measured: ${measured.length} (pause ${pause} s)`);
+  if (process.argv.includes('--all')) console.log(measured.map((d) => d.toFixed(0)).join(' '));
+  console.log(
+    `deviation from the pause: median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms ` +
+      `(spread ${sorted[0].toFixed(1)} … ${sorted.at(-1)!.toFixed(1)} ms)`,
+  );
 } finally {
   await browser.close();
-  server.close();
+  server.kill();
+  rmSync(dataDir, { recursive: true, force: true });
 }

@@ -19,6 +19,7 @@ export interface ShownNotification {
 export async function prepareBrowser(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const shown: { title: string; body: string; tag: string }[] = [];
+    const objects: EventTarget[] = [];
     class RecordedNotification extends EventTarget {
       static permission = 'granted';
       static async requestPermission() {
@@ -27,10 +28,15 @@ export async function prepareBrowser(page: Page): Promise<void> {
       constructor(title: string, options: { body?: string; tag?: string } = {}) {
         super();
         shown.push({ title, body: options.body ?? '', tag: options.tag ?? '' });
+        objects.push(this);
       }
       close() {}
     }
-    Object.assign(window, { shownNotifications: shown, Notification: RecordedNotification });
+    Object.assign(window, {
+      shownNotifications: shown,
+      shownNotificationObjects: objects,
+      Notification: RecordedNotification,
+    });
     if (!localStorage.getItem('CapacitorStorage.kUserData'))
       localStorage.setItem('CapacitorStorage.kUserData', JSON.stringify({ userName: 'Ada' }));
   });
@@ -40,6 +46,19 @@ export function shownNotifications(page: Page): Promise<ShownNotification[]> {
   return page.evaluate(
     () => (window as unknown as { shownNotifications: ShownNotification[] }).shownNotifications,
   );
+}
+
+/** Taps the latest notification shown with the tag, as the user does in the system's tray. */
+export async function tapNotification(page: Page, tag: string): Promise<void> {
+  await page.evaluate((tag) => {
+    const all = window as unknown as {
+      shownNotifications: ShownNotification[];
+      shownNotificationObjects: EventTarget[];
+    };
+    const index = all.shownNotifications.map((notice) => notice.tag).lastIndexOf(tag);
+    if (index < 0) throw new Error(`No notification ${tag} was shown`);
+    all.shownNotificationObjects[index].dispatchEvent(new Event('click'));
+  }, tag);
 }
 
 export async function openMainPage(page: Page): Promise<void> {
@@ -93,6 +112,60 @@ export async function prepareRecordings(page: Page, count: number): Promise<stri
   );
   await openMainPage(page);
   return titles;
+}
+
+/**
+ * Gives the user a pre-recorded playlist of the first `count` affirmations of the stored library that have
+ * voice-actor recordings (none of them downloaded), while the application is not running; answers its title.
+ */
+export async function preparePreRecordedPlaylist(page: Page, count: number): Promise<string> {
+  await openMainPage(page);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage._kAppSettings') ?? ''))
+    .toContain('selectedVoiceActor":{');
+  await page.goto('/e2e-not-the-application.txt');
+  const title = 'Night Voices';
+  await page.evaluate(
+    async ({ count, title }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('default');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const all = <T>(store: string) =>
+        new Promise<T[]>((resolve, reject) => {
+          const request = db.transaction(store).objectStore(store).getAll();
+          request.onsuccess = () => resolve(request.result as T[]);
+          request.onerror = () => reject(request.error);
+        });
+      type Row = Record<string, unknown> & { id: string };
+      const affirmations = (await all<Row & { voiceActorRecordings: unknown[] }>('affirmations'))
+        .filter((row) => row.voiceActorRecordings.length > 0)
+        .slice(0, count);
+      const [template] = await all<Row>('playlists');
+      const playlist = {
+        ...template,
+        id: 'e2e-pre-recorded',
+        title,
+        isUserFolder: true,
+        isPreRecordedFolder: true,
+        affirmations: affirmations.map((row) => row.id),
+      };
+      delete (playlist as Partial<Row>).isarId;
+      const tx = db.transaction(['affirmations', 'playlists'], 'readwrite');
+      for (const row of affirmations)
+        tx.objectStore('affirmations').put({ ...row, addedInPreRecordedFolders: [playlist.id] });
+      tx.objectStore('playlists').put(playlist);
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { count, title },
+  );
+  await openMainPage(page);
+  return title;
 }
 
 /** The stored session settings. */

@@ -314,6 +314,67 @@ describe('a session run', () => {
     expect(player.playedCount).toBeLessThan(205);
   });
 
+  it('ends by the clock a minute after the hours when no item changes any more', async () => {
+    fixture.recorded('A', 3 * 3600);
+    fixture.sleepData.totalDuration = 1;
+    const onFinished = vi.fn();
+    const player = engine({ onFinishedPlaying: onFinished });
+    await seconds(0);
+    player.playOrPauseClicked();
+    await minutes(61);
+    expect(onFinished).not.toHaveBeenCalled();
+    // The clock is looked at every 15 seconds.
+    await seconds(15);
+    expect(onFinished).toHaveBeenCalledOnce();
+    expect(player.state).toBe(SessionState.done);
+    expect(sessionPlayer(player).playing).toBe(false);
+    expect(fixture.handler.keepAlivePlayer.processingState).toBe('idle');
+    expect(fixture.notifications.shown.map((notice) => notice.id)).toEqual([999]);
+    await minutes(120);
+    expect(onFinished).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    { interrupted: 'the session player', state: SessionState.playingAffirmations },
+    { interrupted: 'the music player', state: SessionState.playingAffirmations },
+    { interrupted: 'the break player', state: SessionState.initial },
+  ])('pauses everything when the platform pauses $interrupted, and one tap resumes', async (row) => {
+    fixture.recorded('A', 3);
+    fixture.sleepData.pauseBetween = 2;
+    fixture.sleepData.initialBrake = row.state === SessionState.initial ? 5 : 0;
+    fixture.sleepData.backgroundMusicSelected = true;
+    fixture.sleepData.musicOnInitialBrake = true;
+    fixture.music.cloudMusic = [new BackgroundMusic('m1', 'Rain', '', 'music/m1.mp3', true)];
+    fixture.music.selectedMusicId = 'm1';
+    fixture.audio.durations.set('music/m1.mp3', 120);
+    const player = engine({ breakProgressHandler: () => {} });
+    await seconds(0);
+    player.playOrPauseClicked();
+    await seconds(12);
+    expect(player.state).toBe(row.state);
+    const interrupted = {
+      'the session player': player.sessionPlayer,
+      'the music player': player.musicPlayer,
+      'the break player': player.breakPlayer?.player,
+    }[row.interrupted] as VirtualAudioPlayer;
+    expect(interrupted.playing).toBe(true);
+
+    interrupted.interrupt();
+    expect(player.isPlaying).toBe(false);
+    expect(player.watchdog).toBeNull();
+    await seconds(40);
+    const players = [player.sessionPlayer, player.musicPlayer, player.breakPlayer?.player];
+    expect(players.map((p) => p?.playing ?? false)).toEqual([false, false, false]);
+    expect(fixture.handler.keepAlivePlayer.playing).toBe(false);
+    expect(fixture.handler.playbackState.playing).toBe(false);
+
+    player.playOrPauseClicked();
+    await seconds(0);
+    expect(player.isPlaying).toBe(true);
+    expect(interrupted.playing).toBe(true);
+    expect(fixture.handler.keepAlivePlayer.playing).toBe(true);
+  });
+
   it('pauses and resumes a stalled player once and reports the glitch after 33 seconds', async () => {
     fixture.recorded('A', 40);
     fixture.recorded('B', 40);

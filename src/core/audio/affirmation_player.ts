@@ -26,6 +26,13 @@ import { shuffle } from './util/shuffle.ts';
 export const subliminalVolume = 0.000963;
 const watchdogMs = 33_000;
 const hourMs = 3_600_000;
+/**
+ * How long after the session's hours the clock ends a session whose items no longer change. Until then
+ * the end waits for the next item boundary, as items and their pauses are much shorter than this.
+ */
+const endGraceMs = 60_000;
+/** How often the wall clock is looked at for that end; a timer's own delay would not count a device's sleep. */
+const endCheckMs = 15_000;
 
 export interface AffirmationPlayerOptions {
   onFinishedPlaying?: () => void;
@@ -56,6 +63,7 @@ export class AffirmationPlayer {
   isPlaying = false;
   state = SessionState.initial;
   private _hours = 0;
+  private _endCheck: ReturnType<typeof setInterval> | null = null;
   private readonly _subscriptions: Subscription[] = [];
   private _disposed = false;
 
@@ -93,8 +101,8 @@ export class AffirmationPlayer {
       return affirmation.filePath === null ? null : directory.recordingFilePath(affirmation);
     }
     const voiceActor = this.context.read(AppSettings).selectedVoiceActor;
-    const recording = voiceActor ? affirmation.getVaRecording(voiceActor) : null;
-    return recording?.isDownloaded ? directory.voiceActorRecordingPath(recording) : null;
+    const recording = voiceActor ? affirmation.downloadedVaRecording(voiceActor) : null;
+    return recording ? directory.voiceActorRecordingPath(recording) : null;
   }
 
   private _loadPlayer(): void {
@@ -127,6 +135,7 @@ export class AffirmationPlayer {
       player.errorStream.subscribe((error) => AudioCrashReports.report(error, 'Affirmation Player Error')),
       player.currentIndexStream.subscribe((index) => this._onCurrentIndex(index)),
     );
+    this._followInterruptions(player);
   }
 
   /** The voice/music balance, x from 0 (all voice) to 100 (all music). */
@@ -177,6 +186,7 @@ export class AffirmationPlayer {
     else return;
     const player = createAudioPlayer();
     this.musicPlayer = player;
+    this._followInterruptions(player);
     // Loop and volume go first, so that a resume during the load never plays the music at full volume.
     await player.setLoopMode('one');
     await player.setVolume(this.sleepData.faderLevel / 100);
@@ -203,7 +213,10 @@ export class AffirmationPlayer {
   }
 
   private _playAffirmations(): void {
-    this.sessionStart ??= new Date();
+    if (this.sessionStart === null) {
+      this.sessionStart = new Date();
+      this._endCheck = setInterval(() => this._checkEndByClock(), endCheckMs);
+    }
     void this.sessionPlayer?.play();
     void this.audioHandler.play();
   }
@@ -270,6 +283,7 @@ export class AffirmationPlayer {
     this._updateProgressHandler(0, seconds);
     const breakPlayer = new BreakPlayer();
     this.breakPlayer = breakPlayer;
+    this._followInterruptions(breakPlayer.player);
     void breakPlayer.startBreakPeriodInMinutes(
       Math.trunc(seconds / 60),
       () => this._onBreakFinished(breakPlayer),
@@ -287,6 +301,20 @@ export class AffirmationPlayer {
 
   private _updateProgressHandler(elapsed: number, total: number): void {
     this.breakProgressHandler?.(elapsed / total, Math.trunc((total - elapsed) / 60));
+  }
+
+  /**
+   * A pause that the platform made (a frozen background tab, a loss of audio focus) pauses the whole session,
+   * as the pause button does, so that the page and the media notification show it paused and one tap resumes.
+   */
+  private _followInterruptions(player: AudioPlayer): void {
+    this._subscriptions.push(
+      player.interruptionStream.subscribe(() => {
+        if (!this.isPlaying || this._disposed) return;
+        this.pause();
+        void this.audioHandler.pause();
+      }),
+    );
   }
 
   private _onCurrentIndex(index: number | null): void {
@@ -310,6 +338,15 @@ export class AffirmationPlayer {
     this.watchdog = setTimeout(() => this._onWatchdog(player, index), watchdogMs);
   }
 
+  /** Ends a session whose hours are over when no item boundary has ended it: a stalled or empty sequence. */
+  private _checkEndByClock(): void {
+    const start = this.sessionStart;
+    if (start === null || this.state === SessionState.done || this._disposed) return;
+    if (Date.now() <= start.getTime() + this._hours * hourMs + endGraceMs) return;
+    void this.sessionPlayer?.stop();
+    this._onFinishedAffirmations();
+  }
+
   private _onWatchdog(player: AudioPlayer, index: number): void {
     this.watchdog = null;
     queueMicrotask(() => void this._pauseAndResume(player, () => true));
@@ -327,6 +364,7 @@ export class AffirmationPlayer {
 
   private _onFinishedAffirmations(): void {
     this._cancelWatchdog();
+    this._cancelEndCheck();
     this.state = SessionState.done;
     void this.musicPlayer?.pause();
     void this.sessionPlayer?.stop();
@@ -371,6 +409,7 @@ export class AffirmationPlayer {
     void this.musicPlayer?.dispose();
     this._releasePreview();
     this._cancelWatchdog();
+    this._cancelEndCheck();
     this._releaseBreak();
     void this.audioHandler.stop();
   }
@@ -384,6 +423,11 @@ export class AffirmationPlayer {
   private _releaseBreak(): void {
     this.breakPlayer?.dispose();
     this.breakPlayer = null;
+  }
+
+  private _cancelEndCheck(): void {
+    if (this._endCheck !== null) clearInterval(this._endCheck);
+    this._endCheck = null;
   }
 
   private _cancelWatchdog(): void {

@@ -72,6 +72,12 @@ export class Affirmation {
     return this.voiceActorRecordings.find((recording) => recording.voiceActorId === voiceActor.id) ?? null;
   }
 
+  /** The voice actor's recording of this affirmation once its file is on the device, else null. */
+  downloadedVaRecording(voiceActor: VoiceActor): VoiceActorRecording | null {
+    const recording = this.getVaRecording(voiceActor);
+    return recording?.isDownloaded ? recording : null;
+  }
+
   addPlayCount(count: number): void {
     this.playCount += count;
   }

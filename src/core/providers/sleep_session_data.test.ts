@@ -2,6 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../toolkit/service_locator.ts';
 import { Affirmation } from '../models/affirmation.ts';
+import { AppSettings } from '../models/app_settings.ts';
+import { VoiceActor } from '../models/voice_actor.ts';
+import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
 import { Playlist } from '../models/playlist.ts';
 import { MyDatabase } from '../persistence/my_database.ts';
 import { PreferenceKeys } from '../persistence/local_persistence.ts';
@@ -116,10 +119,15 @@ describe('SleepSessionData', () => {
   });
 
   describe('affirmationsFromSelectedPlaylists', () => {
-    function library() {
+    function library(downloaded = true) {
       locator.reset();
       locator.registerSingleton(MyDatabase, new DatabaseRecorder().asDatabase());
       const data = locator.registerSingleton(VeloraData, new VeloraData());
+      locator.registerSingleton(AppSettings, new AppSettings()).selectedVoiceActor = new VoiceActor(
+        'luna',
+        'Luna',
+        '',
+      );
       const make = (id: string, recorded: boolean) => {
         const a = new Affirmation(id, { filePath: recorded ? id : null, inPlaylistId: 'sleep' });
         a.id = id;
@@ -128,6 +136,8 @@ describe('SleepSessionData', () => {
       const records = [make('r1', true), make('n1', false), make('r2', true), make('r3', true)];
       records[1].addedInPreRecordedFolders = ['va'];
       records[2].addedInPreRecordedFolders = ['va'];
+      records[1].voiceActorRecordings = [new VoiceActorRecording('luna', 'n1.mp3', 'n1', false)];
+      records[2].voiceActorRecordings = [new VoiceActorRecording('luna', 'r2.mp3', 'r2', downloaded)];
       const sleep = new Playlist('sleep', 'Sleep', '', 'x', { affirmations: ['r1', 'n1', 'r2'] });
       const va = new Playlist('va', 'VA', '', 'x', {
         isUserFolder: true,
@@ -150,6 +160,20 @@ describe('SleepSessionData', () => {
       data.selectedPreRecordedPlaylists = voiceActors;
       expect(data.affirmationsFromSelectedPlaylists.map((a) => a.id)).toEqual(expected);
       expect(data.hasPlayableAffirmations).toBe(expected.length > 0);
+    });
+
+    it.each([
+      ['one recording downloaded', true, 'luna', true],
+      ['no recording downloaded', false, 'luna', false],
+      ['another actor selected', true, 'arlo', false],
+      ['no actor selected', true, null, false],
+    ])('a voice-actor selection with %s has something to play: %s', (_case, downloaded, actor, playable) => {
+      library(downloaded);
+      locator.get(AppSettings).selectedVoiceActor = actor === null ? null : new VoiceActor(actor, actor, '');
+      const data = new SleepSessionData({ load: false });
+      data.selectedPlaylists = ['va'];
+      data.selectedPreRecordedPlaylists = true;
+      expect(data.hasPlayableAffirmations).toBe(playable);
     });
   });
 });

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
 import { locator } from '../../toolkit/service_locator.ts';
 import type { Affirmation } from '../models/affirmation.ts';
+import { AppSettings } from '../models/app_settings.ts';
 import { optionalBool, requireString, type JsonObject } from '../models/json_reader.ts';
 import { LocalPersistence, PreferenceKeys } from '../persistence/local_persistence.ts';
 import { PlaylistIds, VeloraData } from './velora_data.ts';
@@ -172,8 +173,18 @@ export class SleepSessionData extends ChangeNotifier {
     return gathered.filter((affirmation) => !seen.has(affirmation.id) && seen.add(affirmation.id));
   }
 
+  /**
+   * Whether the selection has anything that a session can play: a recording of the user, or in a
+   * voice-actor session a downloaded recording of the selected actor (the session leaves out the rest).
+   */
   get hasPlayableAffirmations(): boolean {
-    return this.affirmationsFromSelectedPlaylists.length > 0;
+    const affirmations = this.affirmationsFromSelectedPlaylists;
+    if (!this.selectedPreRecordedPlaylists)
+      return affirmations.some((affirmation) => affirmation.filePath !== null);
+    const voiceActor = locator.get(AppSettings).selectedVoiceActor;
+    return (
+      voiceActor !== null && affirmations.some((affirmation) => affirmation.downloadedVaRecording(voiceActor))
+    );
   }
 
   toJson(): JsonObject {

@@ -33,6 +33,11 @@ export interface AudioPlayer {
   readonly playerStateStream: Observable<PlayerState>;
   readonly positionStream: Observable<number>;
   readonly errorStream: Observable<Error>;
+  /**
+   * Playback was paused by the platform, not by this player's owner (a frozen or discarded background tab,
+   * the loss of audio focus); the playing flag is false by then.
+   */
+  readonly interruptionStream: Observable<void>;
 
   readonly sequence: readonly IndexedAudioSource[];
   readonly currentIndex: number | null;

@@ -50,6 +50,11 @@ export class VirtualAudioPlayer extends SequencedAudioPlayer {
     this._stopClock();
   }
 
+  /** What the platform does to a frozen tab or on a loss of audio focus. */
+  interrupt(): void {
+    this._interrupted();
+  }
+
   protected _applyVolume(): void {}
 
   protected _applySpeed(): void {

@@ -17,6 +17,8 @@ export class WebAudioPlayer extends SequencedAudioPlayer {
   private _loading = false;
   private readonly _position = new BehaviorSubject<number>(0);
   private readonly _cached = new Set<string>();
+  /** Elements paused by this player whose `pause` event has not arrived yet. */
+  private readonly _haltedHere = new WeakSet<HTMLAudioElement>();
   readonly positionStream = this._position.asObservable();
 
   constructor() {
@@ -34,6 +36,11 @@ export class WebAudioPlayer extends SequencedAudioPlayer {
     element.preload = 'auto';
     element.addEventListener('ended', () => {
       if (element === this._current) this._itemEnded();
+    });
+    element.addEventListener('pause', () => {
+      if (this._haltedHere.delete(element)) return;
+      // The end of an item pauses it too; anything else that pauses the current item is the browser's doing.
+      if (element === this._current && !element.ended) this._interrupted();
     });
     element.addEventListener('timeupdate', () => {
       if (element === this._current) this._position.next(element.currentTime);
@@ -92,6 +99,7 @@ export class WebAudioPlayer extends SequencedAudioPlayer {
   }
 
   protected _halt(): void {
+    if (!this._current.paused) this._haltedHere.add(this._current);
     this._current.pause();
   }
 
@@ -116,6 +124,7 @@ export class WebAudioPlayer extends SequencedAudioPlayer {
   protected _release(): void {
     this._spareEntry = null;
     for (const element of [this._current, this._spare]) {
+      this._haltedHere.add(element);
       element.pause();
       element.removeAttribute('src');
       element.load();

@@ -10,6 +10,7 @@ export abstract class SequencedAudioPlayer implements AudioPlayer {
   private readonly _index = new BehaviorSubject<number | null>(null);
   private readonly _state = new BehaviorSubject<PlayerState>({ playing: false, processingState: 'idle' });
   protected readonly _errors = new Subject<Error>();
+  private readonly _interruptions = new Subject<void>();
   private _sequence: IndexedAudioSource[] = [];
   private _loopMode: LoopMode = 'off';
   private _volume = 1;
@@ -50,6 +51,10 @@ export abstract class SequencedAudioPlayer implements AudioPlayer {
 
   get errorStream(): Observable<Error> {
     return this._errors.asObservable();
+  }
+
+  get interruptionStream(): Observable<void> {
+    return this._interruptions.asObservable();
   }
 
   get sequence(): readonly IndexedAudioSource[] {
@@ -211,6 +216,15 @@ export abstract class SequencedAudioPlayer implements AudioPlayer {
     this._index.complete();
     this._state.complete();
     this._errors.complete();
+    this._interruptions.complete();
+  }
+
+  /** The platform paused the current item on its own: the player is paused as if asked to. */
+  protected _interrupted(): void {
+    if (this._disposed || !this.playing) return;
+    this._halt();
+    this._setState({ playing: false });
+    this._interruptions.next();
   }
 
   /** The current item has played to its end. */

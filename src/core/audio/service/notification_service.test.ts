@@ -195,7 +195,8 @@ describe('the morning notification', () => {
   });
 
   it('opens the morning page once for a tapped morning notification, and nothing for a reminder', async () => {
-    const navigator = new NavigatorState(new Route(() => null));
+    const main = new Route(() => null);
+    const navigator = new NavigatorState(main);
     NavigationService.key.attach(navigator);
     const opened: SessionOverview[] = [];
     NotificationService.dayAfterRoute = (overview) => {
@@ -212,7 +213,29 @@ describe('the morning notification', () => {
       await tap(payload);
       expect(opened).toHaveLength(1);
       expect([...opened[0].playedAffirmations]).toEqual([['a', 2]]);
-      expect(navigator.routes).toHaveLength(1);
+      // Over the main page, the morning page is pushed, so that closing it leads back there.
+      expect(navigator.routes).toHaveLength(2);
+      expect(navigator.routes[0]).toBe(main);
+      expect(navigator.pop()).toBe(true);
+      expect(navigator.topRoute).toBe(main);
+    } finally {
+      NavigationService.key.detach(navigator);
+      NotificationService.dayAfterRoute = null;
+    }
+  });
+
+  it('puts the morning page in the place of a session page over the main page', async () => {
+    const main = new Route(() => null);
+    const navigator = new NavigatorState(main);
+    const session = new Route(() => null);
+    void navigator.push(session);
+    NavigationService.key.attach(navigator);
+    const morning = new Route(() => null);
+    NotificationService.dayAfterRoute = () => morning;
+    try {
+      await service().init();
+      await fixture.notifications.onTap!(new SessionOverview(new Map([['a', 2]]), 2).toJsonString());
+      expect(navigator.routes).toEqual([main, morning]);
     } finally {
       NavigationService.key.detach(navigator);
       NotificationService.dayAfterRoute = null;

@@ -83,7 +83,10 @@ export class NotificationService {
     if (this._openedMorningPage && navigator.topRoute === this._openedMorningPage) return;
     const route = build(overview);
     this._openedMorningPage = route;
-    void navigator.pushReplacement(route);
+    // It takes the place of the page on top (a session page), but never of the main page beneath everything:
+    // closing the morning page must lead back to it.
+    if (navigator.routes.length > 1) void navigator.pushReplacement(route);
+    else void navigator.push(route);
   }
 
   /** Today's twelve slots in the column of the clock, shuffled. */
