@@ -144,6 +144,24 @@ describe('the first sync', () => {
     expect(loader).not.toHaveBeenCalled();
     expect(data.isLatestLibraryVersion).toBe(true);
   });
+
+  it('a later start whose start-up load rebuilt the library syncs once that load has ended', async () => {
+    const data = await start({ version: 2, appOpens: 3 });
+    settings.selectedVoiceActor = new VoiceActor('luna', 'Luna', 'd');
+    cloudAffirmation('c-new');
+    let loadEnded!: () => void;
+    Object.defineProperty(database, 'ready', {
+      value: new Promise<void>((resolve) => (loadEnded = resolve)),
+    });
+    const loaded = data.loadCloudAppData();
+    await vi.waitFor(() => expect(data.appData).toBeTruthy());
+    // The start-up load found the database lost and rebuilt it from the snapshot.
+    settings.updateAffirmationLibraryToLatest(0);
+    loadEnded();
+    await loaded;
+    expect((await storedById()).has('c-new')).toBe(true);
+    expect(settings.affirmationLibraryVersion).toBe(2);
+  });
 });
 
 describe('a later sync', () => {

@@ -57,6 +57,9 @@ export class CloudAppData extends ChangeNotifier {
     this.appData = await FirebaseService.cloudAppData();
     if (this.appData) console.debug('Loaded CloudAppData: ', this.appData.toJson());
     this.notifyListeners();
+    // A library rebuilt from the snapshot during the start-up load resets the stored version, so the
+    // decision waits for that load.
+    await locator.get(MyDatabase).ready;
     const settings = this._settings;
     if (settings.appOpens !== 1 && settings.affirmationLibraryVersion !== 0 && settings.selectedVoiceActor) {
       return;
