@@ -4,7 +4,7 @@ import type { Playlist } from '../../../../core/models/playlist.ts';
 import { h } from '../../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
-import { ListRowTitle } from '../../../widgets/custom/list_row_title.tsx';
+import { ListRowTitle, listRowButtonStyle } from '../../../widgets/custom/list_row_title.tsx';
 import { TheSnackBar } from '../../../widgets/custom/the_snack_bar.tsx';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
 import { TintedIcon } from '../../../widgets/custom/tinted_icon.tsx';
@@ -33,17 +33,7 @@ export function AddToFolderListItem(props: {
       aria-checked={ticked}
       aria-label={playlist.title}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        padding: `${h(16)} 0`,
-        background: 'none',
-        border: 'none',
-        cursor: 'pointer',
-        textAlign: 'left',
-        opacity: belongsHere ? 0.45 : 1,
-      }}
+      style={{ ...listRowButtonStyle, opacity: belongsHere ? 0.45 : 1 }}
     >
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <ListRowTitle

@@ -5,6 +5,7 @@ import { h, r, sh } from '../../../../toolkit/screen_util.ts';
 import { ColorConstants, whiteAt } from '../../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
 import { RoundedButton } from '../../../widgets/buttons/rounded_button.tsx';
+import { listRowButtonStyle } from '../../../widgets/custom/list_row_title.tsx';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
 import { routes } from '../../../routes/route_names.ts';
 import { SheetDialog } from '../reusable_bottom_sheets/sheet_dialog.tsx';
@@ -20,16 +21,7 @@ function CreateRow(props: { onTap: () => void }) {
     <button
       type="button"
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        width: '100%',
-        padding: `${h(16)} 0`,
-        background: 'none',
-        border: 'none',
-        cursor: 'pointer',
-      }}
+      style={{ ...listRowButtonStyle, justifyContent: 'space-between' }}
     >
       <span style={TextStyles.boldText16}>Create new playlist</span>
       <SvgPicture asset="assets/icons/icon_add_circle_dark.svg" width={h(35)} />

@@ -1,6 +1,7 @@
 import type { VoiceActor } from '../../../../core/models/voice_actor.ts';
 import { h } from '../../../../toolkit/screen_util.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
+import { listRowButtonStyle } from '../../../widgets/custom/list_row_title.tsx';
 import { CheckBoxPicture } from '../../../widgets/expansion_tiles/check_box_picture.tsx';
 
 /** One voice actor of the settings list: name, description and the check box. */
@@ -17,16 +18,7 @@ export function VoiceActorSettingListItem(props: {
       aria-checked={props.isSelected}
       aria-label={voiceActor.title}
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        padding: `${h(16)} 0`,
-        background: 'none',
-        border: 'none',
-        cursor: 'pointer',
-        textAlign: 'left',
-      }}
+      style={listRowButtonStyle}
     >
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(3) }}>
         <span style={TextStyles.boldText16}>{voiceActor.title}</span>
