@@ -9,11 +9,13 @@ export function AutoSizeText(props: {
 }) {
   const ref = useRef<HTMLSpanElement>(null);
   const { text, maxLines, minFontSize, style } = props;
+  // The scaled size of the style, which every fit starts again from.
+  const fullSize = typeof style.fontSize === 'number' ? `${style.fontSize}px` : (style.fontSize ?? '');
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     const fit = () => {
-      element.style.fontSize = '';
+      element.style.fontSize = fullSize;
       let size = parseFloat(getComputedStyle(element).fontSize);
       const lineHeight = () => parseFloat(getComputedStyle(element).lineHeight) || size * 1.2;
       while (size > minFontSize && element.scrollHeight > lineHeight() * maxLines + 1) {
@@ -36,7 +38,7 @@ export function AutoSizeText(props: {
         : null;
     observer?.observe(element);
     return () => observer?.disconnect();
-  }, [text, maxLines, minFontSize]);
+  }, [text, maxLines, minFontSize, fullSize]);
   return (
     <span
       ref={ref}

@@ -1,0 +1,42 @@
+import { expect, test, type Locator } from '@playwright/test';
+import { openRecordTab } from './library_lab.ts';
+import { harnessUrl } from './shell_harness.ts';
+
+const shots = process.env.SHOTS ?? 'test-results/screen-fixes';
+
+/** The font size in px of the auto-sized text inside `scope`. */
+const fontSize = (scope: Locator) =>
+  scope
+    .locator('span[style*="line-clamp"]')
+    .first()
+    .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+
+for (const size of [
+  { width: 375, height: 812 },
+  { width: 800, height: 1280 },
+]) {
+  test.describe(`at ${size.width} x ${size.height}`, () => {
+    test.use({ viewport: size });
+    // A size of the 375 x 812 design, scaled by the screen's height as fonts are.
+    const scaled = (designSize: number) => (designSize * size.height) / 812;
+
+    test('an onboarding title takes its full scaled size', async ({ page }) => {
+      await page.goto(harnessUrl('onboarding'));
+      // A title short enough to fit its two lines at the full size on every screen.
+      await page.getByRole('button', { name: 'Next' }).click();
+      const slide = page.getByRole('region', { name: 'Your life, your voice' });
+      await expect(slide).toBeInViewport({ ratio: 0.9 });
+      await page.evaluate(() => document.fonts.ready);
+      expect(await fontSize(slide)).toBeCloseTo(scaled(32), 0);
+      await page.screenshot({ path: `${shots}/onboarding_${size.width}.png` });
+    });
+
+    test('a library card title takes its full scaled size', async ({ page }) => {
+      await openRecordTab(page);
+      const card = page.getByRole('region', { name: 'Affirmation Library' }).getByRole('button').first();
+      await page.evaluate(() => document.fonts.ready);
+      expect(await fontSize(card)).toBeCloseTo(scaled(18), 0);
+      await page.screenshot({ path: `${shots}/record_tab_${size.width}.png` });
+    });
+  });
+}
