@@ -6,6 +6,8 @@ export interface ModalBottomSheetOptions {
   isDismissible?: boolean;
   /** The sheet may take the whole height it needs; otherwise it takes at most 9/16 of the screen. */
   isScrollControlled?: boolean;
+  /** A drag downwards closes the sheet (with no result); true unless said otherwise. */
+  enableDrag?: boolean;
   barrierColor?: string;
   name?: string;
 }
@@ -37,6 +39,7 @@ export function showModalBottomSheet<T>(
       durationMs: 250,
       opaque: false,
       barrierDismissible: options.isDismissible ?? true,
+      enableDrag: options.enableDrag ?? true,
       barrierColor: options.barrierColor,
       name: options.name ?? 'sheet',
     },

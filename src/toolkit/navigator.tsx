@@ -12,6 +12,7 @@ import { AnimatePresence, motion, useIsPresent, type TargetAndTransition } from 
 import { ChangeNotifier } from './change_notifier.ts';
 import { GlobalKey } from './global_key.ts';
 import { useListen } from './provider_scope.tsx';
+import { useSwipeDownOverScroll } from './sheet_swipe.ts';
 
 /**
  * How a route comes in and goes out: pages slide in from the right, full-screen dialogs from the bottom,
@@ -31,6 +32,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Sheets and dialogs: the accessible name of the barrier's close action. */
   barrierLabel?: string;
+  /** Sheets: whether a drag downwards closes the sheet; true unless said otherwise. */
+  enableDrag?: boolean;
 }
 
 /** Answers true when it has handled the back action. */
@@ -299,6 +302,21 @@ function useFocusOnEnter(container: React.RefObject<HTMLDivElement | null>, enab
   }, [container, enabled]);
 }
 
+/**
+ * How long a new sheet's or dialog's barrier ignores taps, so the second tap of a quick double tap that
+ * opened it does not close it at once.
+ */
+const barrierDeafMs = 300;
+
+/** Answers whether the barrier takes a tap now. */
+function useBarrierDelay(enabled: boolean): () => boolean {
+  const shownAt = useRef(Number.POSITIVE_INFINITY);
+  useEffect(() => {
+    if (enabled) shownAt.current = performance.now();
+  }, [enabled]);
+  return () => performance.now() - shownAt.current >= barrierDeafMs;
+}
+
 function RouteLayer(props: {
   route: Route<unknown>;
   navigator: NavigatorState;
@@ -307,10 +325,14 @@ function RouteLayer(props: {
 }) {
   const { route, navigator, isInitial, isTop } = props;
   const container = useRef<HTMLDivElement>(null);
+  const sheet = useRef<HTMLDivElement>(null);
   // A route on its way out takes no input and is hidden from assistive technology at once.
   const present = useIsPresent();
   const active = isTop && present;
   useFocusOnEnter(container, !isInitial);
+  const draggable = route.transition === 'sheet' && (route.options.enableDrag ?? true);
+  useSwipeDownOverScroll(sheet, draggable);
+  const barrierTakesTaps = useBarrierDelay(route.isModal);
   const { initial, animate, exit } = motionOf(route.transition, route.durationMs);
   const content = <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>;
   const common = {
@@ -345,7 +367,7 @@ function RouteLayer(props: {
         initial={{ opacity: 0 }}
         animate={{ opacity: 1, transition: fade }}
         exit={{ opacity: 0, transition: fade }}
-        onClick={dismissible ? () => navigator.removeRoute(route) : undefined}
+        onClick={dismissible ? () => barrierTakesTaps() && navigator.removeRoute(route) : undefined}
       />
       <motion.div
         style={{
@@ -363,7 +385,8 @@ function RouteLayer(props: {
         <motion.div
           style={{ pointerEvents: 'auto', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}
           // A sheet follows a drag downwards and closes (with no result) when it is pulled far or fast enough.
-          drag={isSheet ? 'y' : false}
+          ref={sheet}
+          drag={draggable ? 'y' : false}
           dragConstraints={{ top: 0, bottom: 0 }}
           dragElastic={{ top: 0, bottom: 1 }}
           dragSnapToOrigin

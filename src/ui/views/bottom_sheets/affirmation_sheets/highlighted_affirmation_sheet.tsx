@@ -59,6 +59,7 @@ export function HighlightedAffirmationSheet() {
 HighlightedAffirmationSheet.show = (navigator: NavigatorState): Promise<unknown> =>
   showModalBottomSheet(navigator, () => <HighlightedAffirmationSheet />, {
     isDismissible: false,
+    enableDrag: false,
     isScrollControlled: true,
     name: 'highlighted-sheet',
   });
