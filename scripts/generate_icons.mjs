@@ -184,7 +184,7 @@ const icons = {
     circle(32, 32, 30, c.accent) + fill('M24 20h5.5v24H24zM34.5 20H40v24h-5.5z'),
   ),
   icon_player_play: svg(64, 64, circle(32, 32, 30, c.accent) + fill('M26 19.5v25l19.5-12.5z')),
-  icon_playing: icon(bars(4.6, c.accent)),
+  icon_playing: icon(bars(4.6)),
   icon_plus: icon(line('M12 6v12M6 12h12', c.white, 2.4)),
   icon_radio_checked: icon(ring(12, 12, 9, c.accent, 2) + circle(12, 12, 5, c.accent)),
   icon_radio_unchecked: icon(
