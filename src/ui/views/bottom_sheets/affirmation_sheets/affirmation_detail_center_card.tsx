@@ -63,7 +63,7 @@ export function AffirmationDetailCenterCard(props: {
         />
         <SheetIconButton
           asset={props.isPlaying ? 'assets/icons/icon_pause.svg' : 'assets/icons/icon_play.svg'}
-          label={props.isPlaying ? 'Stop' : 'Play'}
+          label={props.isPlaying ? 'Pause' : 'Play'}
           size={80}
           onTap={props.onPlay}
         />
