@@ -248,3 +248,38 @@ describe('deleteUserFolder', () => {
     expect(data.affirmationsById.has('a')).toBe(true);
   });
 });
+
+describe('playlist members without a record', () => {
+  const folder = (id: string, members: string[]) =>
+    new Playlist(id, id, '', 'x', { isUserFolder: true, affirmations: members });
+
+  it.each([
+    { name: 'a dead id', members: ['a', 'gone'], kept: ['a'], written: ['mine'] },
+    { name: 'only living ids', members: ['a'], kept: ['a'], written: [] },
+  ])('loading a playlist with $name keeps $kept and writes $written', async ({ members, kept, written }) => {
+    const a = affirmation('a');
+    const mine = folder('mine', members);
+    await loaded([a], [builtIn('PlaylistId.Sleep', [a]), mine]);
+    expect(mine.affirmations).toEqual(kept);
+    expect(database.changes.flatMap((change) => change.playlists ?? []).map((p) => p.id)).toEqual(written);
+  });
+
+  it('an empty library leaves the stored memberships alone', async () => {
+    const mine = folder('mine', ['a']);
+    await loaded([], [mine]);
+    expect(mine.affirmations).toEqual(['a']);
+    expect(database.changes).toEqual([]);
+  });
+
+  it("the tutorial's affirmation never joins a playlist", async () => {
+    const a = affirmation('a');
+    const mine = folder('mine', []);
+    const data = await loaded([a], [mine]);
+    data.addAffirmationsToFolder([data.getStartedAffirmation], 'mine');
+    expect(mine.affirmations).toEqual([]);
+    expect(data.getStartedAffirmation.addedInFolders).toEqual([]);
+    data.addAffirmationsToFolder([data.getStartedAffirmation, a], 'mine');
+    expect(mine.affirmations).toEqual(['a']);
+    expect(a.addedInFolders).toEqual(['mine']);
+  });
+});

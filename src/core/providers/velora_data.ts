@@ -170,10 +170,29 @@ export class VeloraData extends ChangeNotifier {
       playlist.affirmationList = [...this.affirmationsById.values()].filter((a) => ids.has(a.id));
       this.playlistsById.set(playlist.id, playlist);
     }
+    const pruned = this._dropDeadMembers(playlists);
     void this.reloadDailyAffirmations({ forceUpdate: options.reloadDaily ?? false });
     this.notifyListeners();
     if (dropped.length > 0) this._saveAll();
+    else if (pruned.length > 0) this._write({ playlists: pruned });
     else this._keepSnapshot();
+  }
+
+  /**
+   * Takes out of the playlists the ids that no loaded record carries (such as the tutorial's affirmation,
+   * which is never stored), so counts match what the lists show; gives the playlists it changed. An empty
+   * library is left alone: it says nothing about which ids are dead.
+   */
+  private _dropDeadMembers(playlists: readonly Playlist[]): Playlist[] {
+    if (this.affirmationsById.size === 0) return [];
+    const changed: Playlist[] = [];
+    for (const playlist of playlists) {
+      const living = playlist.affirmations.filter((id) => this.affirmationsById.has(id));
+      if (living.length === playlist.affirmations.length) continue;
+      playlist.affirmations = living;
+      changed.push(playlist);
+    }
+    return changed;
   }
 
   async reloadDailyAffirmations(options: { forceUpdate?: boolean } = {}): Promise<void> {
@@ -271,9 +290,10 @@ export class VeloraData extends ChangeNotifier {
 
   addAffirmationsToFolder(affirmations: readonly Affirmation[], playlistId: string): void {
     const playlist = this._userFolder(playlistId);
-    if (!playlist) return;
-    playlist.addAffirmationsToFolder(affirmations);
-    const records = affirmations.map((affirmation) => this.getAffirmation(affirmation.id));
+    // Only stored records can join a playlist: the tutorial's affirmation lives in memory alone.
+    const records = affirmations.flatMap((affirmation) => this.affirmationsById.get(affirmation.id) ?? []);
+    if (!playlist || records.length === 0) return;
+    playlist.addAffirmationsToFolder(records);
     for (const record of records) {
       if (playlist.isPreRecordedFolder) record.addToPreRecordedFolder(playlistId);
       else record.addToFolder(playlistId);

@@ -152,17 +152,22 @@ export function AffirmationDetailBottomRow(props: {
           <div style={{ height: h(1), background: whiteAt(45) }} />
         </div>
       )}
-      <div style={{ height: h(hasActions ? 16 : 8) }} />
-      <div style={dim}>
-        <RoundedButton
-          color={ColorConstants.activeColor}
-          elevation={2}
-          text={added ? 'Added to playlist' : 'Add to playlist'}
-          icon={added ? <SvgPicture asset="assets/icons/icon_checkmark.svg" height={h(13)} /> : undefined}
-          onPressed={props.onAddToPlaylist}
-          style={{ width: '100%' }}
-        />
-      </div>
+      {/* The tutorial's affirmation is never stored, so it cannot join a playlist. */}
+      {!affirmation.isGetStarted && (
+        <>
+          <div style={{ height: h(hasActions ? 16 : 8) }} />
+          <div style={dim}>
+            <RoundedButton
+              color={ColorConstants.activeColor}
+              elevation={2}
+              text={added ? 'Added to playlist' : 'Add to playlist'}
+              icon={added ? <SvgPicture asset="assets/icons/icon_checkmark.svg" height={h(13)} /> : undefined}
+              onPressed={props.onAddToPlaylist}
+              style={{ width: '100%' }}
+            />
+          </div>
+        </>
+      )}
       <div style={{ height: h(12) }} />
     </div>
   );
