@@ -21,7 +21,7 @@ async function swipeDown(page: Page, from: Locator, dy: number): Promise<string[
       window.addEventListener(type, () => seen.push(type), { capture: true });
   });
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, at: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
