@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode } from 'react';
+import { useEffect, useRef, type ComponentProps, type ReactNode, type RefObject } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { h } from '../../../toolkit/screen_util.ts';
 import { Dimensions } from '../../util/dimensions.ts';
@@ -31,8 +31,9 @@ export function CreatorScaffold(props: {
   buttonEnabled: boolean;
   onButton: () => void;
   firstCorner: CreatorCorner | null;
-  scrollRef: React.RefObject<HTMLDivElement | null>;
+  scrollRef: RefObject<HTMLDivElement | null>;
 }) {
+  useFocusOnStepChange(props.step, props.scrollRef);
   const corner: CreatorCorner | null =
     props.step === 1
       ? {
@@ -54,12 +55,26 @@ export function CreatorScaffold(props: {
         if (focused instanceof HTMLInputElement && event.target !== focused) focused.blur();
       }}
     >
+      {/* First in the document, so the corner button also comes first in the tab order. */}
+      {corner && (
+        <div style={{ position: 'absolute', left: h(16), top: h(40), zIndex: 3 }}>
+          <VeloraIconButton
+            key={corner.asset}
+            svgAsset={corner.asset}
+            label={corner.label}
+            onTap={corner.onTap}
+            size={48}
+            innerMargin
+          />
+        </div>
+      )}
       <ScrollLayer scrollRef={props.scrollRef} overflowY="auto">
         <PlaylistCreatorSliverHeader title={props.title} scrollElement={props.scrollRef} />
         <div style={{ position: 'relative', zIndex: 1, display: 'grid' }}>
           <AnimatePresence initial={false}>
             <motion.div
               key={props.step}
+              data-creator-step={props.step}
               style={{ gridArea: '1 / 1' }}
               initial={{ opacity: 0 }}
               animate={{ opacity: 1 }}
@@ -96,18 +111,6 @@ export function CreatorScaffold(props: {
           />
         </div>
       </BottomStrip>
-      {corner && (
-        <div style={{ position: 'absolute', left: h(16), top: h(40), zIndex: 3 }}>
-          <VeloraIconButton
-            key={corner.asset}
-            svgAsset={corner.asset}
-            label={corner.label}
-            onTap={corner.onTap}
-            size={48}
-            innerMargin
-          />
-        </div>
-      )}
     </PageFrame>
   );
 }
@@ -115,4 +118,20 @@ export function CreatorScaffold(props: {
 /** Back to the first step: waits a moment, then scrolls the page to its end. */
 function scrollToEndSoon(element: HTMLElement | null): void {
   setTimeout(() => element?.scrollTo({ top: element.scrollHeight, behavior: 'smooth' }), 66);
+}
+
+/**
+ * The control that moved to the other step goes away with its step, so focus would fall to the page's
+ * body: it moves to the first control of the step that comes in.
+ */
+function useFocusOnStepChange(step: number, scrollRef: RefObject<HTMLDivElement | null>): void {
+  const shownStep = useRef(step);
+  useEffect(() => {
+    if (shownStep.current === step) return;
+    shownStep.current = step;
+    const incoming = scrollRef.current?.querySelector(`[data-creator-step="${step}"]`);
+    incoming
+      ?.querySelector<HTMLElement>('button:not([disabled]), input, [tabindex="0"]')
+      ?.focus({ preventScroll: true });
+  }, [step, scrollRef]);
 }
