@@ -76,8 +76,15 @@ export function AffirmationCard(props: AffirmationCardProps) {
         <SvgPicture asset={asset} height={h(52)} />
       </span>
     );
+  } else if (props.isRecording) {
+    // The take runs already: the record icon stays as a picture, not as a button that would do nothing.
+    icon = (
+      <span aria-hidden style={iconButton}>
+        <SvgPicture asset={asset} width="100%" height="100%" />
+      </span>
+    );
   } else {
-    const label = hasRecording ? 'More' : 'Record';
+    const label = `${hasRecording ? 'More' : 'Record'}: ${affirmation.title}`;
     const action = hasRecording ? props.onOpenDetails : props.onRecord;
     icon = (
       <button type="button" aria-label={label} onClick={action} style={iconButton}>
