@@ -55,6 +55,9 @@ function ConfirmRow(props: { icon: string; onYes: () => void; onNo: () => void }
         background: 'none',
         border: 'none',
         padding: 0,
+        // A finger-sized target around the short word.
+        minWidth: 44,
+        minHeight: 44,
         marginRight: h(24),
         cursor: 'pointer',
       }}
@@ -63,7 +66,7 @@ function ConfirmRow(props: { icon: string; onYes: () => void; onNo: () => void }
     </button>
   );
   return (
-    <div role="group" aria-label="Are you sure?" style={{ ...rowStyle, cursor: 'default' }}>
+    <div role="group" aria-label="Are you sure?" style={{ ...rowStyle, cursor: 'default', padding: 0 }}>
       <span style={{ marginLeft: h(4), marginRight: h(12), display: 'flex' }}>
         <SvgPicture asset={props.icon} height={h(21)} width={h(21)} />
       </span>
@@ -88,8 +91,8 @@ export function AffirmationDetailBottomRow(props: {
   onAddToPlaylist: () => void;
 }) {
   const { affirmation, isRecording } = props;
-  const [confirmDelete, setConfirmDelete] = useState(false);
-  const [confirmRemove, setConfirmRemove] = useState(false);
+  // One question at a time: asking the other one takes the first back.
+  const [confirming, setConfirming] = useState<'remove' | 'delete' | null>(null);
   const hasRecording = affirmation.filePath !== null;
   const hasActions = affirmation.isUserCreated || hasRecording;
   const dim: CSSProperties = { opacity: isRecording ? 0.45 : 1, transition: 'opacity 200ms' };
@@ -104,20 +107,20 @@ export function AffirmationDetailBottomRow(props: {
         <div style={dim}>
           <h3 style={{ ...TextStyles.listHeaderText, margin: `0 0 ${h(4)}` }}>ADDITIONAL ACTIONS</h3>
           {hasRecording &&
-            (confirmRemove ? (
+            (confirming === 'remove' ? (
               <ConfirmRow
                 icon="assets/icons/icon_cross.svg"
                 onYes={() => {
-                  setConfirmRemove(false);
+                  setConfirming(null);
                   props.onRemoveRecording();
                 }}
-                onNo={() => setConfirmRemove(false)}
+                onNo={() => setConfirming(null)}
               />
             ) : (
               <ActionRow
                 icon="assets/icons/icon_cross.svg"
                 label="Remove voice recording"
-                onTap={() => setConfirmRemove(true)}
+                onTap={() => setConfirming('remove')}
               />
             ))}
           {affirmation.isUserCreated && (
@@ -132,18 +135,18 @@ export function AffirmationDetailBottomRow(props: {
                 label="Move to different playlist"
                 onTap={props.onMove}
               />
-              {confirmDelete ? (
+              {confirming === 'delete' ? (
                 <ConfirmRow
                   icon="assets/icons/icon_trash.svg"
                   onYes={props.onDelete}
-                  onNo={() => setConfirmDelete(false)}
+                  onNo={() => setConfirming(null)}
                 />
               ) : (
                 <ActionRow
                   icon="assets/icons/icon_trash.svg"
                   label="Delete affirmation"
                   danger
-                  onTap={() => setConfirmDelete(true)}
+                  onTap={() => setConfirming('delete')}
                 />
               )}
             </>
