@@ -59,6 +59,8 @@ export const AlertTexts = {
   recordingLost: 'The recording could not be stored on this device. Free some space and record it again.',
   restoredTitle: 'Library restored',
   restored: 'The stored library could not be read. It was rebuilt with your own affirmations and playlists.',
+  recordingTooShortTitle: 'Recording too short',
+  recordingTooShort: 'Speak the whole affirmation before you finish the recording.',
   fileMissingTitle: 'Recording missing',
   fileMissing: 'A recording was no longer on this device. Record it again or download it again.',
 } as const;

@@ -3,6 +3,7 @@ import { focusGeometry } from './active_focused_affirmation.tsx';
 import { cardIconAsset } from './affirmation_card.tsx';
 import { minimumTakeMs, RecordingTake } from './recording_take.ts';
 import type { VeloraAudioRecorder } from '../../../core/audio/util/velora_audio_recorder.ts';
+import { AlertTexts, UserAlerts } from '../../../core/services/user_alerts.ts';
 
 describe('the card icon', () => {
   it.each([
@@ -69,13 +70,20 @@ describe('a take', () => {
   }
 
   it.each([
-    { after: minimumTakeMs - 1, saved: false, calls: ['cancel'] },
-    { after: minimumTakeMs, saved: true, calls: ['finish:a1'] },
-    { after: 4000, saved: true, calls: ['finish:a1'] },
-  ])('finished $after ms after its start is saved: $saved', async ({ after, saved, calls }) => {
+    {
+      after: minimumTakeMs - 1,
+      saved: false,
+      calls: ['cancel'],
+      alerts: [AlertTexts.recordingTooShortTitle],
+    },
+    { after: minimumTakeMs, saved: true, calls: ['finish:a1'], alerts: [] },
+    { after: 4000, saved: true, calls: ['finish:a1'], alerts: [] },
+  ])('finished $after ms after its start is saved: $saved', async ({ after, saved, calls, alerts }) => {
+    UserAlerts.reset();
     const { fake, calls: made } = recorder();
     const take = new RecordingTake(fake, 1000);
     expect(await take.finish('a1', 1000 + after)).toBe(saved);
     expect(made).toEqual(calls);
+    expect(UserAlerts.pending.map((alert) => alert.title)).toEqual(alerts);
   });
 });

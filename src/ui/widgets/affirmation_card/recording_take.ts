@@ -1,4 +1,5 @@
 import type { VeloraAudioRecorder } from '../../../core/audio/util/velora_audio_recorder.ts';
+import { AlertTexts, UserAlerts } from '../../../core/services/user_alerts.ts';
 
 /** A take shorter than this is thrown away: the finish tap came before anything was said. */
 export const minimumTakeMs = 500;
@@ -14,9 +15,13 @@ export class RecordingTake {
     this._startedAt = startedAt;
   }
 
-  /** Answers whether the affirmation got the new recording; a short take keeps the previous one. */
+  /**
+   * Answers whether the affirmation got the new recording; a short take keeps the previous one, and the
+   * user is told why nothing was recorded.
+   */
   async finish(affirmationId: string, now = Date.now()): Promise<boolean> {
     if (now - this._startedAt < minimumTakeMs) {
+      UserAlerts.show(AlertTexts.recordingTooShortTitle, AlertTexts.recordingTooShort);
       await this.recorder.cancelRecording();
       return false;
     }
