@@ -266,6 +266,18 @@ describe('failures and overlaps', () => {
     expect(data.isLatestLibraryVersion).toBe(false);
   });
 
+  it('a sync asked for after a failed start-up read reads the app document again, then syncs', async () => {
+    const data = await start({ appOpens: 2 });
+    cloudAffirmation('c-new');
+    const offline = () => Promise.reject(new Error('The cloud cannot be reached'));
+    vi.spyOn(FirebaseService, 'cloudAppData').mockImplementationOnce(offline).mockImplementationOnce(offline);
+    await expect(data.loadCloudAppData()).rejects.toThrow();
+    expect(await data.updateLibraryOnRequest()).toBeNull();
+    expect(await data.updateLibraryOnRequest()).toBe(true);
+    expect(data.appData?.affirmationsVersion).toBe(2);
+    expect((await storedById()).has('c-new')).toBe(true);
+  });
+
   it('with the loader, the sync runs inside it with the three timed steps', async () => {
     const data = await start({ appOpens: 2 });
     const loader = vi.fn<LibraryLoader>((_title, _steps, task) => task());

@@ -68,6 +68,23 @@ export class CloudAppData extends ChangeNotifier {
     if (settings.appOpens === 1) VeloraAnalytics.registerFirstLibrarySync();
   }
 
+  /**
+   * The sync the user asks for: when the start-up load of the app document failed, it is read again
+   * first. Answers as `updateLibraryIfNeeded` does; null when the cloud could not be reached.
+   */
+  async updateLibraryOnRequest(): Promise<boolean | null> {
+    if (!this.appData) {
+      try {
+        this.appData = await FirebaseService.cloudAppData();
+      } catch (error) {
+        reportError(error, 'Could not load the app document');
+        return null;
+      }
+      this.notifyListeners();
+    }
+    return this.updateLibraryIfNeeded();
+  }
+
   get isLatestLibraryVersion(): boolean {
     if (!this.appData) return false;
     return this.appData.affirmationsVersion === this._settings.affirmationLibraryVersion;

@@ -19,6 +19,7 @@ import { AddAffirmationButton } from '../../widgets/buttons/add_affirmation_butt
 import { RoundedButton } from '../../widgets/buttons/rounded_button.tsx';
 import { VeloraIconButton } from '../../widgets/buttons/velora_icon_button.tsx';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
+import { TheSnackBar } from '../../widgets/custom/the_snack_bar.tsx';
 import { hPx } from '../../widgets/persistent_header/scaled_px.ts';
 import { BottomSheetUtil } from '../bottom_sheets/bottom_sheet_util.tsx';
 import { ConfirmDialogSheet } from '../bottom_sheets/reusable_bottom_sheets/confirm_dialog_sheet.tsx';
@@ -69,9 +70,13 @@ function ReloadView() {
   const cloud = useRead(CloudAppData);
   const objects = useProvidedObjects();
   const nearest = useNavigator();
-  const update = () => {
-    if (locator.get(NetworkConnectivity).hasConnection) void cloud.updateLibraryIfNeeded();
-    else BottomSheetUtil.showNoInternetConnection(buildContext(objects, nearest));
+  const update = async () => {
+    if (!locator.get(NetworkConnectivity).hasConnection) {
+      BottomSheetUtil.showNoInternetConnection(buildContext(objects, nearest));
+      return;
+    }
+    if ((await cloud.updateLibraryOnRequest()) === null)
+      TheSnackBar.display('Library not updated', 'The cloud cannot be reached. Try again later.');
   };
   return (
     <div
@@ -85,7 +90,12 @@ function ReloadView() {
       <p style={{ ...TextStyles.subtitleText16faded, margin: `0 0 ${h(18)}`, textAlign: 'center' }}>
         App Library needs to synchronize
       </p>
-      <RoundedButton color={ColorConstants.activeColor} elevation={2} text="Update now" onPressed={update} />
+      <RoundedButton
+        color={ColorConstants.activeColor}
+        elevation={2}
+        text="Update now"
+        onPressed={() => void update()}
+      />
     </div>
   );
 }
