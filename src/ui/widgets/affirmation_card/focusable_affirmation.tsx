@@ -90,6 +90,8 @@ export function FocusableAffirmation(props: {
       return;
     }
     take.current = started;
+    // The card is lifted where it is, so a card partly off the screen is scrolled into it first.
+    cardBox.current?.scrollIntoView({ block: 'nearest' });
     const rect = cardBox.current?.getBoundingClientRect();
     const box: CardBox = rect
       ? { top: rect.top, left: rect.left, width: rect.width, height: rect.height }
