@@ -40,3 +40,19 @@ for (const size of [
     });
   });
 }
+
+test('the playlist types show their whole descriptions on a phone', async ({ page }) => {
+  await openRecordTab(page);
+  await page.getByRole('button', { name: 'Create playlist' }).click();
+  const types = page.getByRole('radiogroup', { name: 'Playlist contents' });
+  await expect(types).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/creator_types_375.png` });
+  for (const type of ['Empty Playlist', 'With Topics']) {
+    const description = types.getByRole('radio', { name: type }).locator('span[style*="line-clamp"]');
+    expect(await description.evaluate((element) => element.scrollHeight <= element.clientHeight + 1)).toBe(
+      true,
+    );
+  }
+});

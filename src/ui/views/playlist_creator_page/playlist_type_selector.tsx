@@ -55,7 +55,8 @@ function TypeRow(props: {
             <AutoSizeText
               text={props.description}
               style={{ ...TextStyles.subtitleText12Faded, lineHeight: 1.2 }}
-              maxLines={2}
+              // At the smallest size the longer description needs a third line on a phone.
+              maxLines={3}
               minFontSize={12}
             />
           </span>
