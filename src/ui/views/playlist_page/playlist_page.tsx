@@ -233,7 +233,14 @@ export function PlaylistPage(props: {
           </div>
         )}
         {body}
-        <div style={{ flex: 1, flexShrink: 0, minHeight: `max(12px, ${Dimensions.minBottomPadding()})` }} />
+        {/* An empty view takes the remaining height itself, so it is centred in all of it. */}
+        <div
+          style={{
+            flex: emptyView ? 'none' : 1,
+            flexShrink: 0,
+            minHeight: `max(12px, ${Dimensions.minBottomPadding()})`,
+          }}
+        />
       </ScrollLayer>
       {backButton}
       <div style={{ position: 'absolute', right: h(16), top: h(48), zIndex: 5 }}>

@@ -30,3 +30,26 @@ test('a card cut by the bottom of the screen is lifted whole for its recording',
   await page.getByRole('button', { name: 'Cancel recording' }).click();
   await expect(lifted).toHaveCount(0);
 });
+
+test("an empty playlist's empty view is centred in the height below the add button", async ({ page }) => {
+  await openRecordTab(page);
+  await page.getByRole('button', { name: 'Create playlist' }).click();
+  const creator = page.getByRole('main', { name: 'Create new playlist' });
+  await creator.getByRole('radio', { name: 'Empty Playlist' }).click();
+  await creator.getByRole('button', { name: 'Create Empty Playlist' }).click();
+  await page.getByLabel('Playlist Name').fill('Dusk');
+  await page.getByRole('button', { name: 'Create Playlist' }).click();
+  const playlistPage = page.getByRole('main', { name: 'Dusk' });
+  const title = playlistPage.getByRole('heading', { name: 'No created affirmations' });
+  await expect(title).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/empty_playlist.png` });
+  const above = (await playlistPage
+    .getByRole('button', { name: 'Create your own affirmation' })
+    .boundingBox())!;
+  const text = (await title.boundingBox())!;
+  const below = (await playlistPage.getByText('Your own affirmations will appear here').boundingBox())!;
+  const middleOfSpace = (above.y + above.height + page.viewportSize()!.height) / 2;
+  const middleOfText = (text.y + below.y + below.height) / 2;
+  expect(Math.abs(middleOfText - middleOfSpace)).toBeLessThan(40);
+});
