@@ -31,12 +31,42 @@ for (const size of [
       await page.screenshot({ path: `${shots}/onboarding_${size.width}.png` });
     });
 
+    test('a long onboarding title shrinks only as far as it must to fit two lines', async ({ page }) => {
+      await page.goto(harnessUrl('onboarding'));
+      const slide = page.getByRole('region', { name: 'Reprogram your mind with affirmations' });
+      await expect(slide).toBeInViewport();
+      await page.evaluate(() => document.fonts.ready);
+      const title = slide.locator('span[style*="line-clamp"]').first();
+      const fit = await title.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const size = parseFloat(style.fontSize);
+        const lines = element.scrollHeight / parseFloat(style.lineHeight);
+        element.style.fontSize = `${size + 1}px`;
+        const linesOneLarger = element.scrollHeight / parseFloat(getComputedStyle(element).lineHeight);
+        return { size, lines, linesOneLarger };
+      });
+      expect(fit.size).toBeLessThanOrEqual(scaled(32) + 0.5);
+      expect(fit.lines).toBeLessThanOrEqual(2.5);
+      if (fit.size < scaled(32) - 0.5) expect(fit.linesOneLarger).toBeGreaterThan(2.5);
+    });
+
     test('a library card title takes its full scaled size', async ({ page }) => {
       await openRecordTab(page);
       const card = page.getByRole('region', { name: 'Affirmation Library' }).getByRole('button').first();
       await page.evaluate(() => document.fonts.ready);
       expect(await fontSize(card)).toBeCloseTo(scaled(18), 0);
       await page.screenshot({ path: `${shots}/record_tab_${size.width}.png` });
+    });
+
+    test('a wide button label takes its full scaled size', async ({ page }) => {
+      await openRecordTab(page);
+      await page.getByRole('button', { name: 'Create playlist' }).click();
+      const button = page.getByRole('main', { name: 'Create new playlist' }).getByRole('button', {
+        name: 'Select Topics',
+      });
+      await expect(button).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      expect(await fontSize(button)).toBeCloseTo(scaled(14), 0);
     });
   });
 }

@@ -18,7 +18,9 @@ export function AutoSizeText(props: {
       element.style.fontSize = fullSize;
       let size = parseFloat(getComputedStyle(element).fontSize);
       const lineHeight = () => parseFloat(getComputedStyle(element).lineHeight) || size * 1.2;
-      while (size > minFontSize && element.scrollHeight > lineHeight() * maxLines + 1) {
+      // Glyphs taller than a tight line height overflow each line a little: the text fits while its
+      // height stays within half a line of `maxLines` lines.
+      while (size > minFontSize && element.scrollHeight > lineHeight() * (maxLines + 0.5)) {
         size -= 1;
         element.style.fontSize = `${size}px`;
       }
