@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openRecordTab, recordOnCard } from './library_lab.ts';
+import { createEmptyPlaylist, openRecordTab, recordOnCard } from './library_lab.ts';
 
 const shots = process.env.SHOTS ?? 'test-results/screen-fixes';
 
@@ -43,12 +43,7 @@ test("a card's buttons say which affirmation they act on; the lifted card offers
 test('one "Are you sure?" at a time, with finger-sized answers', async ({ page }) => {
   await openRecordTab(page);
   await page.getByRole('button', { name: 'Create playlist' }).click();
-  const creator = page.getByRole('main', { name: 'Create new playlist' });
-  await creator.getByRole('radio', { name: 'Empty Playlist' }).click();
-  await creator.getByRole('button', { name: 'Create Empty Playlist' }).click();
-  await page.getByLabel('Playlist Name').fill('Dawn');
-  await page.getByRole('button', { name: 'Create Playlist' }).click();
-  const playlistPage = page.getByRole('main', { name: 'Dawn' });
+  const playlistPage = await createEmptyPlaylist(page, 'Dawn');
   await playlistPage.getByRole('button', { name: 'Create your own affirmation' }).click();
   await page.getByLabel('Enter your Affirmation text').fill('I rise with the sun');
   await page.getByRole('button', { name: 'Add Affirmation' }).click();

@@ -64,3 +64,15 @@ export async function recordOnCard(page: Page, card: ReturnType<Page['locator']>
   await finish.click();
   await expect(page.locator('[data-recording-focus]')).toHaveCount(0);
 }
+
+/** An empty playlist made with the creator that is open; ends on its page. */
+export async function createEmptyPlaylist(page: Page, name: string): Promise<ReturnType<Page['getByRole']>> {
+  const creator = page.getByRole('main', { name: 'Create new playlist' });
+  await creator.getByRole('radio', { name: 'Empty Playlist' }).click();
+  await creator.getByRole('button', { name: 'Create Empty Playlist' }).click();
+  await page.getByLabel('Playlist Name').fill(name);
+  await page.getByRole('button', { name: 'Create Playlist' }).click();
+  const playlistPage = page.getByRole('main', { name });
+  await expect(playlistPage).toBeVisible();
+  return playlistPage;
+}

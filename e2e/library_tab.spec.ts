@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { recordOnCard } from './library_lab.ts';
+import { createEmptyPlaylist, recordOnCard } from './library_lab.ts';
 import { harnessUrl } from './shell_harness.ts';
 
 const folder = process.env.SHOTS ?? 'test-results/library-screens';
@@ -9,18 +9,6 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${folder}/${name}.png` });
-}
-
-/** An empty playlist made with the creator that is open; ends on its page. */
-async function createEmptyPlaylist(page: Page, name: string) {
-  const creator = page.getByRole('main', { name: 'Create new playlist' });
-  await creator.getByRole('radio', { name: 'Empty Playlist' }).click();
-  await creator.getByRole('button', { name: 'Create Empty Playlist' }).click();
-  await page.getByLabel('Playlist Name').fill(name);
-  await page.getByRole('button', { name: 'Create Playlist' }).click();
-  const playlistPage = page.getByRole('main', { name });
-  await expect(playlistPage).toBeVisible();
-  return playlistPage;
 }
 
 async function toggleHighlight(page: Page, card: ReturnType<Page['locator']>, title: string, first: boolean) {

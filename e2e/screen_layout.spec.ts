@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openRecordTab } from './library_lab.ts';
+import { createEmptyPlaylist, openRecordTab } from './library_lab.ts';
 
 const shots = process.env.SHOTS ?? 'test-results/screen-fixes';
 
@@ -34,12 +34,7 @@ test('a card cut by the bottom of the screen is lifted whole for its recording',
 test("an empty playlist's empty view is centred in the height below the add button", async ({ page }) => {
   await openRecordTab(page);
   await page.getByRole('button', { name: 'Create playlist' }).click();
-  const creator = page.getByRole('main', { name: 'Create new playlist' });
-  await creator.getByRole('radio', { name: 'Empty Playlist' }).click();
-  await creator.getByRole('button', { name: 'Create Empty Playlist' }).click();
-  await page.getByLabel('Playlist Name').fill('Dusk');
-  await page.getByRole('button', { name: 'Create Playlist' }).click();
-  const playlistPage = page.getByRole('main', { name: 'Dusk' });
+  const playlistPage = await createEmptyPlaylist(page, 'Dusk');
   const title = playlistPage.getByRole('heading', { name: 'No created affirmations' });
   await expect(title).toBeVisible();
   await page.waitForTimeout(400);
