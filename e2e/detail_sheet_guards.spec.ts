@@ -75,7 +75,7 @@ test('the second tap of a quick double tap that opens a sheet does not close it'
   await openRecordTab(page);
   const card = dailyCard(page);
   const title = (await card.getByRole('button').first().textContent())!;
-  await card.getByRole('button', { name: title }).dblclick();
+  await card.getByRole('button', { name: title, exact: true }).dblclick();
   await page.waitForTimeout(500);
   await expect(page.getByRole('dialog', { name: title })).toBeVisible();
   // Later, a tap on the barrier closes the sheet as before.

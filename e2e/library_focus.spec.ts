@@ -191,7 +191,7 @@ test('a recording whose file is gone shows as not recorded once a tap finds it m
 test('the detail sheet cancels its take and closes when the application goes inactive', async ({ page }) => {
   const { card } = await openConfidence(page);
   const title = (await card.getByRole('button').first().textContent())!;
-  await card.getByRole('button', { name: title }).click();
+  await card.getByRole('button', { name: title, exact: true }).click();
   const sheet = page.getByRole('dialog', { name: title });
   await sheet.getByRole('button', { name: 'Record' }).click();
   await expect(sheet.getByText('Speak the affirmation clearly')).toBeVisible();

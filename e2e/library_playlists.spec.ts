@@ -28,7 +28,7 @@ test('an empty playlist, an own affirmation moved into it, a library one copied,
   await second.getByRole('button', { name: 'Create your own affirmation' }).click();
   await page.getByLabel('Enter your Affirmation text').fill('I greet the day');
   await page.getByRole('button', { name: 'Add Affirmation' }).click();
-  await second.getByRole('button', { name: 'I greet the day' }).click();
+  await second.getByRole('button', { name: 'I greet the day', exact: true }).click();
 
   // Copy it into "Evening" first; its own playlist is ticked, dimmed and stays.
   await page.getByRole('button', { name: 'Add to playlist' }).click();
@@ -71,7 +71,7 @@ test('an empty playlist, an own affirmation moved into it, a library one copied,
     .locator('[data-affirmation-card]')
     .first();
   const dailyTitle = (await daily.getByRole('button').first().textContent())!;
-  await daily.getByRole('button', { name: dailyTitle }).click();
+  await daily.getByRole('button', { name: dailyTitle, exact: true }).click();
   await page.getByRole('button', { name: 'Add to playlist' }).click();
   const add = page.getByRole('dialog', { name: 'Recorded Playlists' });
   await add.getByRole('checkbox', { name: 'Evening' }).click();
@@ -96,9 +96,9 @@ test('an empty playlist, an own affirmation moved into it, a library one copied,
   // The library copy shows on "From Library"; deleting the playlist removes it and its own affirmation.
   await page.getByRole('button', { name: 'Evening' }).click();
   const evening = page.getByRole('main', { name: 'Evening' });
-  await expect(evening.getByRole('button', { name: 'I greet the day' })).toBeVisible();
+  await expect(evening.getByRole('button', { name: 'I greet the day', exact: true })).toBeVisible();
   await evening.getByRole('tab', { name: 'From Library' }).click();
-  await expect(evening.getByRole('button', { name: dailyTitle })).toBeVisible();
+  await expect(evening.getByRole('button', { name: dailyTitle, exact: true })).toBeVisible();
   await evening.getByRole('button', { name: 'Delete playlist' }).click();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(evening).toBeVisible();

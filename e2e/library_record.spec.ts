@@ -12,7 +12,7 @@ test('an own affirmation in a library playlist: create, record, play back, edit 
   // A built-in affirmation without a recording: its sheet has only the playlist button below.
   const builtIn = playlistPage.locator('[data-affirmation-card]').first();
   const builtInTitle = (await builtIn.getByRole('button').first().textContent())!;
-  await builtIn.getByRole('button', { name: builtInTitle }).click();
+  await builtIn.getByRole('button', { name: builtInTitle, exact: true }).click();
   const builtInSheet = page.getByRole('dialog', { name: builtInTitle });
   await expect(builtInSheet.getByRole('button', { name: 'Add to playlist' })).toBeVisible();
   await expect(builtInSheet.getByText('Record the affirmation with your voice')).toBeVisible();

@@ -44,7 +44,7 @@ test('screenshots of the record tab, a playlist page, the focus and the sheets',
   await playlistPage
     .locator('[data-affirmation-card]')
     .filter({ hasText: 'I am calm' })
-    .getByRole('button', { name: 'I am calm' })
+    .getByRole('button', { name: 'I am calm', exact: true })
     .click();
   await page.getByRole('button', { name: 'Move to different playlist' }).click();
   await page.waitForTimeout(400);

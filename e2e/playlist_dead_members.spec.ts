@@ -68,7 +68,7 @@ test('the tutorial affirmation offers no way into a playlist', async ({ page }) 
   const getStarted = page.getByRole('main', { name: 'Get Started' });
   await getStarted
     .locator('[data-affirmation-card]')
-    .getByRole('button', { name: 'I am everything I can become' })
+    .getByRole('button', { name: 'I am everything I can become', exact: true })
     .click();
   const sheet = page.getByRole('dialog', { name: 'I am everything I can become' });
   await expect(sheet.getByText('Get Started', { exact: true })).toBeVisible();

@@ -36,6 +36,8 @@ test('the confirm sheet answers false, true, or nothing when closed by back or a
   await expect(confirm()).toHaveCount(0);
   await openComponent(page, 'confirm');
   await expect(confirm()).toBeVisible();
+  // A new barrier takes no tap in its first 300 ms.
+  await page.waitForTimeout(300);
   await page.mouse.click(180, 40);
   await expect(confirm()).toHaveCount(0);
   expect(await harnessResults(page)).toEqual([false, true, undefined, undefined]);
