@@ -31,6 +31,7 @@ export function BackgroundMusicTile() {
   return (
     <ExpansionTile
       label="Background Music"
+      switchValue={musicOn}
       initiallyExpanded={musicOn}
       onExpansionChanged={(expanded) => {
         setMusicOn(expanded);

@@ -7,6 +7,8 @@ import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
 /** The selectable cards' surface: one tap target, a mark when selected, a veil when not. */
 export function SelectableCardFrame(props: {
   label: string;
+  /** The element that tells what the card holds (its count), read out after the title. */
+  describedBy?: string;
   isSelected: boolean;
   onTap: () => void;
   style?: CSSProperties;
@@ -17,6 +19,7 @@ export function SelectableCardFrame(props: {
       type="button"
       aria-pressed={props.isSelected}
       aria-label={props.label}
+      aria-describedby={props.describedBy}
       onClick={props.onTap}
       style={{
         position: 'relative',

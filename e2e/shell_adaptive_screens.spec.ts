@@ -1,0 +1,167 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { measureLayout, type ScreenLayout } from './layout_lab.ts';
+import { openComponent, openHarness } from './shell_harness.ts';
+import { openSetup, prepareBrowser, prepareRecordings, startSession } from './sleep_lab.ts';
+
+const bodyText = 'Use your own voice to record your affirmations for a powerful transformation';
+
+/**
+ * Walks a new user's way through the main screens (the record tab, a library playlist's page, the sleep
+ * setup and a session) and hands each one, settled, to `visit`.
+ */
+async function walkMainScreens(page: Page, visit: (screen: string) => Promise<void>): Promise<void> {
+  await prepareBrowser(page);
+  await prepareRecordings(page, 1);
+  const settle = () => page.waitForTimeout(900);
+  await expect(page.getByText(bodyText)).toBeVisible();
+  await settle();
+  await visit('record tab');
+  await page.getByRole('region', { name: 'Affirmation Library' }).getByRole('button').first().click();
+  await expect(page.getByRole('main', { name: 'Confidence' })).toBeVisible();
+  await settle();
+  await visit('playlist page');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openSetup(page);
+  await settle();
+  await visit('sleep setup');
+  await startSession(page);
+  await settle();
+  await visit('session');
+}
+
+/** The font size of the record tab's introduction, in device pixels. */
+async function bodyTextDevicePx(page: Page): Promise<number> {
+  const cssPx = await page
+    .getByText(bodyText)
+    .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  return cssPx * (await page.evaluate(() => window.devicePixelRatio));
+}
+
+function expectReadable(layout: ScreenLayout): void {
+  expect(layout.smallestTitlePx).toBeGreaterThanOrEqual(16);
+  expect(layout.smallestTextPx).toBeGreaterThanOrEqual(10);
+  expect(layout.outside).toEqual([]);
+  expect(layout.overlaps).toEqual([]);
+}
+
+// The four windows of the design's range, and 200 % zoom of a tablet's window (half the CSS pixels, twice
+// the device pixels).
+for (const size of [
+  { width: 360, height: 640, zoom: 1 },
+  { width: 375, height: 812, zoom: 1 },
+  { width: 412, height: 915, zoom: 1 },
+  { width: 1280, height: 800, zoom: 1 },
+  { width: 417, height: 597, zoom: 2 },
+]) {
+  test.describe(`a ${size.width} x ${size.height} window at ${size.zoom * 100} %`, () => {
+    test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.zoom });
+
+    test('every main screen is readable and nothing leaves the screen or collides', async ({ page }) => {
+      test.setTimeout(90_000);
+      await walkMainScreens(page, async (screen) => {
+        await test.step(screen, async () => expectReadable(await measureLayout(page)));
+      });
+    });
+  });
+}
+
+test.describe('a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('keeps a phone-wide column in the middle', async ({ page }) => {
+    await prepareBrowser(page);
+    await page.goto('/');
+    await expect(page.getByText(bodyText)).toBeVisible({ timeout: 30_000 });
+    const column = await page.locator('[data-app-column]').boundingBox();
+    expect(column).toEqual({ x: (1280 - 375) / 2, y: 0, width: 375, height: 800 });
+  });
+});
+
+test.describe("the person's own text size", () => {
+  for (const zoom of [1, 2]) {
+    test.describe(`at ${zoom * 100} % zoom`, () => {
+      test.use({
+        viewport: { width: Math.round(375 / zoom), height: Math.round(812 / zoom) },
+        deviceScaleFactor: zoom,
+      });
+
+      test('text grows with the zoom and with the root font size', async ({ page }) => {
+        await prepareBrowser(page);
+        await page.goto('/');
+        await expect(page.getByText(bodyText)).toBeVisible({ timeout: 30_000 });
+        const atDefault = await bodyTextDevicePx(page);
+        expect(atDefault).toBeCloseTo(zoom === 1 ? 14 : 14 * 0.92 * 2, 1);
+        // A browser's font-size setting (or the Android web view's text zoom) changes the root font size.
+        await page.evaluate(() => (document.documentElement.style.fontSize = '24px'));
+        expect(await bodyTextDevicePx(page)).toBeCloseTo(atDefault * 1.5, 1);
+      });
+    });
+  }
+});
+
+test.describe('reduced motion', () => {
+  /** The largest vertical offset a transform gives anything on the page while the input sheet opens. */
+  async function largestShiftWhileSheetOpens(page: Page): Promise<number> {
+    await openHarness(page);
+    await page.evaluate(() => {
+      const state = window as unknown as { largestShift: number };
+      state.largestShift = 0;
+      const started = performance.now();
+      const sample = () => {
+        for (const element of document.querySelectorAll<HTMLElement>('[data-route] *')) {
+          const transform = getComputedStyle(element).transform;
+          if (transform === 'none') continue;
+          state.largestShift = Math.max(state.largestShift, Math.abs(new DOMMatrix(transform).m42));
+        }
+        if (performance.now() - started < 1500) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await openComponent(page, 'input');
+    await expect(page.getByRole('dialog', { name: "What's your name?" })).toBeVisible();
+    await page.waitForTimeout(1600);
+    return page.evaluate(() => (window as unknown as { largestShift: number }).largestShift);
+  }
+
+  test('a sheet slides up as usual', async ({ page }) => {
+    expect(await largestShiftWhileSheetOpens(page)).toBeGreaterThan(50);
+  });
+
+  test.describe('asked for', () => {
+    test.use({ reducedMotion: 'reduce' });
+
+    test('a sheet appears without a slide', async ({ page }) => {
+      expect(await largestShiftWhileSheetOpens(page)).toBe(0);
+    });
+  });
+});
+
+test('the main screens and a sheet have no serious or critical accessibility fault', async ({ page }) => {
+  test.setTimeout(120_000);
+  const faults: string[] = [];
+  const audit = async (screen: string) => {
+    const result = await new AxeBuilder({ page }).exclude('[inert]').analyze();
+    for (const violation of result.violations) {
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      faults.push(
+        `${screen}: ${violation.id} (${violation.nodes.map((node) => node.target.join(' ')).join(', ')})`,
+      );
+    }
+  };
+  await walkMainScreens(page, async (screen) => {
+    await audit(screen);
+    if (screen !== 'record tab') return;
+    for (const tab of ['Browse', 'Library', 'Info']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.waitForTimeout(900);
+      await audit(`${tab.toLowerCase()} tab`);
+    }
+    await page.getByRole('tab', { name: 'Record' }).click();
+  });
+  await openHarness(page);
+  await openComponent(page, 'input');
+  await expect(page.getByRole('dialog', { name: "What's your name?" })).toBeVisible();
+  await audit('input sheet');
+  expect(faults).toEqual([]);
+});
