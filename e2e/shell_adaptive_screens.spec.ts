@@ -66,6 +66,15 @@ for (const size of [
   });
 }
 
+test('on a playlist page the first Tab reaches the back button, before the long list', async ({ page }) => {
+  await prepareBrowser(page);
+  await page.goto('/');
+  await page.getByRole('region', { name: 'Affirmation Library' }).getByRole('button').first().click();
+  await expect(page.getByRole('main', { name: 'Confidence' })).toBeVisible({ timeout: 30_000 });
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+});
+
 test.describe('a wide window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
