@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { columnWidth, ScreenUtil, sp } from '../../../toolkit/screen_util.ts';
 import { Dimensions } from '../dimensions.ts';
 import { Curves, springCurve } from './spring_curves.ts';
-import { hexToColor, whiteAt } from './velora_colors.ts';
+import { blackAt, hexToColor, whiteAt } from './velora_colors.ts';
 
 describe('hexToColor', () => {
   it.each([
@@ -11,8 +11,10 @@ describe('hexToColor', () => {
     ['#00000000', 'rgba(0, 0, 0, 0)'],
   ])('%s is %s', (hex, css) => expect(hexToColor(hex)).toBe(css));
 
-  it('rounds white at a percentage to a whole alpha step', () => {
+  it('rounds white and black at a percentage to a whole alpha step', () => {
     expect(whiteAt(70)).toBe(`rgba(255, 255, 255, ${+(179 / 255).toFixed(4)})`);
+    expect(blackAt(45)).toBe(`rgba(0, 0, 0, ${+(115 / 255).toFixed(4)})`);
+    expect(blackAt(60)).toBe('rgba(0, 0, 0, 0.6)');
   });
 });
 

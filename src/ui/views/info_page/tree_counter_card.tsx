@@ -1,5 +1,4 @@
-import { h } from '../../../toolkit/screen_util.ts';
-import { tabletMinWidth } from '../../../toolkit/screen_util.ts';
+import { h, r, tabletMinWidth } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
@@ -22,7 +21,7 @@ export function TreeCounterCard() {
             flex: wide ? 2 : 3,
             padding: h(16),
             background: ColorConstants.cardDarkerBackgroundColor,
-            borderRadius: 16,
+            borderRadius: r(16),
             display: 'grid',
             placeItems: 'center',
           }}

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { h } from '../../../../toolkit/screen_util.ts';
-import { ColorConstants } from '../../../util/styles/velora_colors.ts';
+import { blackAt, ColorConstants } from '../../../util/styles/velora_colors.ts';
 import { elevationShadow } from '../../../widgets/custom/elevation.ts';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
 
@@ -48,7 +48,7 @@ export function SelectableCardFrame(props: {
       ) : (
         <span
           aria-hidden
-          style={{ position: 'absolute', inset: 0, borderRadius: h(16), background: 'rgba(0, 0, 0, 0.33)' }}
+          style={{ position: 'absolute', inset: 0, borderRadius: h(16), background: blackAt(33) }}
         />
       )}
     </button>
