@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { measureLayout, type ScreenLayout } from './layout_lab.ts';
-import { openComponent, openHarness } from './shell_harness.ts';
+import { harnessUrl, openComponent, openHarness } from './shell_harness.ts';
 import { openSetup, prepareBrowser, prepareRecordings, startSession } from './sleep_lab.ts';
 
 const bodyText = 'Use your own voice to record your affirmations for a powerful transformation';
@@ -133,15 +133,39 @@ test.describe('reduced motion', () => {
     return page.evaluate(() => (window as unknown as { largestShift: number }).largestShift);
   }
 
-  test('a sheet slides up as usual', async ({ page }) => {
+  /** How many frames show the onboarding pager between its first and its second slide after "Next". */
+  async function framesBetweenSlides(page: Page): Promise<number> {
+    await page.goto(harnessUrl('onboarding'));
+    const first = page.getByRole('region', { name: 'Reprogram your mind with affirmations' });
+    await expect(first).toBeInViewport();
+    await first.evaluate((slide) => {
+      const pager = slide.parentElement!;
+      const state = window as unknown as { framesBetween: number };
+      state.framesBetween = 0;
+      const started = performance.now();
+      const sample = () => {
+        if (pager.scrollLeft > 1 && pager.scrollLeft < pager.clientWidth - 1) state.framesBetween += 1;
+        if (performance.now() - started < 1500) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('region', { name: 'Your life, your voice' })).toBeInViewport({ ratio: 0.9 });
+    await page.waitForTimeout(1600);
+    return page.evaluate(() => (window as unknown as { framesBetween: number }).framesBetween);
+  }
+
+  test('a sheet slides up and the pager glides as usual', async ({ page }) => {
     expect(await largestShiftWhileSheetOpens(page)).toBeGreaterThan(50);
+    expect(await framesBetweenSlides(page)).toBeGreaterThan(3);
   });
 
   test.describe('asked for', () => {
     test.use({ reducedMotion: 'reduce' });
 
-    test('a sheet appears without a slide', async ({ page }) => {
+    test('a sheet appears without a slide and the pager turns at once', async ({ page }) => {
       expect(await largestShiftWhileSheetOpens(page)).toBe(0);
+      expect(await framesBetweenSlides(page)).toBe(0);
     });
   });
 });

@@ -8,3 +8,8 @@ import type { ReactNode } from 'react';
 export function ReducedMotion(props: { children: ReactNode }) {
   return <MotionConfig reducedMotion="user">{props.children}</MotionConfig>;
 }
+
+/** Whether the person asks for less motion, for movements that code drives itself (scrolling, paging). */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
