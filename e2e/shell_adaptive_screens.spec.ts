@@ -163,6 +163,29 @@ test.describe('reduced motion', () => {
   test.describe('asked for', () => {
     test.use({ reducedMotion: 'reduce' });
 
+    test('CSS transitions change at once, but a playback strip still grows over its recording', async ({
+      page,
+    }) => {
+      await prepareBrowser(page);
+      await prepareRecordings(page, 1);
+      await expect(page.getByText(bodyText)).toBeVisible();
+      const durations = await page.evaluate(() => {
+        const seconds = (element: Element) =>
+          Math.max(...getComputedStyle(element).transitionDuration.split(',').map(parseFloat));
+        const styled = [...document.querySelectorAll<HTMLElement>('[data-app-column] *')].filter(
+          (element) => element.style.transition !== '',
+        );
+        return {
+          functional: styled.filter((e) => e.hasAttribute('data-functional-motion')).map(seconds),
+          other: styled.filter((e) => !e.hasAttribute('data-functional-motion')).map(seconds),
+        };
+      });
+      expect(durations.other.length).toBeGreaterThan(0);
+      expect(durations.other.every((seconds) => seconds === 0)).toBe(true);
+      expect(durations.functional.length).toBeGreaterThan(0);
+      expect(durations.functional.every((seconds) => seconds > 0)).toBe(true);
+    });
+
     test('a sheet appears without a slide and the pager turns at once', async ({ page }) => {
       expect(await largestShiftWhileSheetOpens(page)).toBe(0);
       expect(await framesBetweenSlides(page)).toBe(0);
@@ -170,7 +193,7 @@ test.describe('reduced motion', () => {
   });
 });
 
-test('the main screens and a sheet have no serious or critical accessibility fault', async ({ page }) => {
+test('the main screens and two sheets have no serious or critical accessibility fault', async ({ page }) => {
   test.setTimeout(120_000);
   const faults: string[] = [];
   const audit = async (screen: string) => {
@@ -184,6 +207,14 @@ test('the main screens and a sheet have no serious or critical accessibility fau
   };
   await walkMainScreens(page, async (screen) => {
     await audit(screen);
+    if (screen === 'playlist page') {
+      await page.getByRole('button', { name: 'More' }).first().click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.waitForTimeout(500);
+      await audit('affirmation sheet');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
     if (screen !== 'record tab') return;
     for (const tab of ['Browse', 'Library', 'Info']) {
       await page.getByRole('tab', { name: tab }).click();
