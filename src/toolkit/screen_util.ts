@@ -5,13 +5,13 @@ export const designSize = { width: 375, height: 812 } as const;
 export const tabletMinWidth = 600;
 
 /** The widest column the application draws in, on a portrait window: a large tablet's width. */
-export const maxColumnWidth = 834;
+const maxColumnWidth = 834;
 
 /**
  * Bounds of the design scale that font sizes take: the floor keeps the smallest style (11) at 10 pixels or
  * more and the headers (18) at 16 or more in short windows; the ceiling stops text growing without end in tall ones.
  */
-export const fontScaleBounds = { min: 0.92, max: 1.3 } as const;
+const fontScaleBounds = { min: 0.92, max: 1.3 } as const;
 
 /**
  * The width of the column the application draws in, centred in a window of this size: the whole width of a
