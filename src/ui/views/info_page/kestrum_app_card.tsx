@@ -1,6 +1,6 @@
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { UrlOpener } from '../../util/url_opener.ts';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { blackAt, ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
 
@@ -40,7 +40,7 @@ export function KestrumAppCard() {
           padding: r(6),
           background: ColorConstants.kestrumLogoColor,
           borderRadius: r(12),
-          boxShadow: '0 0 2px rgba(0, 0, 0, 0.26)',
+          boxShadow: `0 0 2px ${blackAt(26)}`,
           display: 'grid',
           placeItems: 'center',
         }}
