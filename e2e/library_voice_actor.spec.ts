@@ -40,7 +40,11 @@ test('a voice-actor recording streams while it is stored, and is marked download
   await expect(playlistPage.getByRole('button', { name: 'Added to playlist' }).first()).toBeVisible();
   await page.screenshot({ path: `${folder}/playlist_pre_recorded.png` });
 
-  const title = (await playlistPage.locator('button.velora-ink').first().textContent())!;
+  const title = (await playlistPage
+    .locator('button.velora-ink')
+    .filter({ hasText: /\S/ })
+    .first()
+    .textContent())!;
   const downloaded = async () => {
     const record = (await storedLibrary(page)).affirmations.find((a) => a.title === title) as unknown as {
       voiceActorRecordings: { voiceActorId: string; isDownloaded: boolean }[];
@@ -65,7 +69,11 @@ test('a voice-actor recording streams while it is stored, and is marked download
 test('a recording that cannot be loaded returns the row to idle with a message', async ({ page }) => {
   await page.route('**/storage/voiceActors/**', (route) => route.fulfill({ status: 404, body: 'missing' }));
   const playlistPage = await firstPreRecordedPlaylist(page);
-  const title = (await playlistPage.locator('button.velora-ink').first().textContent())!;
+  const title = (await playlistPage
+    .locator('button.velora-ink')
+    .filter({ hasText: /\S/ })
+    .first()
+    .textContent())!;
   await playlistPage.getByRole('button', { name: title }).click();
   const sheet = page.getByRole('dialog', { name: title });
   await sheet.getByRole('button', { name: 'Play', exact: true }).click();

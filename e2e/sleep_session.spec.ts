@@ -111,7 +111,7 @@ test('nothing recorded: the start sends the user to the affirmation screens', as
 
 test.describe('background music', () => {
   async function musicOn(page: Page): Promise<void> {
-    await setupPage(page).getByRole('button', { name: 'Background Music' }).click();
+    await setupPage(page).getByRole('switch', { name: 'Background Music' }).click();
     await expect(setupPage(page).getByText('Selected Music')).toBeVisible({ timeout: 15_000 });
   }
 

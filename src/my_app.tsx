@@ -3,7 +3,8 @@ import { NavigationService } from './core/services/navigation_service.ts';
 import { installBackButtonDispatcher } from './toolkit/back_button_dispatcher.ts';
 import { GlobalLoadingOverlay } from './toolkit/loading_overlay.tsx';
 import { Navigator, Route } from './toolkit/navigator.tsx';
-import { ScreenSizeAdapter } from './toolkit/screen_size_adapter.tsx';
+import { ReducedMotion } from './toolkit/reduced_motion.tsx';
+import { AppColumn, ScreenSizeAdapter } from './toolkit/screen_size_adapter.tsx';
 import { lockPortrait } from './platform/screen_orientation/screen_orientation.ts';
 import { SplashScreen } from './splash/splash_screen.tsx';
 import { ColorConstants } from './ui/util/styles/velora_colors.ts';
@@ -34,12 +35,14 @@ export function MyApp() {
     return installBackButtonDispatcher(NavigationService.key);
   }, []);
   return (
-    <GlobalLoadingOverlay defaultContent={<CircularProgress color={ColorConstants.accentColor} />}>
-      <ScreenSizeAdapter>
-        <div style={{ position: 'fixed', inset: 0, background: '#000', ...MyThemes.mainTheme }}>
-          <Navigator initialRoute={home} navigatorKey={NavigationService.key} />
-        </div>
-      </ScreenSizeAdapter>
-    </GlobalLoadingOverlay>
+    <ReducedMotion>
+      <GlobalLoadingOverlay defaultContent={<CircularProgress color={ColorConstants.accentColor} />}>
+        <ScreenSizeAdapter>
+          <AppColumn style={MyThemes.mainTheme}>
+            <Navigator initialRoute={home} navigatorKey={NavigationService.key} />
+          </AppColumn>
+        </ScreenSizeAdapter>
+      </GlobalLoadingOverlay>
+    </ReducedMotion>
   );
 }

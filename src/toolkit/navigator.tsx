@@ -8,7 +8,13 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { AnimatePresence, motion, useIsPresent, type TargetAndTransition } from 'motion/react';
+import {
+  AnimatePresence,
+  motion,
+  useIsPresent,
+  useReducedMotion,
+  type TargetAndTransition,
+} from 'motion/react';
 import { ChangeNotifier } from './change_notifier.ts';
 import { GlobalKey } from './global_key.ts';
 import { useListen } from './provider_scope.tsx';
@@ -286,6 +292,12 @@ function motionOf(transition: RouteTransition, durationMs: number): Motion {
   }
 }
 
+/** With reduced motion asked for, routes that slide in fade in instead. */
+function withoutSlides(transition: RouteTransition, reduceMotion: boolean): RouteTransition {
+  const slides = transition === 'page' || transition === 'fullscreenDialog' || transition === 'sheet';
+  return reduceMotion && slides ? 'fade' : transition;
+}
+
 /** Moves the focus into a newly shown route and back where it was when the route goes. */
 function useFocusOnEnter(container: React.RefObject<HTMLDivElement | null>, enabled: boolean): void {
   useEffect(() => {
@@ -333,7 +345,11 @@ function RouteLayer(props: {
   const draggable = route.transition === 'sheet' && (route.options.enableDrag ?? true);
   useSwipeDownOverScroll(sheet, draggable);
   const barrierTakesTaps = useBarrierDelay(route.isModal);
-  const { initial, animate, exit } = motionOf(route.transition, route.durationMs);
+  const reduceMotion = useReducedMotion() ?? false;
+  const { initial, animate, exit } = motionOf(
+    withoutSlides(route.transition, reduceMotion),
+    route.durationMs,
+  );
   const content = <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>;
   const common = {
     ref: container,

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ScreenUtil, tabletMinWidth } from './screen_util.ts';
+import { useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { columnWidth, designSize, ScreenUtil, tabletMinWidth } from './screen_util.ts';
 
 function readSafeAreaInsets(): { top: number; bottom: number } {
   const probe = document.createElement('div');
@@ -13,7 +13,11 @@ function readSafeAreaInsets(): { top: number; bottom: number } {
 }
 
 export function measureScreen(): void {
-  ScreenUtil.update(window.innerWidth, window.innerHeight, readSafeAreaInsets());
+  ScreenUtil.update(
+    columnWidth(window.innerWidth, window.innerHeight),
+    window.innerHeight,
+    readSafeAreaInsets(),
+  );
 }
 
 /** Keeps the scaled units in step with the window's size. */
@@ -32,7 +36,34 @@ function subscribeToResize(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
+/** The screen's width in logical pixels (the application's column); rebuilds the component when it changes. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(subscribeToResize, () => columnWidth(window.innerWidth, window.innerHeight));
+}
+
 /** Rebuilds the component when the screen crosses the tablet rule. */
 export function useIsTablet(): boolean {
-  return useSyncExternalStore(subscribeToResize, () => window.innerWidth > tabletMinWidth);
+  return useScreenWidth() > tabletMinWidth;
+}
+
+/** The column the application draws in, centred in the window and as wide as the scaled units' screen. */
+export function AppColumn(props: { children: ReactNode; style?: CSSProperties }) {
+  return (
+    <div
+      data-app-column
+      style={{
+        position: 'fixed',
+        top: 0,
+        bottom: 0,
+        left: 0,
+        right: 0,
+        width: `var(--velora-sw, ${designSize.width}px)`,
+        margin: '0 auto',
+        background: '#000',
+        ...props.style,
+      }}
+    >
+      {props.children}
+    </div>
+  );
 }

@@ -4,7 +4,29 @@ export const designSize = { width: 375, height: 812 } as const;
 /** Screens wider than this many logical pixels count as tablets. */
 export const tabletMinWidth = 600;
 
-/** The current screen size and safe-area insets, mirrored into CSS custom properties. */
+/** The widest column the application draws in, on a portrait window: a large tablet's width. */
+const maxColumnWidth = 834;
+
+/**
+ * Bounds of the design scale that font sizes take: the floor keeps the smallest style (11) at 10 pixels or
+ * more and the headers (18) at 16 or more in short windows; the ceiling stops text growing without end in tall ones.
+ */
+const fontScaleBounds = { min: 0.92, max: 1.3 } as const;
+
+/**
+ * The width of the column the application draws in, centred in a window of this size: the whole width of a
+ * portrait window up to a large tablet's, and on a landscape window a column of the design's proportions
+ * (never narrower than the design), so a desktop window shows a phone rather than a stretched layout.
+ */
+export function columnWidth(windowWidth: number, windowHeight: number): number {
+  const widest =
+    windowHeight >= windowWidth
+      ? maxColumnWidth
+      : Math.max(designSize.width, Math.round((windowHeight * designSize.width) / designSize.height));
+  return Math.min(windowWidth, widest);
+}
+
+/** The current screen (the application's column) and its safe-area insets, mirrored into CSS custom properties. */
 export class ScreenUtil {
   static width: number = designSize.width;
   static height: number = designSize.height;
@@ -21,6 +43,11 @@ export class ScreenUtil {
 
   static get scaleRadius(): number {
     return Math.min(ScreenUtil.scaleWidth, ScreenUtil.scaleHeight);
+  }
+
+  /** The design scale of font sizes: the height factor, kept within `fontScaleBounds`. */
+  static get scaleText(): number {
+    return Math.min(fontScaleBounds.max, Math.max(fontScaleBounds.min, ScreenUtil.scaleHeight));
   }
 
   static get isTablet(): boolean {
@@ -44,6 +71,7 @@ export class ScreenUtil {
     style.setProperty('--velora-fw', String(ScreenUtil.scaleWidth));
     style.setProperty('--velora-fh', String(ScreenUtil.scaleHeight));
     style.setProperty('--velora-fr', String(ScreenUtil.scaleRadius));
+    style.setProperty('--velora-ft', String(ScreenUtil.scaleText));
   }
 }
 
@@ -55,8 +83,11 @@ export const w = (n: number): string => scaled(n, '--velora-fw');
 export const h = (n: number): string => scaled(n, '--velora-fh');
 /** n scaled by the smaller of the two factors. */
 export const r = (n: number): string => scaled(n, '--velora-fr');
-/** A font size: scales with the height factor, like heights. */
-export const sp = (n: number): string => scaled(n, '--velora-fh');
+/**
+ * A font size: the design scale of text times the person's own text size, which reaches the page as the root
+ * font size (a browser's font-size setting, the Android web view's text zoom); 1rem / 16 is that factor.
+ */
+export const sp = (n: number): string => (n === 0 ? '0px' : `calc(${n * 0.0625}rem * var(--velora-ft, 1))`);
 /** A fraction of the screen's width. */
 export const sw = (f: number): string => `calc(${f} * var(--velora-sw, ${designSize.width}px))`;
 /** A fraction of the screen's height. */

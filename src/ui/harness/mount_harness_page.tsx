@@ -4,7 +4,8 @@ import { NavigationService } from '../../core/services/navigation_service.ts';
 import { installBackButtonDispatcher } from '../../toolkit/back_button_dispatcher.ts';
 import { Navigator, Route } from '../../toolkit/navigator.tsx';
 import { ProvidedObjects, ProviderScope } from '../../toolkit/provider_scope.tsx';
-import { ScreenSizeAdapter } from '../../toolkit/screen_size_adapter.tsx';
+import { ReducedMotion } from '../../toolkit/reduced_motion.tsx';
+import { AppColumn, ScreenSizeAdapter } from '../../toolkit/screen_size_adapter.tsx';
 import { installRouteTable } from '../routes/route_table.tsx';
 import { MyThemes } from '../util/styles/my_themes.ts';
 import { installUserAlerts } from '../widgets/custom/the_snack_bar.tsx';
@@ -20,11 +21,13 @@ export function mountHarnessPage(objects: ProvidedObjects, home: () => ReactNode
   const route = new Route(home, { transition: 'none', name: 'home' });
   createRoot(document.getElementById('root')!).render(
     <ProviderScope objects={objects}>
-      <ScreenSizeAdapter>
-        <div style={{ position: 'fixed', inset: 0, background: '#000', ...MyThemes.mainTheme }}>
-          <Navigator initialRoute={route} navigatorKey={NavigationService.key} />
-        </div>
-      </ScreenSizeAdapter>
+      <ReducedMotion>
+        <ScreenSizeAdapter>
+          <AppColumn style={MyThemes.mainTheme}>
+            <Navigator initialRoute={route} navigatorKey={NavigationService.key} />
+          </AppColumn>
+        </ScreenSizeAdapter>
+      </ReducedMotion>
     </ProviderScope>,
   );
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ScreenUtil } from '../../../toolkit/screen_util.ts';
+import { columnWidth, ScreenUtil, sp } from '../../../toolkit/screen_util.ts';
 import { Dimensions } from '../dimensions.ts';
 import { Curves, springCurve } from './spring_curves.ts';
-import { hexToColor, whiteAt } from './velora_colors.ts';
+import { blackAt, hexToColor, whiteAt } from './velora_colors.ts';
 
 describe('hexToColor', () => {
   it.each([
@@ -11,8 +11,10 @@ describe('hexToColor', () => {
     ['#00000000', 'rgba(0, 0, 0, 0)'],
   ])('%s is %s', (hex, css) => expect(hexToColor(hex)).toBe(css));
 
-  it('rounds white at a percentage to a whole alpha step', () => {
+  it('rounds white and black at a percentage to a whole alpha step', () => {
     expect(whiteAt(70)).toBe(`rgba(255, 255, 255, ${+(179 / 255).toFixed(4)})`);
+    expect(blackAt(45)).toBe(`rgba(0, 0, 0, ${+(115 / 255).toFixed(4)})`);
+    expect(blackAt(60)).toBe('rgba(0, 0, 0, 0.6)');
   });
 });
 
@@ -29,6 +31,39 @@ describe('scale factors and the tablet rule', () => {
     expect(ScreenUtil.scaleHeight).toBeCloseTo(fh);
     expect(ScreenUtil.scaleRadius).toBeCloseTo(fr);
     expect(Dimensions.isTablet).toBe(tablet);
+  });
+});
+
+describe('the application column', () => {
+  it.each([
+    [360, 640, 360],
+    [412, 915, 412],
+    [768, 1024, 768],
+    [1024, 1366, 834],
+    [1280, 800, 375],
+    [812, 375, 375],
+    [1920, 1080, 499],
+    [300, 200, 300],
+  ])('a %d x %d window draws in a column %d wide', (width, height, expected) => {
+    expect(columnWidth(width, height)).toBe(expected);
+  });
+});
+
+describe('the design scale of text', () => {
+  it.each([
+    [375, 812, 1],
+    [360, 640, 0.92],
+    [188, 406, 0.92],
+    [412, 915, 915 / 812],
+    [834, 1194, 1.3],
+  ])('%d x %d scales text by %d', (width, height, expected) => {
+    ScreenUtil.update(width, height);
+    expect(ScreenUtil.scaleText).toBeCloseTo(expected);
+  });
+
+  it('multiplies the design scale by the root font size over 16', () => {
+    expect(sp(16)).toBe('calc(1rem * var(--velora-ft, 1))');
+    expect(sp(11)).toBe('calc(0.6875rem * var(--velora-ft, 1))');
   });
 });
 

@@ -18,6 +18,11 @@ export function whiteAt(percent: number): string {
   return `rgba(255, 255, 255, ${+(Math.round((255 * percent) / 100) / 255).toFixed(4)})`;
 }
 
+/** Black at p % opacity, for shades and veils (alpha rounded like `whiteAt`). */
+export function blackAt(percent: number): string {
+  return `rgba(0, 0, 0, ${+(Math.round((255 * percent) / 100) / 255).toFixed(4)})`;
+}
+
 /** The application's palette. */
 export class ColorConstants {
   static readonly accentColor = '#CF5BE4';
@@ -36,6 +41,8 @@ export class ColorConstants {
   static readonly dividerColor = '#595959';
   static readonly textSubtitleColor = whiteAt(50);
   static readonly kestrumLogoColor = '#8C58E1';
+  /** Plain white: the colour of text and icons unless said otherwise. */
+  static readonly white = '#FFFFFF';
   /** The standard mid grey. */
   static readonly grey = '#9E9E9E';
 }

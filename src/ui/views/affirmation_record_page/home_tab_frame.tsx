@@ -10,7 +10,7 @@ import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
 import { SliverWidgets } from '../../widgets/sliver_widgets/sliver_widgets.tsx';
 import { LastSessionSection } from './home_cards.tsx';
 import { PlaylistCard } from './playlist_card.tsx';
-import { useWindowWidth } from './use_window_width.ts';
+import { useScreenWidth } from '../../../toolkit/screen_size_adapter.tsx';
 import { UserFolderSliver } from './user_folder_sliver.tsx';
 import { routes } from '../../routes/route_names.ts';
 import { PageFrame, ScrollLayer } from '../../widgets/layout/page_layout.tsx';
@@ -48,7 +48,7 @@ export function HomeTabFrame(props: {
   const library = useWatch(VeloraData);
   const user = useWatch(UserData);
   const root = useRootNavigator();
-  const grid = libraryGrid(useWindowWidth());
+  const grid = libraryGrid(useScreenWidth());
   const { isPreRecorded } = props;
   const headerInsets = props.headerInsets ?? { right: 16, bottom: 8 };
 

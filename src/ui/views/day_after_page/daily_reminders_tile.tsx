@@ -53,6 +53,7 @@ export function DailyRemindersTile() {
     <ExpansionTile
       key={granted ? 'granted' : 'not-granted'}
       label="Daily Reminders"
+      switchValue={granted && reminders.isActive}
       initiallyExpanded={granted && reminders.isActive}
       disabled={!granted}
       onTap={() => void askPermission()}

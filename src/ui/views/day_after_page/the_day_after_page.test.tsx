@@ -119,14 +119,12 @@ describe('the daily reminders tile', () => {
     fixture.reminders.isActive = true;
     permission.grantOnRequest = true;
     await openPage(overviewOfTheNight(), false);
-    const header = screen.getByRole('button', { name: 'Daily Reminders' });
-    expect(header.getAttribute('aria-expanded')).toBeNull();
+    const header = screen.getByRole('switch', { name: 'Daily Reminders' });
+    expect(header.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(header);
     await seconds(0.5);
     expect(permission.requests).toBe(1);
-    expect(screen.getByRole('button', { name: 'Daily Reminders' }).getAttribute('aria-expanded')).toBe(
-      'true',
-    );
+    expect(screen.getByRole('switch', { name: 'Daily Reminders' }).getAttribute('aria-checked')).toBe('true');
   });
 
   it('with the permission: expanding turns the reminders on and schedules them', async () => {
@@ -134,14 +132,15 @@ describe('the daily reminders tile', () => {
     const overview = overviewOfTheNight();
     fixture.userData.finishedSession(overview);
     await openPage(overview, false);
-    const header = screen.getByRole('button', { name: 'Daily Reminders' });
-    expect(header.getAttribute('aria-expanded')).toBe('false');
+    const header = screen.getByRole('switch', { name: 'Daily Reminders' });
+    expect(header.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(header);
     await seconds(0.5);
     expect(fixture.reminders.isActive).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Daily Reminders' }).getAttribute('aria-checked')).toBe('true');
     // At 08:00 all twelve slots are ahead: six a day by default.
     expect(fixture.notifications.scheduled).toHaveLength(6);
-    fireEvent.click(screen.getByRole('button', { name: 'Daily Reminders' }));
+    fireEvent.click(screen.getByRole('switch', { name: 'Daily Reminders' }));
     await seconds(0.5);
     expect(fixture.reminders.isActive).toBe(false);
     expect(fixture.notifications.scheduled).toHaveLength(0);

@@ -8,7 +8,7 @@ import { h } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { FAQCard } from '../../widgets/custom/faq_card.tsx';
 import { SliverWidgets } from '../../widgets/sliver_widgets/sliver_widgets.tsx';
-import { useWindowWidth } from '../affirmation_record_page/use_window_width.ts';
+import { useScreenWidth } from '../../../toolkit/screen_size_adapter.tsx';
 import { SendFeedbackSheet } from '../bottom_sheets/send_feedback_sheet.tsx';
 import { AboutUsCard } from './about_us_card.tsx';
 import { InfoVideoList } from './info_video_list.tsx';
@@ -24,7 +24,7 @@ export function InfoPage() {
   const user = useWatch(UserData);
   const root = useRootNavigator();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const width = useWindowWidth();
+  const width = useScreenWidth();
   const openFeedback = () =>
     void showModalBottomSheet(root(), () => <SendFeedbackSheet />, {
       isScrollControlled: true,

@@ -1,6 +1,6 @@
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { UrlOpener } from '../../util/url_opener.ts';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { blackAt, ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
 
@@ -18,7 +18,7 @@ export function KestrumAppCard() {
         border: 'none',
         cursor: 'pointer',
         textAlign: 'left',
-        borderRadius: 16,
+        borderRadius: r(16),
         background: `url("assets/images/kestrum_card.png") center / cover, ${ColorConstants.cardBackgroundColor}`,
         display: 'flex',
         alignItems: 'flex-start',
@@ -39,8 +39,8 @@ export function KestrumAppCard() {
           flexShrink: 0,
           padding: r(6),
           background: ColorConstants.kestrumLogoColor,
-          borderRadius: 12,
-          boxShadow: '0 0 2px rgba(0, 0, 0, 0.26)',
+          borderRadius: r(12),
+          boxShadow: `0 0 2px ${blackAt(26)}`,
           display: 'grid',
           placeItems: 'center',
         }}

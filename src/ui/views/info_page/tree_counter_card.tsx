@@ -1,9 +1,8 @@
-import { h } from '../../../toolkit/screen_util.ts';
-import { tabletMinWidth } from '../../../toolkit/screen_util.ts';
+import { h, r, tabletMinWidth } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
-import { useWindowWidth } from '../affirmation_record_page/use_window_width.ts';
+import { useScreenWidth } from '../../../toolkit/screen_size_adapter.tsx';
 import { infoCard } from './info_card_style.ts';
 import { treesPlantedText, userTreesText } from './info_texts.ts';
 import { useTreesPlanted } from './use_trees_planted.ts';
@@ -13,7 +12,7 @@ export const partnerOrganisation = 'Green Belt Movement';
 /** The worldwide count of planted trees from the cloud, live. */
 export function TreeCounterCard() {
   const count = useTreesPlanted();
-  const wide = useWindowWidth() > tabletMinWidth;
+  const wide = useScreenWidth() > tabletMinWidth;
   return (
     <div style={{ padding: `0 ${h(16)}` }}>
       <div style={{ ...infoCard, padding: h(4), display: 'flex', alignItems: 'stretch' }}>
@@ -22,7 +21,7 @@ export function TreeCounterCard() {
             flex: wide ? 2 : 3,
             padding: h(16),
             background: ColorConstants.cardDarkerBackgroundColor,
-            borderRadius: 16,
+            borderRadius: r(16),
             display: 'grid',
             placeItems: 'center',
           }}

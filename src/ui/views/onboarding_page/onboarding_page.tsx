@@ -6,6 +6,7 @@ import { VeloraData } from '../../../core/providers/velora_data.ts';
 import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
 import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useRead } from '../../../toolkit/provider_scope.tsx';
+import { prefersReducedMotion } from '../../../toolkit/reduced_motion.tsx';
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { ColorConstants, whiteAt } from '../../util/styles/velora_colors.ts';
@@ -50,7 +51,7 @@ export function OnBoardingPage() {
     setCurrentPage(target);
     element.style.scrollSnapType = 'none';
     void animate(element.scrollLeft, target * element.clientWidth, {
-      duration: 0.45,
+      duration: prefersReducedMotion() ? 0 : 0.45,
       ease: Curves.easeOutExpo,
       onUpdate: (value) => (element.scrollLeft = value),
     }).then(() => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ComponentProps, type ReactNode, type RefObject } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
+import { prefersReducedMotion } from '../../../toolkit/reduced_motion.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
@@ -117,7 +118,8 @@ export function CreatorScaffold(props: {
 
 /** Back to the first step: waits a moment, then scrolls the page to its end. */
 function scrollToEndSoon(element: HTMLElement | null): void {
-  setTimeout(() => element?.scrollTo({ top: element.scrollHeight, behavior: 'smooth' }), 66);
+  const behavior = prefersReducedMotion() ? 'instant' : 'smooth';
+  setTimeout(() => element?.scrollTo({ top: element.scrollHeight, behavior }), 66);
 }
 
 /**

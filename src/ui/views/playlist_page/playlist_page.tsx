@@ -208,6 +208,30 @@ export function PlaylistPage(props: {
 
   return (
     <PageFrame label={playlist.title} background={ColorConstants.cardBackgroundColor}>
+      {/* The page's own buttons come first in the focus order, before the long list. */}
+      {backButton}
+      <div style={{ position: 'absolute', right: h(16), top: h(48), zIndex: 5 }}>
+        {action === 'delete' && (
+          <button
+            type="button"
+            aria-label="Delete playlist"
+            onClick={() => void deletePlaylist()}
+            style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+          >
+            <SvgPicture asset="assets/icons/icon_trash_bin_round.svg" height={h(48)} />
+          </button>
+        )}
+        {action === 'add' && (
+          <button
+            type="button"
+            aria-label="Add affirmation"
+            onClick={addAffirmation}
+            style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+          >
+            <SvgPicture asset="assets/icons/icon_add.svg" height={h(48)} />
+          </button>
+        )}
+      </div>
       <ScrollLayer scrollRef={scrollRef} column>
         <SliverPlaylistContentDelegate
           scrollElement={scrollRef}
@@ -242,29 +266,6 @@ export function PlaylistPage(props: {
           }}
         />
       </ScrollLayer>
-      {backButton}
-      <div style={{ position: 'absolute', right: h(16), top: h(48), zIndex: 5 }}>
-        {action === 'delete' && (
-          <button
-            type="button"
-            aria-label="Delete playlist"
-            onClick={() => void deletePlaylist()}
-            style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
-          >
-            <SvgPicture asset="assets/icons/icon_trash_bin_round.svg" height={h(48)} />
-          </button>
-        )}
-        {action === 'add' && (
-          <button
-            type="button"
-            aria-label="Add affirmation"
-            onClick={addAffirmation}
-            style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
-          >
-            <SvgPicture asset="assets/icons/icon_add.svg" height={h(48)} />
-          </button>
-        )}
-      </div>
     </PageFrame>
   );
 }

@@ -20,6 +20,7 @@ export function LinearProgressBar(props: { value: number; label?: string }) {
       }}
     >
       <div
+        data-functional-motion
         style={{
           width: `${value * 100}%`,
           height: '100%',

@@ -11,6 +11,7 @@ import { buildContext } from '../../../toolkit/build_context.ts';
 import { useBackHandler, useNavigator, useRoute, type Route } from '../../../toolkit/navigator.tsx';
 import { useProvidedObjects, useRead } from '../../../toolkit/provider_scope.tsx';
 import { locator } from '../../../toolkit/service_locator.ts';
+import { h, w } from '../../../toolkit/screen_util.ts';
 import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { FadeAndTranslateSwitcher } from '../../widgets/animations/fade_and_translate_switcher.tsx';
@@ -184,7 +185,7 @@ export function SleepSessionPage() {
       <div
         style={{
           position: 'absolute',
-          top: 84,
+          top: h(84),
           left: 0,
           right: 0,
           display: 'flex',
@@ -195,7 +196,7 @@ export function SleepSessionPage() {
           color={ColorConstants.cardBackgroundColor}
           elevation={2}
           text="Finish Session"
-          padding="10px 20px"
+          padding={`${h(10)} ${w(20)}`}
           onPressed={() => finisher.current?.finishedByUser()}
         />
       </div>
@@ -207,7 +208,7 @@ export function SleepSessionPage() {
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          padding: '0 24px',
+          padding: `0 ${w(24)}`,
           pointerEvents: 'none',
         }}
       >
@@ -226,7 +227,7 @@ export function SleepSessionPage() {
             </h1>
           </CrossFade>
           <CrossFade text={subtitle}>
-            <p style={{ ...TextStyles.subtitleText14faded, margin: '8px 0 0', textAlign: 'center' }}>
+            <p style={{ ...TextStyles.subtitleText14faded, margin: `${h(8)} 0 0`, textAlign: 'center' }}>
               {subtitle}
             </p>
           </CrossFade>
@@ -234,15 +235,21 @@ export function SleepSessionPage() {
             type="button"
             aria-label={isPlaying ? 'Pause' : 'Play'}
             onClick={tap((player) => player.playOrPauseClicked())}
-            style={{ margin: '24px 0', padding: 0, background: 'none', border: 'none', cursor: 'pointer' }}
+            style={{
+              margin: `${h(24)} 0`,
+              padding: 0,
+              background: 'none',
+              border: 'none',
+              cursor: 'pointer',
+            }}
           >
             <SvgPicture
               asset={isPlaying ? 'assets/icons/icon_pause.svg' : 'assets/icons/icon_play.svg'}
-              width="110px"
-              height="110px"
+              width={h(110)}
+              height={h(110)}
             />
           </button>
-          <div style={{ height: 64, width: '100%', display: 'flex', justifyContent: 'center' }}>
+          <div style={{ height: h(64), width: '100%', display: 'flex', justifyContent: 'center' }}>
             <FadeAndTranslateSwitcher
               child={
                 area === 'snooze' ? (
@@ -255,12 +262,11 @@ export function SleepSessionPage() {
                   <div
                     key="progress"
                     style={{
-                      width: '100vw',
-                      maxWidth: '100%',
+                      width: '100%',
                       display: 'flex',
                       flexDirection: 'column',
                       alignItems: 'center',
-                      gap: 8,
+                      gap: h(8),
                     }}
                   >
                     <LinearProgressBar value={breakProgress.progress} label="Break progress" />
@@ -272,7 +278,7 @@ export function SleepSessionPage() {
               }
             />
           </div>
-          <div style={{ height: 64, width: '100%', display: 'flex', justifyContent: 'center' }}>
+          <div style={{ height: h(64), width: '100%', display: 'flex', justifyContent: 'center' }}>
             <FadeAndTranslateSwitcher
               child={
                 showStartNow ? (
@@ -290,7 +296,7 @@ export function SleepSessionPage() {
       <div
         style={{
           position: 'absolute',
-          bottom: 171,
+          bottom: h(171),
           left: 0,
           right: 0,
           display: 'flex',
@@ -305,7 +311,7 @@ export function SleepSessionPage() {
                 color={ColorConstants.activeColor}
                 elevation={2}
                 text="Test Volume"
-                padding="8px 20px"
+                padding={`${h(8)} ${w(20)}`}
                 onPressed={() => void engine?.playRandom()}
               />
             ) : (

@@ -13,7 +13,7 @@ export function SettingsTile(props: { title: string; iconAsset: string; rows: Re
       label={props.title}
       title={(expanded) => (
         <ExpansionTileHeader
-          color={expanded ? '#FFFFFF' : whiteAt(70)}
+          color={expanded ? ColorConstants.white : whiteAt(70)}
           title={props.title}
           iconAsset={props.iconAsset}
         />

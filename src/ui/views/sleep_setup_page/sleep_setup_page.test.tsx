@@ -147,4 +147,11 @@ describe('the playlist selector', () => {
     expect(fixture.sleepData.selectedPlaylists).toEqual([PlaylistIds.userRecorded]);
     expect(screen.getByText('All 4 Recorded Affirmations')).toBeTruthy();
   });
+
+  it('reads out what each card holds after its title', async () => {
+    userPlaylist('rec1', ['A', 'B', 'C']);
+    await openSetup();
+    const strip = within(screen.getByRole('group', { name: 'Recorded playlists' }));
+    expect(strip.getByRole('button', { name: 'Playlist rec1', description: '3 Recordings' })).toBeTruthy();
+  });
 });

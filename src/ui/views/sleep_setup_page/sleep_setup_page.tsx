@@ -14,7 +14,7 @@ import { h } from '../../../toolkit/screen_util.ts';
 import { locator } from '../../../toolkit/service_locator.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { NetworkConnectivity } from '../../../core/services/network_connectivity.ts';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { blackAt, ColorConstants } from '../../util/styles/velora_colors.ts';
 import { VeloraIconButton } from '../../widgets/buttons/velora_icon_button.tsx';
 import { VeloraTextIconButton } from '../../widgets/buttons/velora_text_icon_button.tsx';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
@@ -196,7 +196,7 @@ export function SleepSetupPage() {
         decorative
         passTaps
         height={h(135)}
-        background="linear-gradient(to top, rgba(0,0,0,0.6), rgba(0,0,0,0.6), rgba(0,0,0,0.45), rgba(0,0,0,0))"
+        background={`linear-gradient(to top, ${blackAt(60)}, ${blackAt(60)}, ${blackAt(45)}, ${blackAt(0)})`}
       />
       <div
         style={{

@@ -10,6 +10,7 @@ export function PlaybackStrip(props: { isPlaying: boolean; lengthMs: number; ins
     <div
       aria-hidden
       data-playback-strip
+      data-functional-motion
       style={{
         position: 'absolute',
         top: 0,

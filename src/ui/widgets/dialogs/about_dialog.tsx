@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { useCloseRoute, useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useToolkitTexts } from '../../../toolkit/localization/localization_scope.tsx';
-import { h } from '../../../toolkit/screen_util.ts';
+import { h, sw } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { aboutLogo, companyLine, usePackageInformation } from './package_information.ts';
@@ -27,7 +27,7 @@ export function AboutDialogWidget() {
       aria-modal="true"
       aria-labelledby={titleId}
       style={{
-        width: 'min(calc(100vw - 80px), 320px)',
+        width: `min(calc(${sw(1)} - 80px), 320px)`,
         maxHeight: 'calc(100vh - 48px)',
         display: 'flex',
         flexDirection: 'column',

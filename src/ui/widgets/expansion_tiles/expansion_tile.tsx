@@ -21,11 +21,14 @@ export function ExpansionTile(props: {
   /** Raises the surface: elevation 2 while expanded, 1 while collapsed. */
   raised?: boolean;
   label?: string;
+  /** A tile whose header looks like a switch: it is announced as one, on or off by this value. */
+  switchValue?: boolean;
   children: ReactNode;
 }) {
   const [stateExpanded, setExpanded] = useState(props.initiallyExpanded ?? false);
   const expanded = stateExpanded && !props.disabled;
   const contentId = useId();
+  const isSwitch = props.switchValue !== undefined;
   const toggle = () => {
     if (props.disabled) {
       props.onTap?.();
@@ -48,8 +51,10 @@ export function ExpansionTile(props: {
     >
       <button
         type="button"
-        aria-expanded={props.disabled ? undefined : expanded}
-        aria-controls={contentId}
+        role={isSwitch ? 'switch' : undefined}
+        aria-checked={isSwitch ? props.switchValue : undefined}
+        aria-expanded={props.disabled || isSwitch ? undefined : expanded}
+        aria-controls={expanded ? contentId : undefined}
         aria-label={props.label}
         onClick={toggle}
         style={{

@@ -31,6 +31,7 @@ export function BackgroundMusicTile() {
   return (
     <ExpansionTile
       label="Background Music"
+      switchValue={musicOn}
       initiallyExpanded={musicOn}
       onExpansionChanged={(expanded) => {
         setMusicOn(expanded);
@@ -38,7 +39,7 @@ export function BackgroundMusicTile() {
       }}
       title={(expanded) => (
         <ExpansionTileHeader
-          color={expanded ? '#FFFFFF' : whiteAt(70)}
+          color={expanded ? ColorConstants.white : whiteAt(70)}
           title="Background Music"
           iconAsset="assets/icons/icon_music.svg"
         />

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { h, r } from '../../../../toolkit/screen_util.ts';
 import { BalanceSlider } from '../../../widgets/custom/balance_slider.tsx';
+import { blackAt, ColorConstants } from '../../../util/styles/velora_colors.ts';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
 
 /** The bar picture, white up to the thumb and dim after it. */
 function litBar(level: number): string {
   const end = level === 0 ? 0.1 : level;
-  return `linear-gradient(to right, #FFFFFF ${end}%, rgba(0,0,0,0.12) ${end}%)`;
+  return `linear-gradient(to right, ${ColorConstants.white} ${end}%, ${blackAt(12)} ${end}%)`;
 }
 
 /** The voice/music balance of the setup page; it keeps its own level from the moment it is built. */

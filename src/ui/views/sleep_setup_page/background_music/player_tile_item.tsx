@@ -42,7 +42,7 @@ export function PlayerTileItem(props: { player: BackgroundMusicPlayer }) {
               fontWeight: 700,
               fontSize: sp(11),
               lineHeight: 1.2,
-              color: '#FFFFFF',
+              color: ColorConstants.white,
             }}
             padding={`${h(8)} ${h(6)}`}
             onPressed={showChangeBackgroundMusic}

@@ -73,7 +73,7 @@ export function VolumeFaderTileItem(props: { player: BackgroundMusicPlayer }) {
 
   const badges = faderBadges(faderLevel);
   return (
-    <div style={{ marginTop: 8 }}>
+    <div style={{ marginTop: h(8) }}>
       <ExpansionTile
         label="Test Volume Balance"
         raised={false}

@@ -7,7 +7,7 @@ import { showModalBottomSheet } from '../../../../toolkit/modal_routes.tsx';
 import { useRootNavigator } from '../../../../toolkit/navigator.tsx';
 import { useRead, useWatch } from '../../../../toolkit/provider_scope.tsx';
 import { h, r } from '../../../../toolkit/screen_util.ts';
-import { ColorConstants } from '../../../util/styles/velora_colors.ts';
+import { ColorConstants, whiteAt } from '../../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
 import { SlidingSwitch } from '../../../widgets/custom/sliding_switch.tsx';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
@@ -147,7 +147,7 @@ export function PlaylistSelector(props: { title: string }) {
       />
       <SelectedAffirmationsCard count={count.unique} />
       <PreRecordedAffirmationDownloadView asSliver={false} />
-      <div aria-hidden style={{ height: h(1), background: 'rgba(255,255,255,0.24)', marginBottom: h(12) }} />
+      <div aria-hidden style={{ height: h(1), background: whiteAt(24), marginBottom: h(12) }} />
     </div>
   );
 }
@@ -199,7 +199,7 @@ function Strip(props: {
           (!props.hasRecordings && folders.length === 0 ? (
             centred('No Recorded Affirmations')
           ) : (
-            <div style={{ display: 'flex', gap: 8, height: '100%' }}>
+            <div style={{ display: 'flex', gap: h(8), height: '100%' }}>
               {offered.playlists.map((playlist, index) => (
                 <SelectablePlaylistCard
                   key={playlist.id}
@@ -217,12 +217,12 @@ function Strip(props: {
               gridTemplateRows: `repeat(2, ${h(folderRowHeight)})`,
               gridAutoFlow: 'column',
               gridAutoColumns: h(folderRowHeight / 0.45),
-              rowGap: 8,
+              rowGap: h(8),
               height: '100%',
             }}
           >
             {folders.map((playlist, index) => (
-              <div key={playlist.id} style={{ paddingLeft: 8 }}>
+              <div key={playlist.id} style={{ paddingLeft: h(8) }}>
                 <SelectableFolderCard
                   playlist={playlist}
                   isSelected={selected.includes(playlist.id)}

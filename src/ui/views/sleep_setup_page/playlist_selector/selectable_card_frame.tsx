@@ -1,12 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { h } from '../../../../toolkit/screen_util.ts';
-import { ColorConstants } from '../../../util/styles/velora_colors.ts';
+import { blackAt, ColorConstants } from '../../../util/styles/velora_colors.ts';
 import { elevationShadow } from '../../../widgets/custom/elevation.ts';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
 
 /** The selectable cards' surface: one tap target, a mark when selected, a veil when not. */
 export function SelectableCardFrame(props: {
   label: string;
+  /** The element that tells what the card holds (its count), read out after the title. */
+  describedBy?: string;
   isSelected: boolean;
   onTap: () => void;
   style?: CSSProperties;
@@ -17,6 +19,7 @@ export function SelectableCardFrame(props: {
       type="button"
       aria-pressed={props.isSelected}
       aria-label={props.label}
+      aria-describedby={props.describedBy}
       onClick={props.onTap}
       style={{
         position: 'relative',
@@ -45,7 +48,7 @@ export function SelectableCardFrame(props: {
       ) : (
         <span
           aria-hidden
-          style={{ position: 'absolute', inset: 0, borderRadius: h(16), background: 'rgba(0, 0, 0, 0.33)' }}
+          style={{ position: 'absolute', inset: 0, borderRadius: h(16), background: blackAt(33) }}
         />
       )}
     </button>

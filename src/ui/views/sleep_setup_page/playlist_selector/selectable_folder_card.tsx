@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { Playlist } from '../../../../core/models/playlist.ts';
 import { h, w } from '../../../../toolkit/screen_util.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
@@ -11,11 +12,13 @@ export function SelectableFolderCard(props: {
   onTap: () => void;
   showRecordings: boolean;
 }) {
+  const countId = useId();
   const { playlist, showRecordings } = props;
   const count = showRecordings ? playlist.numberOfRecordings : playlist.affirmationList.length;
   return (
     <SelectableCardFrame
       label={playlist.title}
+      describedBy={countId}
       isSelected={props.isSelected}
       onTap={props.onTap}
       style={{
@@ -32,7 +35,10 @@ export function SelectableFolderCard(props: {
         maxLines={2}
         minFontSize={12}
       />
-      <span style={{ ...TextStyles.subtitleText12Faded, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+      <span
+        id={countId}
+        style={{ ...TextStyles.subtitleText12Faded, whiteSpace: 'nowrap', overflow: 'hidden' }}
+      >
         {count} {showRecordings ? 'Recordings' : 'Affirmations'}
       </span>
     </SelectableCardFrame>

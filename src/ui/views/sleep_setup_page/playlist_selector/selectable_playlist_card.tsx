@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { Playlist } from '../../../../core/models/playlist.ts';
 import { h } from '../../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../../util/styles/velora_colors.ts';
@@ -11,10 +12,12 @@ export function SelectablePlaylistCard(props: {
   isSelected: boolean;
   onTap: () => void;
 }) {
+  const countId = useId();
   const { playlist } = props;
   return (
     <SelectableCardFrame
       label={playlist.title}
+      describedBy={countId}
       isSelected={props.isSelected}
       onTap={props.onTap}
       style={{ width: h(130), height: '100%' }}
@@ -43,7 +46,9 @@ export function SelectablePlaylistCard(props: {
         }}
       >
         <span style={{ ...TextStyles.boldText14, ...singleLine }}>{playlist.title}</span>
-        <span style={TextStyles.subtitleText12Faded}>{playlist.numberOfRecordings} Affirmations</span>
+        <span id={countId} style={TextStyles.subtitleText12Faded}>
+          {playlist.numberOfRecordings} Affirmations
+        </span>
       </span>
     </SelectableCardFrame>
   );
