@@ -28,6 +28,8 @@ export default defineConfig({
     // assets so that the application starts with no network. The application registers it itself.
     VitePWA({
       injectRegister: false,
+      // The icons are among the assets the service worker keeps already; listed twice, it would keep none.
+      includeManifestIcons: false,
       manifest: {
         name: 'Velora',
         short_name: 'Velora',
@@ -46,9 +48,8 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{html,js,css,json,svg,png,jpg,webp,woff,woff2,mp3}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        // The cloud and the static pages opened in the web view are never answered by the shell.
-        navigateFallbackDenylist: [/^\/api\//, /^\/web\//],
+        // The application lives at its root; any other address is a file of its own, never the shell.
+        navigateFallback: null,
       },
     }),
   ],
