@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { builtFolder } from './scripts/build_folders.ts';
 import { findChromium } from './scripts/find_chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8765);
@@ -28,11 +29,15 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
   },
   // Each run starts its local cloud on a fresh data directory (one per port, so runs on
-  // other ports do not meet), seeded anew from cloud-library/.
+  // other ports do not meet), seeded anew from cloud-library/, and serves the build with the test pages.
   webServer: {
     command: `rm -rf .data/e2e-${port} && node --import tsx server/main.ts`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
-    env: { PORT: String(port), VELORA_DATA_DIR: `.data/e2e-${port}` },
+    env: {
+      PORT: String(port),
+      VELORA_DATA_DIR: `.data/e2e-${port}`,
+      VELORA_DIST: builtFolder(process.env, true),
+    },
   },
 });

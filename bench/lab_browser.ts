@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
+import { builtFolder } from '../scripts/build_folders.ts';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { staticFiles } from '../server/static_files.ts';
 
@@ -12,9 +13,9 @@ export function option(name: string, fallback: number): number {
   return found ? Number(found.split('=')[1]) : fallback;
 }
 
-/** Runs `measure` on a fresh page of the built application (dist/, or VELORA_DIST), then closes everything. */
+/** Runs `measure` on a fresh page of the build with the test pages (dist-test/, or VELORA_DIST), then closes everything. */
 export async function withBuiltPage<T>(measure: (page: Page) => Promise<T>): Promise<T> {
-  const distDir = resolve(import.meta.dirname, '..', process.env.VELORA_DIST ?? 'dist');
+  const distDir = resolve(import.meta.dirname, '..', builtFolder(process.env, true));
   const server = createServer((request, response) => void staticFiles(distDir)(request, response));
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;

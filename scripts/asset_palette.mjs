@@ -41,3 +41,10 @@ export function stars(count, width, height, seed, maxRadius = 1.4) {
 export function svg(width, height, body, defs = '') {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" fill="none">${defs ? `<defs>${defs}</defs>` : ''}${body}</svg>\n`;
 }
+
+let masks = 0;
+// A crescent: a disc with a smaller disc cut out of its upper right (the second argument is unused).
+export const crescent = (cx, cy, r, color) => {
+  const id = `crescent${masks++}`;
+  return `<mask id="${id}"><rect x="${cx - r}" y="${cy - r}" width="${2 * r}" height="${2 * r}" fill="#fff"/><circle cx="${cx + r * 0.42}" cy="${cy - r * 0.3}" r="${r * 0.86}" fill="#000"/></mask><circle cx="${cx}" cy="${cy}" r="${r}" fill="${color}" mask="url(#${id})"/>`;
+};

@@ -1,7 +1,7 @@
 // Writes the SVG pictures into public/assets/images and the SVG sources of the raster pictures into
 // scripts/art (rendered by scripts/render_pictures.mjs). Run: node scripts/generate_pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { palette as c, stars, svg } from './asset_palette.mjs';
+import { crescent, palette as c, stars, svg } from './asset_palette.mjs';
 
 const images = new URL('../public/assets/images/', import.meta.url);
 const art = new URL('./art/', import.meta.url);
@@ -17,12 +17,6 @@ const vertical = (id, stops) =>
     .join('')}</linearGradient>`;
 const glow = (id, color, opacity = 0.6) =>
   `<radialGradient id="${id}"><stop offset="0" stop-color="${color}" stop-opacity="${opacity}"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient>`;
-let masks = 0;
-// A crescent: a disc with a smaller disc cut out of its upper right (the second argument is unused).
-const crescent = (cx, cy, r, color) => {
-  const id = `crescent${masks++}`;
-  return `<mask id="${id}"><rect x="${cx - r}" y="${cy - r}" width="${2 * r}" height="${2 * r}" fill="#fff"/><circle cx="${cx + r * 0.42}" cy="${cy - r * 0.3}" r="${r * 0.86}" fill="#000"/></mask><circle cx="${cx}" cy="${cy}" r="${r}" fill="${color}" mask="url(#${id})"/>`;
-};
 const hills = (width, height, top, color, seed = 0) =>
   `<path d="M0 ${top + 20} C ${width * 0.2} ${top - 10 + seed}, ${width * 0.4} ${top + 30}, ${width * 0.6} ${top + 5} S ${width * 0.9} ${top - 15}, ${width} ${top + 10} V ${height} H 0 Z" fill="${color}"/>`;
 const fog = (width, y, color, opacity) =>

@@ -4,6 +4,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startCloudServer } from '../server/cloud_server.ts';
+import { builtFolder } from './build_folders.ts';
 import { findChromium } from './find_chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -83,7 +84,7 @@ const shots: Shot[] = [
 rmSync(dataDir, { recursive: true, force: true });
 const server = await startCloudServer({
   dataDir,
-  distDir: resolve(root, process.env.VELORA_DIST ?? 'dist'),
+  distDir: resolve(root, builtFolder(process.env, true)),
   port: 0,
 });
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });

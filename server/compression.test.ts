@@ -39,6 +39,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), page);
   writeFileSync(join(dist, 'assets', 'index-4f9a2c1b.js'), script);
   writeFileSync(join(dist, 'assets', 'moon-77aa01.png'), picture);
+  writeFileSync(join(dist, 'assets', 'icon-192.webp'), picture);
   dirs = [makeDataDir(), makeSeedDir(), dist];
   server = await startCloudServer({ dataDir: dirs[0], seedDir: dirs[1], distDir: dist, port: 0 });
 });
@@ -82,8 +83,12 @@ describe('compressed answers', () => {
     }
   });
 
-  it('sends pictures as they are, cached for good', async () => {
-    const answer = await rawGet('/assets/moon-77aa01.png', { 'Accept-Encoding': 'gzip, br' });
+  it.each([
+    ['/assets/moon-77aa01.png', 'image/png'],
+    ['/assets/icon-192.webp', 'image/webp'],
+  ])('sends the picture %s as it is, as %s, cached for good', async (path, type) => {
+    const answer = await rawGet(path, { 'Accept-Encoding': 'gzip, br' });
+    expect(answer.headers['content-type']).toBe(type);
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(answer.body).toEqual(picture);

@@ -6,6 +6,7 @@ import { ProviderScope } from './toolkit/provider_scope.tsx';
 import { CloudAccess } from './core/services/cloud_access.ts';
 import { initLocalization, LocalizationScope } from './toolkit/localization/localization_scope.tsx';
 import { MyApp } from './my_app.tsx';
+import { keepShellForOffline } from './platform/app_shell/app_shell.ts';
 import './ui/util/styles/global.css';
 
 function sendReport(error: unknown, fatal: boolean, stack: string | undefined): void {
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
   const localization = await initLocalization();
   await setupServiceLocator();
   installErrorHooks();
+  void keepShellForOffline();
   createRoot(document.getElementById('root')!, { onUncaughtError: onToolkitError }).render(
     <StrictMode>
       <LocalizationScope localization={localization}>

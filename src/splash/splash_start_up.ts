@@ -1,4 +1,6 @@
+import { buildContext, type BuildContext } from '../toolkit/build_context.ts';
 import { ChangeNotifier } from '../toolkit/change_notifier.ts';
+import type { NavigatorState } from '../toolkit/navigator.tsx';
 import type { ProvidedObjects } from '../toolkit/provider_scope.tsx';
 import { locator } from '../toolkit/service_locator.ts';
 import { AppSettings } from '../core/models/app_settings.ts';
@@ -8,6 +10,7 @@ import { DirectoryData } from '../core/providers/directory_data.ts';
 import { UserData } from '../core/providers/user_data.ts';
 import { VeloraData } from '../core/providers/velora_data.ts';
 import { MyDatabase } from '../core/persistence/my_database.ts';
+import { NotificationService } from '../core/audio/service/notification_service.ts';
 import { markMissingRecordings } from '../core/services/recording_files.ts';
 import { reportError } from '../core/services/cloud_access.ts';
 import { FirebaseService } from '../core/services/firebase_service.ts';
@@ -34,11 +37,22 @@ export class SplashStartUp extends ChangeNotifier {
   }
 
   /** Starts the cloud start-up once, however often the screen is mounted. */
-  start(): void {
+  start(navigator: NavigatorState): void {
     if (this._started) return;
     this._started = true;
     void this.initializeFirebase();
     void this._checkRecordingFiles();
+    void this._restoreReminders(buildContext(this._objects, navigator));
+  }
+
+  /** Once the library is loaded, a platform that forgot the reminders with the page gets today's again. */
+  private async _restoreReminders(context: BuildContext): Promise<void> {
+    try {
+      await locator.get(MyDatabase).ready;
+      await NotificationService.instance.restoreDailyReminders(context);
+    } catch (error) {
+      reportError(error, 'Could not schedule the daily reminders again');
+    }
   }
 
   /** Once the library is loaded, records whose files are gone show as not recorded or not downloaded. */

@@ -1,10 +1,10 @@
-import { onSystemBackButton } from '../platform/app_lifecycle/app_lifecycle.ts';
+import { onBrowserBackButton, onSystemBackButton } from '../platform/app_lifecycle/app_lifecycle.ts';
 import type { GlobalKey } from './global_key.ts';
-import type { NavigatorState } from './navigator.tsx';
+import { NavigatorState } from './navigator.tsx';
 import { loadingOverlay } from './loading_overlay.tsx';
 
 /**
- * The system back action (Android's back button, Escape in a browser): closes the top-most route of the
+ * The system back action (Android's back button, a browser's Back button, Escape): closes the top-most route of the
  * root navigator, or lets the page shown answer it; at the root it leaves the application.
  */
 export function handleBackAction(rootKey: GlobalKey<NavigatorState>): boolean {
@@ -22,8 +22,13 @@ export function installBackButtonDispatcher(rootKey: GlobalKey<NavigatorState>):
   };
   window.addEventListener('keydown', onKey);
   const removeNative = onSystemBackButton(() => handleBackAction(rootKey));
+  const browserBack = onBrowserBackButton(() => handleBackAction(rootKey));
+  // Any page or sheet opened may be something for the browser's Back button to close.
+  NavigatorState.stackChanges.addListener(browserBack.rearm);
   return () => {
     window.removeEventListener('keydown', onKey);
     removeNative();
+    browserBack.stop();
+    NavigatorState.stackChanges.removeListener(browserBack.rearm);
   };
 }

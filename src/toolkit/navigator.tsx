@@ -106,12 +106,19 @@ export interface OverlayEntry {
 
 /** A stack of routes; the top-most is the one shown and the one the back button closes. */
 export class NavigatorState extends ChangeNotifier {
+  /** Notifies after the stack of any navigator changed. */
+  static readonly stackChanges = new ChangeNotifier();
   private _routes: Route<unknown>[];
   private _overlayEntries: OverlayEntry[] = [];
 
   constructor(initialRoute: Route<unknown>) {
     super();
     this._routes = [initialRoute];
+  }
+
+  override notifyListeners(): void {
+    super.notifyListeners();
+    NavigatorState.stackChanges.notifyListeners();
   }
 
   get routes(): readonly Route<unknown>[] {

@@ -63,3 +63,31 @@ export function onSystemBackButton(onBack: () => boolean): () => void {
     }),
   );
 }
+
+const guardState = { veloraBack: true };
+
+/**
+ * Calls `onBack` on a browser's Back button. The application keeps one history entry of its own above
+ * the page's: Back takes it away and `onBack` runs; when that went back a page, the entry is laid again,
+ * and when it answers false (nothing to go back to) the browser goes on back, out of the application.
+ * `rearm` lays the entry again once there may be something to go back to. Nothing happens on Android,
+ * whose back button arrives through `onSystemBackButton`.
+ */
+export function onBrowserBackButton(onBack: () => boolean): { rearm: () => void; stop: () => void } {
+  if (Capacitor.isNativePlatform()) return { rearm: () => {}, stop: () => {} };
+  // A reloaded page is still on the entry it laid before.
+  let armed = (history.state as typeof guardState | null)?.veloraBack === true;
+  const rearm = () => {
+    if (armed) return;
+    armed = true;
+    history.pushState(guardState, '');
+  };
+  const onPopState = () => {
+    armed = false;
+    if (onBack()) rearm();
+    else history.back();
+  };
+  window.addEventListener('popstate', onPopState);
+  rearm();
+  return { rearm, stop: () => window.removeEventListener('popstate', onPopState) };
+}

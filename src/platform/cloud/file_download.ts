@@ -63,6 +63,20 @@ export function downloadIntoFileStore(
   const transfer = async (files: FileStore) => {
     const address = typeof url === 'string' ? url : await url();
     checkCancelled();
+    if (files.downloadInto) {
+      // The platform's own download goes straight to the disk; it cannot be stopped, so a cancel
+      // takes effect when it ends.
+      onProgress?.({ bytesTransferred: 0, totalBytes: -1 });
+      await files.downloadInto(
+        address,
+        partPath,
+        (bytesTransferred, totalBytes) => onProgress?.({ bytesTransferred, totalBytes }),
+        idleTimeoutMs,
+      );
+      checkCancelled();
+      await files.rename(partPath, filePath);
+      return;
+    }
     stillAlive();
     const response = await fetch(address, { signal: controller.signal });
     if (!response.ok || response.body === null) throw await responseError(response);

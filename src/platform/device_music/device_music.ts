@@ -38,7 +38,7 @@ export class NoDeviceMusic implements DeviceMusicLibrary {
 let shared: Promise<DeviceMusicLibrary> | null = null;
 
 async function createLibrary(): Promise<DeviceMusicLibrary> {
-  // Android's media store needs a native plugin, which the application does not ship yet.
+  // Android's media store needs a native plugin; none that is maintained fits Capacitor 7 yet.
   if (Capacitor.getPlatform() !== 'web') return new NoDeviceMusic();
   const { FolderMusicLibrary } = await import('./device_music.web.ts');
   return FolderMusicLibrary.isSupported() ? new FolderMusicLibrary() : new NoDeviceMusic();

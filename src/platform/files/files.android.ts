@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { pathSegments, type FileStore } from './files.ts';
 
@@ -44,6 +45,33 @@ export class AndroidFileStore implements FileStore {
 
   async size(path: string): Promise<number> {
     return (await Filesystem.stat({ path: clean(path), directory })).size;
+  }
+
+  async downloadInto(
+    url: string,
+    path: string,
+    onProgress: (bytesTransferred: number, totalBytes: number) => void,
+    idleTimeoutMs: number,
+  ): Promise<void> {
+    const folder = pathSegments(path).slice(0, -1).join('/');
+    if (folder !== '' && !(await this.exists(folder))) {
+      await Filesystem.mkdir({ path: folder, directory, recursive: true });
+    }
+    const { uri } = await Filesystem.getUri({ path: clean(path), directory });
+    const listener = await FileTransfer.addListener('progress', (status) => {
+      if (status.url === url) onProgress(status.bytes, status.lengthComputable ? status.contentLength : -1);
+    });
+    try {
+      await FileTransfer.downloadFile({
+        url,
+        path: uri,
+        progress: true,
+        connectTimeout: idleTimeoutMs,
+        readTimeout: idleTimeoutMs,
+      });
+    } finally {
+      await listener.remove();
+    }
   }
 
   async playableUrl(path: string): Promise<string> {

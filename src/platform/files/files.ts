@@ -16,6 +16,17 @@ export interface FileStore {
   size(path: string): Promise<number>;
   /** An address the audio element can play the file from. */
   playableUrl(path: string): Promise<string>;
+  /**
+   * Where the platform downloads into files itself (Android): fetches `url` into `path` with the bytes
+   * going from the network to the disk, never through the page's memory. A transfer that receives
+   * nothing for `idleTimeoutMs` fails.
+   */
+  downloadInto?(
+    url: string,
+    path: string,
+    onProgress: (bytesTransferred: number, totalBytes: number) => void,
+    idleTimeoutMs: number,
+  ): Promise<void>;
 }
 
 const segment = /^[A-Za-z0-9_.-]+$/;

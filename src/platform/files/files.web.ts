@@ -2,6 +2,7 @@ import { pathSegments, type FileStore } from './files.ts';
 
 /** Files in the browser's origin private file system. */
 export class WebFileStore implements FileStore {
+  private _persistenceAsked = false;
   private readonly _urls = new Map<string, { url: string; lastModified: number; size: number }>();
 
   private async _directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -40,6 +41,17 @@ export class WebFileStore implements FileStore {
       throw error;
     }
     this._forgetUrl(path);
+    this._askToPersist();
+  }
+
+  /**
+   * Once the user has files here, asks the browser once a run to keep them when space runs short;
+   * it may otherwise evict them with the rest of the site's data.
+   */
+  private _askToPersist(): void {
+    if (this._persistenceAsked) return;
+    this._persistenceAsked = true;
+    void navigator.storage.persisted().then((persisted) => persisted || navigator.storage.persist());
   }
 
   async rename(from: string, to: string): Promise<void> {

@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import type { Observable } from 'rxjs';
 import type { ProcessingState } from '../audio/audio.ts';
+import { AndroidMediaService } from './media_session.android.ts';
 import { WebMediaService } from './media_session.web.ts';
 
 export type MediaAction = 'play' | 'pause';
@@ -52,5 +54,6 @@ export interface MediaService {
   start(handler: MediaHandler, config: MediaServiceConfig): () => void;
 }
 
-/** The Media Session API, on the web and in the Android web view. */
-export const mediaService: MediaService = new WebMediaService();
+/** The foreground media service on Android; the Media Session API in a browser. */
+export const mediaService: MediaService =
+  Capacitor.getPlatform() === 'android' ? new AndroidMediaService() : new WebMediaService();

@@ -1,32 +1,19 @@
-import type { MediaAction, MediaHandler, MediaService, MediaServiceConfig } from './media_session.ts';
-
-const actions: readonly MediaAction[] = ['play', 'pause'];
+import type { MediaHandler, MediaService, MediaServiceConfig } from './media_session.ts';
+import { connectMediaSession } from './media_session_target.ts';
 
 /** The media notification through the browser's Media Session; nothing where the browser has none. */
 export class WebMediaService implements MediaService {
   start(handler: MediaHandler, _config: MediaServiceConfig): () => void {
     const session = typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
     if (!session) return () => {};
-    const items = handler.mediaItemStream.subscribe((item) => {
-      session.metadata = item
-        ? new MediaMetadata({ title: item.title, artist: item.artist ?? '', artwork: [] })
-        : null;
+    return connectMediaSession(handler, {
+      showItem: (item) => {
+        session.metadata = item
+          ? new MediaMetadata({ title: item.title, artist: item.artist ?? '', artwork: [] })
+          : null;
+      },
+      showState: (state) => (session.playbackState = state),
+      setAction: (action, run) => session.setActionHandler(action, run),
     });
-    const states = handler.playbackStateStream.subscribe((state) => {
-      session.playbackState = state.playing ? 'playing' : 'paused';
-      // The notification offers exactly the controls of the state.
-      const offered = new Set(state.controls.map((control) => control.action));
-      for (const action of actions) {
-        const run = action === 'play' ? () => void handler.play() : () => void handler.pause();
-        session.setActionHandler(action, offered.has(action) ? run : null);
-      }
-    });
-    return () => {
-      items.unsubscribe();
-      states.unsubscribe();
-      for (const action of actions) session.setActionHandler(action, null);
-      session.metadata = null;
-      session.playbackState = 'none';
-    };
   }
 }

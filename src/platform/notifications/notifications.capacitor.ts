@@ -9,6 +9,8 @@ import type {
 
 /** `@capacitor/local-notifications`: Android's notifications, the Notification API in a browser. */
 export class CapacitorNotifications implements LocalNotifications {
+  // The web implementation schedules with timers of the page.
+  readonly keepsScheduleAcrossRestarts = Capacitor.getPlatform() !== 'web';
   private _smallIcon: string | undefined;
 
   async initialize(init: NotificationsInit): Promise<void> {

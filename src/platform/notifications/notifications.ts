@@ -24,6 +24,8 @@ export interface NotificationsInit {
 
 /** The platform's local notifications. */
 export interface LocalNotifications {
+  /** Whether scheduled notifications outlive the application (Android); a browser forgets them with the page. */
+  readonly keepsScheduleAcrossRestarts: boolean;
   initialize(init: NotificationsInit): Promise<void>;
   /** Creates the channel when it is missing (Android; nothing elsewhere). */
   createChannel(channel: NotificationChannel): Promise<void>;

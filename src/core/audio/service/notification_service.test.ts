@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { notificationPermission } from '../../../platform/notifications/notification_permission.ts';
 import { Route, NavigatorState } from '../../../toolkit/navigator.tsx';
 import { Affirmation } from '../../models/affirmation.ts';
 import { SessionOverview } from '../../models/session_overview.ts';
@@ -164,6 +165,28 @@ describe('the daily reminders', () => {
     expect(fixture.notifications.log.map((entry) => entry.split(' ')[0])).toEqual([...one, ...one]);
     expect(fixture.notifications.scheduled).toHaveLength(6);
   });
+});
+
+describe('the reminders at start', () => {
+  it.each([
+    { platformKeepsThem: false, isActive: true, granted: true, scheduled: 6 },
+    { platformKeepsThem: true, isActive: true, granted: true, scheduled: 0 },
+    { platformKeepsThem: false, isActive: false, granted: true, scheduled: 0 },
+    { platformKeepsThem: false, isActive: true, granted: false, scheduled: 0 },
+  ])(
+    'a platform that keeps them $platformKeepsThem, reminders on $isActive, permission $granted: $scheduled scheduled',
+    async (row) => {
+      vi.setSystemTime(new Date(2026, 4, 2, 8, 0));
+      vi.spyOn(notificationPermission, 'isGranted').mockResolvedValue(row.granted);
+      library(12);
+      fixture.notifications.keepsScheduleAcrossRestarts = row.platformKeepsThem;
+      fixture.reminders.isActive = row.isActive;
+      await service().restoreDailyReminders(fixture.context);
+      expect(fixture.notifications.scheduled).toHaveLength(row.scheduled);
+      // Nothing is cancelled where nothing is scheduled again.
+      if (row.scheduled === 0) expect(fixture.notifications.log).toEqual([]);
+    },
+  );
 });
 
 describe('the morning notification', () => {

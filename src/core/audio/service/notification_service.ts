@@ -3,6 +3,7 @@ import {
   type LocalNotifications,
   type NotificationChannel,
 } from '../../../platform/notifications/notifications.ts';
+import { notificationPermission } from '../../../platform/notifications/notification_permission.ts';
 import type { BuildContext } from '../../../toolkit/build_context.ts';
 import type { Route } from '../../../toolkit/navigator.tsx';
 import type { Affirmation } from '../../models/affirmation.ts';
@@ -98,6 +99,18 @@ export class NotificationService {
     );
     shuffle(times);
     return times;
+  }
+
+  /**
+   * At start: where the platform forgets scheduled notifications with the page (a browser), schedules
+   * today's reminders again from the stored settings.
+   */
+  async restoreDailyReminders(context: BuildContext): Promise<void> {
+    if (this.plugin.keepsScheduleAcrossRestarts) return;
+    const settings = context.read(DailyRemindersData);
+    await Promise.all([settings.loaded, context.read(UserData).loaded]);
+    if (!settings.isActive || !(await notificationPermission.isGranted())) return;
+    await this.setupDailyReminders(context);
   }
 
   /**

@@ -17,6 +17,7 @@ import { NotificationService } from '../service/notification_service.ts';
 
 /** Notifications that are only written down, in the order the service asks for them. */
 export class RecordedNotifications implements LocalNotifications {
+  keepsScheduleAcrossRestarts = true;
   readonly log: string[] = [];
   readonly shown: LocalNotice[] = [];
   readonly scheduled: { notice: LocalNotice; at: Date }[] = [];

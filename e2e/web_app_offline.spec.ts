@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test';
+import {
+  openSetup,
+  prepareBrowser,
+  prepareRecordings,
+  sessionPage,
+  setShortestPause,
+  setupPage,
+  startSession,
+  title,
+} from './sleep_lab.ts';
+
+test('once loaded, the application starts with no network and a night plays a stored recording', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await prepareBrowser(page);
+  const [recorded] = await prepareRecordings(page, 1);
+  // The first visit leaves the shell and its assets in the browser.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
+  await context.setOffline(true);
+  const reachedNetwork: string[] = [];
+  await context.route('**/*', (route) => {
+    reachedNetwork.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Open sleep session setup' })).toBeVisible({
+    timeout: 30_000,
+  });
+
+  await openSetup(page);
+  await setupPage(page).getByRole('button', { name: 'Time Settings' }).click();
+  await setShortestPause(page);
+  await startSession(page);
+  await sessionPage(page).getByRole('button', { name: 'Play' }).click();
+  await expect(title(page)).toHaveText('Playing Affirmations');
+  await page.waitForTimeout(4000);
+  await page.clock.install();
+  await page.clock.fastForward('01:01:00');
+  const morning = page.getByRole('main', { name: 'Session summary' });
+  await expect(morning.getByRole('list', { name: 'Played affirmations' })).toContainText(recorded, {
+    timeout: 30_000,
+  });
+  // Only the cloud was asked for, and it could not answer; the application came from the browser's cache.
+  expect(reachedNetwork.filter((url) => !new URL(url).pathname.startsWith('/api/'))).toEqual([]);
+});
