@@ -5,6 +5,7 @@ import { ProvidedObjects } from '../toolkit/provider_scope.tsx';
 import { locator } from '../toolkit/service_locator.ts';
 import { AppSettings } from '../core/models/app_settings.ts';
 import { AppVersionsData } from '../core/providers/app_versions_data.ts';
+import { DatabaseRecorder, libraryOf } from '../core/providers/state_test_support.ts';
 import { CloudAppData } from '../core/providers/cloud_app_data.ts';
 import { UserData } from '../core/providers/user_data.ts';
 import { PreferenceKeys } from '../core/persistence/local_persistence.ts';
@@ -33,10 +34,11 @@ it.each([
     );
   }
   const user = new UserData();
-  const cloudData = new CloudAppData();
+  const settings = new AppSettings();
+  const cloudData = new CloudAppData(settings, new DatabaseRecorder().asDatabase(), libraryOf());
   vi.spyOn(cloudData, 'loadCloudAppData').mockResolvedValue();
   const objects = new ProvidedObjects([
-    [AppSettings, new AppSettings()],
+    [AppSettings, settings],
     [UserData, user],
     [CloudAppData, cloudData],
     [AppVersionsData, new AppVersionsData()],

@@ -28,8 +28,10 @@ afterEach(() => {
 });
 
 function catalogue(online: boolean): BackgroundMusicData {
-  locator.registerSingleton(NetworkConnectivity, { hasConnection: online } as NetworkConnectivity);
-  const music = new BackgroundMusicData();
+  const network = locator.registerSingleton(NetworkConnectivity, {
+    hasConnection: online,
+  } as NetworkConnectivity);
+  const music = new BackgroundMusicData(network);
   music.cloudMusic = [
     new BackgroundMusic('rain', 'Rain', '', 'music/rain.mp3', false),
     new BackgroundMusic('sea', 'Sea', '', 'music/sea.mp3', true),

@@ -1,10 +1,7 @@
+import { Subject } from 'rxjs';
 import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
-import { locator } from '../../toolkit/service_locator.ts';
-import { LocalPersistence } from '../persistence/local_persistence.ts';
-import { VeloraData } from '../providers/velora_data.ts';
+import { LocalPersistence, PreferenceKeys } from '../persistence/local_persistence.ts';
 import { reportError } from '../services/cloud_access.ts';
-import { StorageManager } from '../services/storage_manager.ts';
-import type { Affirmation } from './affirmation.ts';
 import { asObject, optionalBool, optionalInt, type JsonObject } from './json_reader.ts';
 import { VoiceActor } from './voice_actor.ts';
 
@@ -23,6 +20,8 @@ export class AppSettings extends ChangeNotifier {
   affirmationLibraryVersion: number;
   showOnlyFoldersInLibrary: boolean;
   selectedVoiceActor: VoiceActor | null = null;
+  /** Each voice actor the user chooses, once it is saved. */
+  readonly voiceActorSelected = new Subject<VoiceActor>();
   /** Completes when the stored settings have been read and this start counted. */
   readonly loaded: Promise<void>;
 
@@ -36,7 +35,7 @@ export class AppSettings extends ChangeNotifier {
   }
 
   private async _loadData(): Promise<void> {
-    const stored = await LocalPersistence.loadAppSettings().catch((error: unknown) => {
+    const stored = await AppSettings.load().catch((error: unknown) => {
       // An unreadable record means the start values: the library itself is never touched for it.
       reportError(error, 'Unreadable stored settings, starting from the defaults');
       return null;
@@ -53,8 +52,13 @@ export class AppSettings extends ChangeNotifier {
     this._save();
   }
 
+  /** The stored settings, or null on a new device. */
+  static load(): Promise<AppSettings | null> {
+    return LocalPersistence.loadRecord(PreferenceKeys.appSettings, AppSettings.fromJson, false);
+  }
+
   private _save(): void {
-    LocalPersistence.saveAppSettings(this);
+    LocalPersistence.saveRecord(PreferenceKeys.appSettings, this);
   }
 
   updateSelectedVoiceActor(voiceActor: VoiceActor): void {
@@ -62,13 +66,7 @@ export class AppSettings extends ChangeNotifier {
     this.notifyListeners();
     this._save();
     console.debug('Updated selected voice actor to: ', voiceActor.title);
-    const gathered = new Map<string, Affirmation>();
-    for (const playlist of locator.get(VeloraData).userPreRecordedFolders) {
-      for (const affirmation of playlist.affirmationList) {
-        if (!gathered.has(affirmation.id)) gathered.set(affirmation.id, affirmation);
-      }
-    }
-    void locator.get(StorageManager).downloadAffirmations([...gathered.values()], voiceActor);
+    this.voiceActorSelected.next(voiceActor);
   }
 
   updateShowOnlyFoldersInLibrary(options: { value?: boolean } = {}): void {

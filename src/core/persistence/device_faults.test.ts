@@ -10,9 +10,7 @@ import { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { AppVersionsData } from '../providers/app_versions_data.ts';
 import { CloudAppData } from '../providers/cloud_app_data.ts';
-import { DailyRemindersData } from '../providers/daily_reminders_data.ts';
 import { DirectoryData } from '../providers/directory_data.ts';
-import { SleepSessionData } from '../providers/sleep_session_data.ts';
 import { UserData } from '../providers/user_data.ts';
 import { VeloraData } from '../providers/velora_data.ts';
 import { markMissingRecordings } from '../services/recording_files.ts';
@@ -60,20 +58,19 @@ async function firstStartWithOwnWork(): Promise<OwnWork> {
 /** A start as the application makes one: the state objects that read the preferences, the splash's cloud start-up. */
 async function startApplication() {
   const started = boot();
-  const user = new UserData();
   for (const loading of [
-    new SleepSessionData().loaded,
-    new DailyRemindersData().loaded,
-    user.loaded,
+    started.sleepSession.loaded,
+    started.dailyReminders.loaded,
+    started.userData.loaded,
     started.database.ready,
   ]) {
     loading.catch(() => {});
   }
   const objects = new ProvidedObjects([
     [AppSettings, started.settings],
-    [UserData, user],
+    [UserData, started.userData],
     [CloudAppData, started.cloudData],
-    [AppVersionsData, new AppVersionsData()],
+    [AppVersionsData, started.appVersions],
   ]);
   await new SplashStartUp(objects).initializeFirebase();
   await started.database.ready.catch(() => {});

@@ -2,7 +2,6 @@
 import Dexie from 'dexie';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../../platform/files/files.memory.ts';
-import { locator } from '../../toolkit/service_locator.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { Playlist } from '../models/playlist.ts';
@@ -13,10 +12,8 @@ import { databaseName, MyDatabase } from '../persistence/my_database.ts';
 import { CloudAccess } from '../services/cloud_access.ts';
 import { CloudBackendDouble } from '../services/cloud_backend_double.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
-import { StorageManager } from '../services/storage_manager.ts';
 import { CloudAppData, type LibraryLoader } from './cloud_app_data.ts';
-import { DirectoryData } from './directory_data.ts';
-import { mountRoot } from './state_test_support.ts';
+import { boot } from '../persistence/library_test_support.ts';
 import { VeloraData } from './velora_data.ts';
 
 let cloud: CloudBackendDouble;
@@ -67,12 +64,8 @@ async function start(options: { version?: number; appOpens?: number } = {}) {
   });
   cloud.put('voiceActors', 'arlo', { id: 'arlo', title: 'Arlo', description: 'd' });
   cloud.put('voiceActors', 'luna', { id: 'luna', title: 'Luna', description: 'd' });
-  locator.reset();
-  settings = locator.registerSingleton(AppSettings, new AppSettings({ initialise: true }));
-  database = locator.registerSingleton(MyDatabase, new MyDatabase());
-  library = locator.registerSingleton(VeloraData, new VeloraData());
-  locator.registerSingleton(StorageManager, new StorageManager());
-  mountRoot([[DirectoryData, new DirectoryData({ storageDirectory: '' })]]);
+  const started = boot();
+  ({ settings, database, library } = started);
   await database.ready;
   if (options.version) settings.updateAffirmationLibraryToLatest(options.version);
   const legacy = local('old-1', 'I sleep well');
@@ -88,7 +81,7 @@ async function start(options: { version?: number; appOpens?: number } = {}) {
   await Promise.all([database.database.affirmations.clear(), database.database.playlists.clear()]);
   await database.writeLibrary({ affirmations: [legacy, other, own], playlists: [sleep, mine] });
   CloudAppData.loader = (_title, _steps, task) => task();
-  return new CloudAppData();
+  return started.cloudData;
 }
 
 /** The cloud publishes a new library version and the app document is read again. */

@@ -1,10 +1,9 @@
 import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
-import { locator } from '../../toolkit/service_locator.ts';
 import type { Affirmation } from '../models/affirmation.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import type { AppSettings } from '../models/app_settings.ts';
 import { optionalBool, requireString, type JsonObject } from '../models/json_reader.ts';
 import { LocalPersistence, PreferenceKeys } from '../persistence/local_persistence.ts';
-import { PlaylistIds, VeloraData } from './velora_data.ts';
+import { PlaylistIds, type VeloraData } from './velora_data.ts';
 
 function requireNumber(json: JsonObject, key: string): number {
   const value = json[key];
@@ -23,6 +22,12 @@ function readIdList(text: string): string[] {
     throw new TypeError('"selectedPlaylists": expected a list of texts');
   }
   return list as string[];
+}
+
+/** Where a session's settings find the chosen playlists' affirmations and the selected voice actor. */
+export interface SessionSources {
+  readonly library: VeloraData;
+  readonly settings: AppSettings;
 }
 
 /** Every setting of a sleep session and the playlists chosen for it. */
@@ -46,7 +51,10 @@ export class SleepSessionData extends ChangeNotifier {
   /** Completes when the stored settings have been read; fails when they could not be. */
   readonly loaded: Promise<void>;
 
-  constructor(options: { load?: boolean } = {}) {
+  constructor(
+    private readonly _sources: SessionSources,
+    options: { load?: boolean } = {},
+  ) {
     super();
     this.loaded = (options.load ?? true) ? this._loadData() : Promise.resolve();
   }
@@ -54,7 +62,7 @@ export class SleepSessionData extends ChangeNotifier {
   private async _loadData(): Promise<void> {
     const stored = await LocalPersistence.loadRecord(
       PreferenceKeys.sleepSessionData,
-      SleepSessionData.fromJson,
+      (json) => SleepSessionData.fromJson(json, this._sources),
       true,
     );
     if (stored) {
@@ -161,7 +169,7 @@ export class SleepSessionData extends ChangeNotifier {
   }
 
   get affirmationsFromSelectedPlaylists(): Affirmation[] {
-    const library = locator.get(VeloraData);
+    const library = this._sources.library;
     const gathered: Affirmation[] = [];
     for (const id of this.selectedPlaylists) {
       if (this.selectedPreRecordedPlaylists)
@@ -181,7 +189,7 @@ export class SleepSessionData extends ChangeNotifier {
     const affirmations = this.affirmationsFromSelectedPlaylists;
     if (!this.selectedPreRecordedPlaylists)
       return affirmations.some((affirmation) => affirmation.filePath !== null);
-    const voiceActor = locator.get(AppSettings).selectedVoiceActor;
+    const voiceActor = this._sources.settings.selectedVoiceActor;
     return (
       voiceActor !== null && affirmations.some((affirmation) => affirmation.downloadedVaRecording(voiceActor))
     );
@@ -208,8 +216,8 @@ export class SleepSessionData extends ChangeNotifier {
     };
   }
 
-  static fromJson(json: JsonObject): SleepSessionData {
-    const data = new SleepSessionData({ load: false });
+  static fromJson(json: JsonObject, sources: SessionSources): SleepSessionData {
+    const data = new SleepSessionData(sources, { load: false });
     data.totalDuration = requireNumber(json, 'totalDuration');
     data.pauseBetween = requireNumber(json, 'pauseBetween');
     data.selectedPlaylists = readIdList(requireString(json, 'selectedPlaylists'));

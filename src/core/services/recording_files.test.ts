@@ -49,7 +49,7 @@ it.each([
   if (fileThere) {
     await memory.write(own === null ? 'voiceActors/luna/a1.mp3' : `${own}.aac`, new Uint8Array([1]));
   }
-  const library = new VeloraData();
+  const library = new VeloraData(database.asDatabase(), directory);
   library.loadData([record, affirmation('a2', null, false)], []);
   const notified = vi.fn();
   library.addListener(notified);

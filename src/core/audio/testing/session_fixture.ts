@@ -10,7 +10,9 @@ import { DailyRemindersData } from '../../providers/daily_reminders_data.ts';
 import { DirectoryData } from '../../providers/directory_data.ts';
 import { SleepSessionData } from '../../providers/sleep_session_data.ts';
 import { UserData } from '../../providers/user_data.ts';
+import { DatabaseRecorder } from '../../providers/state_test_support.ts';
 import { PlaylistIds, VeloraData } from '../../providers/velora_data.ts';
+import type { NetworkConnectivity } from '../../services/network_connectivity.ts';
 import { AudioCrashReports } from '../crash_reports.ts';
 import { AudioServiceHandler } from '../service/audio_service_handler.ts';
 import { NotificationService } from '../service/notification_service.ts';
@@ -75,12 +77,15 @@ export class SessionFixture {
   readonly audio = new VirtualAudio().install();
   readonly reports: CrashReport[] = [];
   readonly notifications = new RecordedNotifications();
-  readonly library = new VeloraData();
-  readonly sleepData = new SleepSessionData({ load: false });
-  readonly userData = new UserData({ load: false });
   readonly directory = new DirectoryData({ storageDirectory: '' });
-  readonly music = new BackgroundMusicData();
+  readonly library = new VeloraData(new DatabaseRecorder().asDatabase(), this.directory);
   readonly settings = new AppSettings();
+  readonly sleepData = new SleepSessionData(
+    { library: this.library, settings: this.settings },
+    { load: false },
+  );
+  readonly userData = new UserData({ load: false });
+  readonly music = new BackgroundMusicData({ hasConnection: false } as NetworkConnectivity);
   readonly reminders = new DailyRemindersData({ load: false });
   readonly handler: AudioServiceHandler;
   readonly context: BuildContext;

@@ -70,7 +70,7 @@ afterEach(() => {
 });
 
 async function takeOne(finish: (take: VeloraAudioRecorder) => Promise<unknown>) {
-  const take = new VeloraAudioRecorder(fixture.context);
+  const take = new VeloraAudioRecorder(fixture.library, fixture.directory);
   const starting = take.startRecorder();
   await vi.advanceTimersByTimeAsync(111);
   const started = await starting;
@@ -81,7 +81,7 @@ async function takeOne(finish: (take: VeloraAudioRecorder) => Promise<unknown>) 
 
 describe('a take', () => {
   it('answers true only once recording has started, into a file named by the start in milliseconds', async () => {
-    const take = new VeloraAudioRecorder(fixture.context);
+    const take = new VeloraAudioRecorder(fixture.library, fixture.directory);
     let answered: boolean | null = null;
     void take.startRecorder().then((value) => (answered = value));
     await vi.advanceTimersByTimeAsync(110);
