@@ -80,7 +80,7 @@ async function start(options: { version?: number; appOpens?: number } = {}) {
   });
   await Promise.all([database.database.affirmations.clear(), database.database.playlists.clear()]);
   await database.writeLibrary({ affirmations: [legacy, other, own], playlists: [sleep, mine] });
-  CloudAppData.loader = (_title, _steps, task) => task();
+  CloudAppData.loader.install(null);
   return started.cloudData;
 }
 
@@ -131,7 +131,7 @@ describe('the first sync', () => {
     const data = await start({ version: 2, appOpens: 3 });
     settings.selectedVoiceActor = new VoiceActor('luna', 'Luna', 'd');
     const loader = vi.fn<LibraryLoader>();
-    CloudAppData.loader = loader;
+    CloudAppData.loader.install(loader);
     expect(await data.loadCloudAppData()).toBeUndefined();
     expect(await data.updateLibraryIfNeeded()).toBe(false);
     expect(loader).not.toHaveBeenCalled();
@@ -262,7 +262,7 @@ describe('failures and overlaps', () => {
   it('with the loader, the sync runs inside it with the three timed steps', async () => {
     const data = await start({ appOpens: 2 });
     const loader = vi.fn<LibraryLoader>((_title, _steps, task) => task());
-    CloudAppData.loader = loader;
+    CloudAppData.loader.install(loader);
     data.appData = await FirebaseService.cloudAppData();
     expect(await data.updateLibraryIfNeeded()).toBe(true);
     expect(loader).toHaveBeenCalledWith(

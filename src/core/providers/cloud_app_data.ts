@@ -14,6 +14,7 @@ import { startUpLockName } from '../persistence/start_up_load.ts';
 import { withExclusiveLock } from '../../platform/locks/locks.ts';
 import { AffirmationLibraryService } from '../services/affirmation_library_service.ts';
 import { reportError } from '../services/cloud_access.ts';
+import { ScreenHook } from '../services/screen_hook.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
 import { VeloraAnalytics } from '../services/velora_analytics.ts';
 import type { VeloraData } from './velora_data.ts';
@@ -43,7 +44,7 @@ const loaderSteps: LoaderStep[] = [
 /** The cloud's app document and the synchronisation of the library with the cloud. */
 export class CloudAppData extends ChangeNotifier {
   /** The screens put the real loader in; without one the task simply runs. */
-  static loader: LibraryLoader = (_title, _steps, task) => task();
+  static readonly loader = new ScreenHook<LibraryLoader>((_title, _steps, task) => task());
 
   appData: AppData | null = null;
   /** The sync that runs now; a second call waits for it and takes its answer. */
@@ -115,7 +116,7 @@ export class CloudAppData extends ChangeNotifier {
   private async _runSync(showLoader: boolean): Promise<boolean> {
     let result = false;
     if (showLoader) {
-      await CloudAppData.loader('Updating Library', loaderSteps, async () => {
+      await CloudAppData.loader.current('Updating Library', loaderSteps, async () => {
         result = await this._updateLibrary();
       });
     } else {
