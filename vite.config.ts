@@ -1,4 +1,4 @@
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import license from 'rollup-plugin-license';
@@ -22,6 +22,7 @@ export default defineConfig({
       thirdParty: { output: { file: join(outDir, 'licenses.json'), template: licenceListJson } },
     }),
   ],
+  resolve: { alias: { src: resolve(import.meta.dirname, 'src') } },
   build: {
     outDir,
     sourcemap: true,

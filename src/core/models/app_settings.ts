@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
+import { ChangeNotifier } from 'src/toolkit/change_notifier.ts';
 import { LocalPersistence, PreferenceKeys } from '../persistence/local_persistence.ts';
 import { reportError } from '../services/cloud_access.ts';
 import { asObject, optionalBool, optionalInt, type JsonObject } from './json_reader.ts';

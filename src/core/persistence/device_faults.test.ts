@@ -3,9 +3,9 @@
 // whole and the user's own work in it, nothing cleared, and the user told where work was lost.
 import Dexie from 'dexie';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
-import { ProvidedObjects } from '../../toolkit/provider_scope.tsx';
-import { SplashStartUp } from '../../splash/splash_start_up.ts';
+import { MemoryFileStore } from 'src/platform/files/files.memory.ts';
+import { ProvidedObjects } from 'src/toolkit/provider_scope.tsx';
+import { SplashStartUp } from 'src/splash/splash_start_up.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { AppVersionsData } from '../providers/app_versions_data.ts';
@@ -20,7 +20,7 @@ import { PreferenceKeys } from './local_persistence.ts';
 import { databaseName, type MyDatabase } from './my_database.ts';
 
 const files = vi.hoisted(() => ({ store: null as unknown }));
-vi.mock('../../platform/files/files.ts', async (original) => ({
+vi.mock('src/platform/files/files.ts', async (original) => ({
   ...(await original<object>()),
   fileStore: async () => files.store,
 }));

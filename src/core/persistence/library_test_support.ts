@@ -1,7 +1,7 @@
 // Test aid: starts of the application on a real (fake-indexeddb) database and a cloud double.
 import { expect } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
-import { locator } from '../../toolkit/service_locator.ts';
+import { MemoryFileStore } from 'src/platform/files/files.memory.ts';
+import { locator } from 'src/toolkit/service_locator.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { buildAppObjects } from '../app_objects.ts';
 import type { CloudAppData } from '../providers/cloud_app_data.ts';

@@ -1,4 +1,4 @@
-import { preferenceStore } from '../../platform/preferences/preferences.ts';
+import { preferenceStore } from 'src/platform/preferences/preferences.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { BackgroundMusic } from '../models/background_music.ts';
 import { DailyAffirmations } from '../models/daily_affirmations.ts';

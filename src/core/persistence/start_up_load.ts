@@ -1,4 +1,4 @@
-import { withExclusiveLock } from '../../platform/locks/locks.ts';
+import { withExclusiveLock } from 'src/platform/locks/locks.ts';
 import { VeloraLibrary } from '../data/affirmations.ts';
 import { affirmationFromRow, affirmationToRow, type Affirmation } from '../models/affirmation.ts';
 import type { AppSettings } from '../models/app_settings.ts';

@@ -1,4 +1,4 @@
-import { fileStore } from '../../platform/files/files.ts';
+import { fileStore } from 'src/platform/files/files.ts';
 import {
   affirmationFromRow,
   affirmationToRow,

@@ -1,5 +1,5 @@
-import { DeviceMusicQuery, type DeviceSong } from '../../platform/device_music/device_music.ts';
-import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
+import { DeviceMusicQuery, type DeviceSong } from 'src/platform/device_music/device_music.ts';
+import { ChangeNotifier } from 'src/toolkit/change_notifier.ts';
 import type { BackgroundMusic } from '../models/background_music.ts';
 import { LocalPersistence } from '../persistence/local_persistence.ts';
 import { FirebaseService } from '../services/firebase_service.ts';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import Dexie from 'dexie';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
+import { MemoryFileStore } from 'src/platform/files/files.memory.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { Playlist } from '../models/playlist.ts';

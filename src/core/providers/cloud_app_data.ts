@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
+import { ChangeNotifier } from 'src/toolkit/change_notifier.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import type { AppData } from '../models/api_models/app_data.ts';
 import type { ApiAffirmation } from '../models/api_models/api_affirmation.ts';
@@ -11,7 +11,7 @@ import { LocalPersistence } from '../persistence/local_persistence.ts';
 import type { LibraryChange, StoredLibrary } from '../persistence/library_change.ts';
 import type { MyDatabase } from '../persistence/my_database.ts';
 import { startUpLockName } from '../persistence/start_up_load.ts';
-import { withExclusiveLock } from '../../platform/locks/locks.ts';
+import { withExclusiveLock } from 'src/platform/locks/locks.ts';
 import { AffirmationLibraryService } from '../services/affirmation_library_service.ts';
 import { reportError } from '../services/cloud_access.ts';
 import { ScreenHook } from '../services/screen_hook.ts';

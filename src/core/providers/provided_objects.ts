@@ -1,4 +1,4 @@
-import { ProvidedObjects } from '../../toolkit/provider_scope.tsx';
+import { ProvidedObjects } from 'src/toolkit/provider_scope.tsx';
 import type { AppObjects } from '../app_objects.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { NavigationService } from '../services/navigation_service.ts';

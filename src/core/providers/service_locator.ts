@@ -1,5 +1,5 @@
-import { audioPlayersAvailable } from '../../platform/audio/audio.ts';
-import { locator } from '../../toolkit/service_locator.ts';
+import { audioPlayersAvailable } from 'src/platform/audio/audio.ts';
+import { locator } from 'src/toolkit/service_locator.ts';
 import { buildAppObjects, type AppObjects } from '../app_objects.ts';
 import { NetworkConnectivity } from '../services/network_connectivity.ts';
 import { AudioServiceHandler, initAudioService } from '../audio/service/audio_service_handler.ts';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
+import { ChangeNotifier } from 'src/toolkit/change_notifier.ts';
 import type { Affirmation } from '../models/affirmation.ts';
 import type { AppSettings } from '../models/app_settings.ts';
 import { optionalBool, requireString, type JsonObject } from '../models/json_reader.ts';

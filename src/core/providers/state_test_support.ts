@@ -1,6 +1,6 @@
-import { NavigatorState, Route } from '../../toolkit/navigator.tsx';
-import { ProvidedObjects } from '../../toolkit/provider_scope.tsx';
-import type { Type } from '../../toolkit/service_locator.ts';
+import { NavigatorState, Route } from 'src/toolkit/navigator.tsx';
+import { ProvidedObjects } from 'src/toolkit/provider_scope.tsx';
+import type { Type } from 'src/toolkit/service_locator.ts';
 import type { Affirmation } from '../models/affirmation.ts';
 import type { Playlist } from '../models/playlist.ts';
 import type { LibraryChange, StoredLibrary } from '../persistence/library_change.ts';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../toolkit/service_locator.ts';
+import { locator } from 'src/toolkit/service_locator.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { DailyAffirmations } from '../models/daily_affirmations.ts';
@@ -15,7 +15,7 @@ import { DatabaseRecorder, libraryOf, sleepSessionOf } from './state_test_suppor
 import { VeloraData } from './velora_data.ts';
 
 const files = vi.hoisted(() => ({ deleted: [] as string[] }));
-vi.mock('../../platform/files/files.ts', () => ({
+vi.mock('src/platform/files/files.ts', () => ({
   fileStore: async () => ({
     exists: async () => true,
     delete: async (path: string) => {

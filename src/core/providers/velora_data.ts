@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
+import { ChangeNotifier } from 'src/toolkit/change_notifier.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { DailyAffirmations } from '../models/daily_affirmations.ts';
 import { Playlist } from '../models/playlist.ts';

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
-import { FieldValues } from '../../platform/cloud/cloud_backend.ts';
-import { appInfo } from '../../platform/app_info/app_info.ts';
+import { FieldValues } from 'src/platform/cloud/cloud_backend.ts';
+import { appInfo } from 'src/platform/app_info/app_info.ts';
 import { AppData } from '../models/api_models/app_data.ts';
 import { BackgroundMusic, BackgroundMusicResponse } from '../models/background_music.ts';
 import { requireInt, requireObjectList, type JsonObject } from '../models/json_reader.ts';

@@ -10,8 +10,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSeedDir, startCloudServer, type CloudServer } from '../../../server/cloud_server.ts';
 import { DocumentStore } from '../../../server/document_store.ts';
-import { LocalCloudBackend } from '../../platform/cloud/local_cloud_backend.ts';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
+import { LocalCloudBackend } from 'src/platform/cloud/local_cloud_backend.ts';
+import { MemoryFileStore } from 'src/platform/files/files.memory.ts';
 import { snapshotPath } from '../persistence/user_snapshot.ts';
 import type { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
@@ -26,7 +26,7 @@ import { FirebaseService } from './firebase_service.ts';
 import { StorageManager } from './storage_manager.ts';
 
 const files = vi.hoisted(() => ({ store: null as unknown }));
-vi.mock('../../platform/files/files.ts', async (original) => ({
+vi.mock('src/platform/files/files.ts', async (original) => ({
   ...(await original<object>()),
   fileStore: async () => files.store,
 }));

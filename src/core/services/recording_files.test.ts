@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
-import { locator } from '../../toolkit/service_locator.ts';
+import { MemoryFileStore } from 'src/platform/files/files.memory.ts';
+import { locator } from 'src/toolkit/service_locator.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { MyDatabase } from '../persistence/my_database.ts';
 import { DirectoryData } from '../providers/directory_data.ts';
@@ -12,7 +12,7 @@ import { markMissingRecordings } from './recording_files.ts';
 import { AlertTexts, UserAlerts } from './user_alerts.ts';
 
 const files = vi.hoisted(() => ({ store: null as unknown }));
-vi.mock('../../platform/files/files.ts', async (original) => ({
+vi.mock('src/platform/files/files.ts', async (original) => ({
   ...(await original<object>()),
   fileStore: async () => files.store,
 }));

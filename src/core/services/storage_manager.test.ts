@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
+import { MemoryFileStore } from 'src/platform/files/files.memory.ts';
 import { snapshotPath } from '../persistence/user_snapshot.ts';
-import { locator } from '../../toolkit/service_locator.ts';
+import { locator } from 'src/toolkit/service_locator.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { BackgroundMusic } from '../models/background_music.ts';
@@ -19,7 +19,7 @@ import { CloudBackendDouble } from './cloud_backend_double.ts';
 import { maxParallelTransfers, StorageManager } from './storage_manager.ts';
 
 const files = vi.hoisted(() => ({ store: null as unknown }));
-vi.mock('../../platform/files/files.ts', async (original) => ({
+vi.mock('src/platform/files/files.ts', async (original) => ({
   ...(await original<object>()),
   fileStore: async () => files.store,
 }));

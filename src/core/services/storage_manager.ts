@@ -1,6 +1,6 @@
-import type { DownloadProgress } from '../../platform/cloud/cloud_backend.ts';
-import { fileStore } from '../../platform/files/files.ts';
-import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
+import type { DownloadProgress } from 'src/platform/cloud/cloud_backend.ts';
+import { fileStore } from 'src/platform/files/files.ts';
+import { ChangeNotifier } from 'src/toolkit/change_notifier.ts';
 import type { Affirmation } from '../models/affirmation.ts';
 import type { AppSettings } from '../models/app_settings.ts';
 import type { BackgroundMusic } from '../models/background_music.ts';

@@ -1,5 +1,5 @@
-import { fileStore } from '../../../platform/files/files.ts';
-import { haptics } from '../../../platform/haptics/haptics.ts';
+import { fileStore } from 'src/platform/files/files.ts';
+import { haptics } from 'src/platform/haptics/haptics.ts';
 
 /** The one way a recording file is deleted; a failure is printed and goes no further. */
 export async function deleteRecordingFile(

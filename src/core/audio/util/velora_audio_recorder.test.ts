@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../../platform/files/files.memory.ts';
-import type { AudioRecorder } from '../../../platform/recorder/recorder.ts';
-import { Affirmation } from '../../models/affirmation.ts';
-import { AlertTexts, UserAlerts } from '../../services/user_alerts.ts';
+import { MemoryFileStore } from 'src/platform/files/files.memory.ts';
+import type { AudioRecorder } from 'src/platform/recorder/recorder.ts';
+import { Affirmation } from 'src/core/models/affirmation.ts';
+import { AlertTexts, UserAlerts } from 'src/core/services/user_alerts.ts';
 import { SessionFixture } from '../testing/session_fixture.ts';
 import { VeloraAudioRecorder } from './velora_audio_recorder.ts';
 
 const doubles = vi.hoisted(() => ({ files: null as unknown, recorder: null as unknown }));
-vi.mock('../../../platform/files/files.ts', async (original) => ({
+vi.mock('src/platform/files/files.ts', async (original) => ({
   ...(await original<object>()),
   fileStore: async () => doubles.files,
 }));
-vi.mock('../../../platform/recorder/recorder.ts', () => ({ createAudioRecorder: () => doubles.recorder }));
+vi.mock('src/platform/recorder/recorder.ts', () => ({ createAudioRecorder: () => doubles.recorder }));
 
 /** A recorder that writes `bytes` into the file store when it stops, and notes what it saw. */
 class RecorderDouble implements AudioRecorder {

@@ -1,13 +1,13 @@
-import { fileStore } from '../../../platform/files/files.ts';
-import { AlertTexts, UserAlerts } from '../../services/user_alerts.ts';
-import { haptics } from '../../../platform/haptics/haptics.ts';
+import { fileStore } from 'src/platform/files/files.ts';
+import { AlertTexts, UserAlerts } from 'src/core/services/user_alerts.ts';
+import { haptics } from 'src/platform/haptics/haptics.ts';
 import {
   createAudioRecorder,
   type AudioRecorder,
   type RecordingSettings,
-} from '../../../platform/recorder/recorder.ts';
-import type { DirectoryData } from '../../providers/directory_data.ts';
-import type { VeloraData } from '../../providers/velora_data.ts';
+} from 'src/platform/recorder/recorder.ts';
+import type { DirectoryData } from 'src/core/providers/directory_data.ts';
+import type { VeloraData } from 'src/core/providers/velora_data.ts';
 import { deleteRecordingFile } from './delete_recording_file.ts';
 
 /** AAC-LC, 256 kbit/s, 44.1 kHz stereo, the voice as it is. */
