@@ -10,13 +10,10 @@ async function importCircles(directory: string): Promise<string[][]> {
   return graph.circular();
 }
 
-/** A platform facility may name its contract's types from a variant, so circles there are allowed. */
-const inPlatform = (circle: string[]) => circle.every((file) => file.startsWith('platform/'));
-
 // Reading and parsing every source file takes a few seconds on a busy machine.
 describe('the import graph', { timeout: 60_000 }, () => {
-  it('has no circle in core or the UI', async () => {
-    expect((await importCircles('src')).filter((circle) => !inPlatform(circle))).toEqual([]);
+  it('has no circle', async () => {
+    expect(await importCircles('src')).toEqual([]);
   });
 
   it('finds a circle of two files that import each other, type-only or not', async () => {

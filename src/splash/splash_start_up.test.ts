@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../platform/files/files.memory.ts';
+import { MemoryFileStore } from '../platform/files/files.fake.ts';
 import { ProvidedObjects } from '../toolkit/provider_scope.tsx';
 import { locator } from '../toolkit/service_locator.ts';
 import { AppSettings } from '../core/models/app_settings.ts';
@@ -10,7 +10,7 @@ import { CloudAppData } from '../core/providers/cloud_app_data.ts';
 import { UserData } from '../core/providers/user_data.ts';
 import { PreferenceKeys } from '../core/persistence/local_persistence.ts';
 import { CloudAccess } from '../core/services/cloud_access.ts';
-import { CloudBackendDouble } from '../core/services/cloud_backend_double.ts';
+import { CloudBackendDouble } from 'src/platform/cloud/cloud.fake.ts';
 import { SplashStartUp } from './splash_start_up.ts';
 
 let cloud: CloudBackendDouble;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VirtualAudioPlayer } from '../../platform/audio/audio.virtual.ts';
+import type { VirtualAudioPlayer } from '../../platform/audio/audio.fake.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { BackgroundMusic } from '../models/background_music.ts';
 import { Playlist } from '../models/playlist.ts';

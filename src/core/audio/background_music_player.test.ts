@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { VirtualAudio } from 'src/platform/audio/audio.virtual.ts';
-import type { CloudBackend } from 'src/platform/cloud/cloud_backend.ts';
+import { VirtualAudio } from 'src/platform/audio/audio.fake.ts';
+import type { CloudBackend } from 'src/platform/cloud/contract.ts';
 import { locator } from 'src/toolkit/service_locator.ts';
 import { BackgroundMusic } from '../models/background_music.ts';
 import { BackgroundMusicData } from '../providers/background_music_data.ts';

@@ -3,7 +3,7 @@
 // whole and the user's own work in it, nothing cleared, and the user told where work was lost.
 import Dexie from 'dexie';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from 'src/platform/files/files.memory.ts';
+import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
 import { ProvidedObjects } from 'src/toolkit/provider_scope.tsx';
 import { SplashStartUp } from 'src/splash/splash_start_up.ts';
 import { Affirmation } from '../models/affirmation.ts';

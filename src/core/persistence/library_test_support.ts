@@ -1,6 +1,6 @@
 // Test aid: starts of the application on a real (fake-indexeddb) database and a cloud double.
 import { expect } from 'vitest';
-import { MemoryFileStore } from 'src/platform/files/files.memory.ts';
+import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
 import { locator } from 'src/toolkit/service_locator.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { buildAppObjects } from '../app_objects.ts';
@@ -9,7 +9,7 @@ import { DirectoryData } from '../providers/directory_data.ts';
 import { mountRoot } from '../providers/state_test_support.ts';
 import { VeloraData } from '../providers/velora_data.ts';
 import { CloudAccess } from '../services/cloud_access.ts';
-import { CloudBackendDouble } from '../services/cloud_backend_double.ts';
+import { CloudBackendDouble } from 'src/platform/cloud/cloud.fake.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
 import type { NetworkConnectivity } from '../services/network_connectivity.ts';
 import { StorageManager } from '../services/storage_manager.ts';

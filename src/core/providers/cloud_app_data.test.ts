@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import Dexie from 'dexie';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from 'src/platform/files/files.memory.ts';
+import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { Playlist } from '../models/playlist.ts';
@@ -10,7 +10,7 @@ import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
 import { PreferenceKeys } from '../persistence/local_persistence.ts';
 import { databaseName, MyDatabase } from '../persistence/my_database.ts';
 import { CloudAccess } from '../services/cloud_access.ts';
-import { CloudBackendDouble } from '../services/cloud_backend_double.ts';
+import { CloudBackendDouble } from 'src/platform/cloud/cloud.fake.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
 import { CloudAppData, type LibraryLoader } from './cloud_app_data.ts';
 import { boot } from '../persistence/library_test_support.ts';

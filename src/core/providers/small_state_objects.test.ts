@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from 'src/platform/files/files.memory.ts';
+import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
 import { NetworkConnectivity } from '../services/network_connectivity.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { BackgroundMusic } from '../models/background_music.ts';
 import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
 import { LocalPersistence, PreferenceKeys } from '../persistence/local_persistence.ts';
 import { CloudAccess } from '../services/cloud_access.ts';
-import { CloudBackendDouble } from '../services/cloud_backend_double.ts';
+import { CloudBackendDouble } from 'src/platform/cloud/cloud.fake.ts';
 import { AppVersionsData } from './app_versions_data.ts';
 import { BackgroundMusicData } from './background_music_data.ts';
 import { DailyRemindersData } from './daily_reminders_data.ts';

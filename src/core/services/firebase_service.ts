@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { FieldValues } from 'src/platform/cloud/cloud_backend.ts';
+import { FieldValues } from 'src/platform/cloud/contract.ts';
 import { appInfo } from 'src/platform/app_info/app_info.ts';
 import { AppData } from '../models/api_models/app_data.ts';
 import { BackgroundMusic, BackgroundMusicResponse } from '../models/background_music.ts';

@@ -11,7 +11,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSeedDir, startCloudServer, type CloudServer } from '../../../server/cloud_server.ts';
 import { DocumentStore } from '../../../server/document_store.ts';
 import { LocalCloudBackend } from 'src/platform/cloud/local_cloud_backend.ts';
-import { MemoryFileStore } from 'src/platform/files/files.memory.ts';
+import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
 import { snapshotPath } from '../persistence/user_snapshot.ts';
 import type { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from 'src/platform/files/files.memory.ts';
+import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
 import { locator } from 'src/toolkit/service_locator.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { MyDatabase } from '../persistence/my_database.ts';

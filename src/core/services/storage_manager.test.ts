@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from 'src/platform/files/files.memory.ts';
+import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
 import { snapshotPath } from '../persistence/user_snapshot.ts';
 import { locator } from 'src/toolkit/service_locator.ts';
 import { Affirmation } from '../models/affirmation.ts';
@@ -15,7 +15,7 @@ import { DatabaseRecorder, sleepSessionOf } from '../providers/state_test_suppor
 import { connectReactions } from '../app_objects.ts';
 import { VeloraData } from '../providers/velora_data.ts';
 import { CloudAccess } from './cloud_access.ts';
-import { CloudBackendDouble } from './cloud_backend_double.ts';
+import { CloudBackendDouble } from 'src/platform/cloud/cloud.fake.ts';
 import { maxParallelTransfers, StorageManager } from './storage_manager.ts';
 
 const files = vi.hoisted(() => ({ store: null as unknown }));

@@ -1,4 +1,4 @@
-import type { DownloadProgress } from 'src/platform/cloud/cloud_backend.ts';
+import type { DownloadProgress } from 'src/platform/cloud/contract.ts';
 import { fileStore } from 'src/platform/files/files.ts';
 import { ChangeNotifier } from 'src/toolkit/change_notifier.ts';
 import type { Affirmation } from '../models/affirmation.ts';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { pathSegments, type FileStore } from './files.ts';
+import { pathSegments, type FileStore } from './contract.ts';
 
 const directory = Directory.Data;
 

@@ -1,4 +1,4 @@
-import type { MediaAction, MediaHandler, MediaService, MediaServiceConfig } from './media_session.ts';
+import type { MediaAction, MediaHandler, MediaService, MediaServiceConfig } from './contract.ts';
 
 const actions: readonly MediaAction[] = ['play', 'pause'];
 

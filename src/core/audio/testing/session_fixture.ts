@@ -1,4 +1,4 @@
-import { VirtualAudio } from 'src/platform/audio/audio.virtual.ts';
+import { VirtualAudio } from 'src/platform/audio/audio.fake.ts';
 import type { LocalNotice, LocalNotifications } from 'src/platform/notifications/notifications.ts';
 import type { BuildContext } from 'src/toolkit/build_context.ts';
 import { NavigatorState, Route } from 'src/toolkit/navigator.tsx';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from 'src/platform/files/files.memory.ts';
+import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
 import type { AudioRecorder } from 'src/platform/recorder/recorder.ts';
 import { Affirmation } from 'src/core/models/affirmation.ts';
 import { AlertTexts, UserAlerts } from 'src/core/services/user_alerts.ts';
