@@ -6,7 +6,6 @@ import { AppSettings } from '../models/app_settings.ts';
 import { buildAppObjects } from '../app_objects.ts';
 import type { CloudAppData } from '../providers/cloud_app_data.ts';
 import { DirectoryData } from '../providers/directory_data.ts';
-import { mountRoot } from '../providers/state_test_support.ts';
 import { VeloraData } from '../providers/velora_data.ts';
 import { CloudAccess } from '../services/cloud_access.ts';
 import { CloudBackendDouble } from 'src/platform/cloud/cloud.fake.ts';
@@ -31,7 +30,6 @@ export function boot() {
   locator.registerSingleton(MyDatabase, objects.database);
   locator.registerSingleton(VeloraData, objects.library);
   locator.registerSingleton(StorageManager, objects.storage);
-  mountRoot([[DirectoryData, objects.directory]]);
   return objects;
 }
 

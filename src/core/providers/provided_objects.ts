@@ -1,7 +1,6 @@
 import { ProvidedObjects } from 'src/toolkit/provider_scope.tsx';
 import type { AppObjects } from '../app_objects.ts';
 import { AppSettings } from '../models/app_settings.ts';
-import { NavigationService } from '../services/navigation_service.ts';
 import { StorageManager } from '../services/storage_manager.ts';
 import { AppVersionsData } from './app_versions_data.ts';
 import { BackgroundMusicData } from './background_music_data.ts';
@@ -14,7 +13,7 @@ import { VeloraData } from './velora_data.ts';
 
 /** The state objects the provider scope offers, in this order: the same ones the locator holds. */
 export function createProvidedObjects(objects: AppObjects): ProvidedObjects {
-  const provided = new ProvidedObjects([
+  return new ProvidedObjects([
     [AppVersionsData, objects.appVersions],
     [AppSettings, objects.settings],
     [VeloraData, objects.library],
@@ -26,6 +25,4 @@ export function createProvidedObjects(objects: AppObjects): ProvidedObjects {
     [CloudAppData, objects.cloudData],
     [StorageManager, objects.storage],
   ]);
-  NavigationService.scope = provided;
-  return provided;
 }

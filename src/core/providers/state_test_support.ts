@@ -1,24 +1,12 @@
-import { NavigatorState, Route } from 'src/toolkit/navigator.tsx';
-import { ProvidedObjects } from 'src/toolkit/provider_scope.tsx';
-import type { Type } from 'src/toolkit/service_locator.ts';
 import type { Affirmation } from '../models/affirmation.ts';
 import type { Playlist } from '../models/playlist.ts';
 import type { LibraryChange, StoredLibrary } from '../persistence/library_change.ts';
 import type { MyDatabase } from '../persistence/my_database.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { StorageManager } from '../services/storage_manager.ts';
-import { NavigationService } from '../services/navigation_service.ts';
 import { DirectoryData } from './directory_data.ts';
 import { SleepSessionData } from './sleep_session_data.ts';
 import { VeloraData } from './velora_data.ts';
-
-/** Test aid: mounts a root navigator over a provider scope holding the given objects. */
-export function mountRoot(entries: ReadonlyArray<readonly [Type<unknown>, unknown]>): void {
-  NavigationService.scope = new ProvidedObjects(entries);
-  const current = NavigationService.key.currentState;
-  if (current) NavigationService.key.detach(current);
-  NavigationService.key.attach(new NavigatorState(new Route(() => null)));
-}
 
 /** Test aid: session settings over the given library and settings, not read from the store. */
 export function sleepSessionOf(library: VeloraData, settings: AppSettings): SleepSessionData {

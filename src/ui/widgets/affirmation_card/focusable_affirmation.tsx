@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { VeloraAudioRecorder } from '../../../core/audio/util/velora_audio_recorder.ts';
-import { DirectoryData } from '../../../core/providers/directory_data.ts';
-import { VeloraData } from '../../../core/providers/velora_data.ts';
+import { DirectoryData } from 'src/core/providers/directory_data.ts';
+import { VeloraData } from 'src/core/providers/velora_data.ts';
 import { Route, useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useProvidedObjects } from '../../../toolkit/provider_scope.tsx';
 import { ActiveFocusedAffirmation, type CardBox } from './active_focused_affirmation.tsx';
