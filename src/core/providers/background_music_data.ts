@@ -15,7 +15,7 @@ export class BackgroundMusicData extends ChangeNotifier {
   selectedMusicId = '';
 
   /** The cloud's tracks are offered only while `connectivity` reaches the cloud. */
-  constructor(private readonly _connectivity: NetworkConnectivity) {
+  constructor(readonly connectivity: NetworkConnectivity) {
     super();
   }
 
@@ -28,7 +28,7 @@ export class BackgroundMusicData extends ChangeNotifier {
   private async _loadData(): Promise<void> {
     const cloud = await FirebaseService.loadBackgroundMusic();
     const list = await LocalPersistence.getAllStoredBackgroundMusic();
-    if (this._connectivity.hasConnection) {
+    if (this.connectivity.hasConnection) {
       for (const track of cloud) if (!list.some((stored) => stored.id === track.id)) list.push(track);
     }
     const selected = (await LocalPersistence.selectedAppMusicId()) ?? list[0]?.id;

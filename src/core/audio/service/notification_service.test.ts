@@ -73,7 +73,7 @@ describe('the daily reminders', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.999999);
     fixture.notifications.is24Hour = row.is24Hour;
     const affirmations = library(12);
-    await service().setupDailyReminders(fixture.context);
+    await service().setupDailyReminders(fixture.reminderSources);
     const scheduled = fixture.notifications.scheduled;
     expect(scheduled.map(({ at }) => clock(at))).toEqual(row.expected);
     const column = row.is24Hour ? column24 : column12;
@@ -96,7 +96,7 @@ describe('the daily reminders', () => {
   it('chooses six random slots of twelve at 08:00, each id the position of its slot in the shuffled list', async () => {
     vi.setSystemTime(new Date(2026, 4, 2, 8, 0));
     library(12);
-    await service().setupDailyReminders(fixture.context);
+    await service().setupDailyReminders(fixture.reminderSources);
     const scheduled = fixture.notifications.scheduled;
     expect(scheduled).toHaveLength(6);
     expect(new Set(scheduled.map(({ notice }) => notice.id)).size).toBe(6);
@@ -118,7 +118,7 @@ describe('the daily reminders', () => {
       ]),
       6,
     );
-    await service().setupDailyReminders(fixture.context);
+    await service().setupDailyReminders(fixture.reminderSources);
     expect(fixture.notifications.scheduled.map(({ notice }) => notice.body)).toEqual(
       [a, b, c, a, b].map((x) => x.title),
     );
@@ -135,11 +135,11 @@ describe('the daily reminders', () => {
       ]),
       4,
     );
-    await service().setupDailyReminders(fixture.context);
+    await service().setupDailyReminders(fixture.reminderSources);
     expect(fixture.notifications.scheduled.map(({ notice }) => notice.body)).toEqual(Array(6).fill(a.title));
 
     fixture.userData.lastSession = new SessionOverview(new Map([['deleted', 3]]), 3);
-    await service().setupDailyReminders(fixture.context);
+    await service().setupDailyReminders(fixture.reminderSources);
     expect(fixture.notifications.scheduled).toEqual([]);
     expect(fixture.notifications.log.at(-1)).toBe('cancelAll');
   });
@@ -148,7 +148,7 @@ describe('the daily reminders', () => {
     vi.setSystemTime(new Date(2026, 4, 2, 8, 0));
     library(3);
     fixture.reminders.isActive = false;
-    await service().setupDailyReminders(fixture.context);
+    await service().setupDailyReminders(fixture.reminderSources);
     expect(fixture.notifications.log).toEqual(['cancelAll']);
   });
 
@@ -156,8 +156,8 @@ describe('the daily reminders', () => {
     vi.setSystemTime(new Date(2026, 4, 2, 8, 0));
     library(12);
     fixture.notifications.latencyMs = 5;
-    const first = service().setupDailyReminders(fixture.context);
-    const second = service().setupDailyReminders(fixture.context);
+    const first = service().setupDailyReminders(fixture.reminderSources);
+    const second = service().setupDailyReminders(fixture.reminderSources);
     await vi.advanceTimersByTimeAsync(200);
     await Promise.all([first, second]);
     const one = ['cancelAll', ...Array(6).fill('schedule')];

@@ -3,13 +3,12 @@ import {
   type LocalNotifications,
   type NotificationChannel,
 } from '../../../platform/notifications/notifications.ts';
-import type { BuildContext } from '../../../toolkit/build_context.ts';
 import type { Route } from '../../../toolkit/navigator.tsx';
 import type { Affirmation } from '../../models/affirmation.ts';
 import { SessionOverview } from '../../models/session_overview.ts';
-import { DailyRemindersData } from '../../providers/daily_reminders_data.ts';
-import { UserData } from '../../providers/user_data.ts';
-import { VeloraData } from '../../providers/velora_data.ts';
+import type { DailyRemindersData } from '../../providers/daily_reminders_data.ts';
+import type { UserData } from '../../providers/user_data.ts';
+import type { VeloraData } from '../../providers/velora_data.ts';
 import { NavigationService } from '../../services/navigation_service.ts';
 import { shuffle } from '../util/shuffle.ts';
 
@@ -34,6 +33,13 @@ const slots24: readonly (readonly [number, number])[] = [9, 10, 11, 12, 13, 14, 
 const slots12: readonly (readonly [number, number])[] = [9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20].map(
   (hour) => [hour, hour > 12 ? hour - 12 : hour] as const,
 );
+
+/** What the daily reminders are made from: their settings, the library and the last session. */
+export interface ReminderSources {
+  readonly reminders: DailyRemindersData;
+  readonly library: VeloraData;
+  readonly userData: UserData;
+}
 
 /** The daily reminders and the morning notification; one shared instance. */
 export class NotificationService {
@@ -104,18 +110,18 @@ export class NotificationService {
    * Cancels every notification and schedules today's reminders. Calls run one after another, so that
    * the cancel and the scheduling of two calls never interleave.
    */
-  setupDailyReminders(context: BuildContext): Promise<void> {
-    const run = this._reminders.then(() => this._setupDailyReminders(context));
+  setupDailyReminders(sources: ReminderSources): Promise<void> {
+    const run = this._reminders.then(() => this._setupDailyReminders(sources));
     this._reminders = run.catch(() => {});
     return run;
   }
 
-  private async _setupDailyReminders(context: BuildContext): Promise<void> {
+  private async _setupDailyReminders(sources: ReminderSources): Promise<void> {
     await this.cancelAllNotifications();
-    const settings = context.read(DailyRemindersData);
+    const settings = sources.reminders;
     if (!settings.isActive) return;
-    const library = context.read(VeloraData);
-    const lastSession = context.read(UserData).lastSession;
+    const library = sources.library;
+    const lastSession = sources.userData.lastSession;
     const ids =
       settings.onlySessionAffirmations && lastSession
         ? [...lastSession.playedAffirmations.keys()]

@@ -13,9 +13,10 @@ import { UserData } from 'src/core/providers/user_data.ts';
 import { DatabaseRecorder } from 'src/core/providers/state_test_support.ts';
 import { PlaylistIds, VeloraData } from 'src/core/providers/velora_data.ts';
 import type { NetworkConnectivity } from 'src/core/services/network_connectivity.ts';
+import type { SessionObjects } from '../affirmation_player.ts';
 import { AudioCrashReports } from '../crash_reports.ts';
 import { AudioServiceHandler } from '../service/audio_service_handler.ts';
-import { NotificationService } from '../service/notification_service.ts';
+import { NotificationService, type ReminderSources } from '../service/notification_service.ts';
 
 /** Notifications that are only written down, in the order the service asks for them. */
 export class RecordedNotifications implements LocalNotifications {
@@ -89,6 +90,10 @@ export class SessionFixture {
   readonly reminders = new DailyRemindersData({ load: false });
   readonly handler: AudioServiceHandler;
   readonly context: BuildContext;
+  /** What a session of this fixture plays from. */
+  readonly sessionObjects: SessionObjects;
+  /** What the fixture's daily reminders are made from. */
+  readonly reminderSources: ReminderSources;
 
   constructor() {
     locator.reset();
@@ -109,6 +114,15 @@ export class SessionFixture {
       [DailyRemindersData, this.reminders],
     ]);
     const navigator = new NavigatorState(new Route(() => null));
+    this.sessionObjects = {
+      sleepData: this.sleepData,
+      userData: this.userData,
+      directory: this.directory,
+      settings: this.settings,
+      music: this.music,
+      audioHandler: this.handler,
+    };
+    this.reminderSources = { reminders: this.reminders, library: this.library, userData: this.userData };
     this.context = {
       read: <T>(type: Type<T>) => {
         if (!objects.has(type)) throw new Error(`${type.name} is not provided`);
