@@ -199,10 +199,10 @@ describe('the morning notification', () => {
     const navigator = new NavigatorState(main);
     NavigationService.key.attach(navigator);
     const opened: SessionOverview[] = [];
-    NotificationService.dayAfterRoute = (overview) => {
+    NotificationService.dayAfterRoute.install((overview) => {
       opened.push(overview);
       return new Route(() => null, { transition: 'page', durationMs: 300 });
-    };
+    });
     try {
       await service().init();
       const tap = fixture.notifications.onTap!;
@@ -220,7 +220,7 @@ describe('the morning notification', () => {
       expect(navigator.topRoute).toBe(main);
     } finally {
       NavigationService.key.detach(navigator);
-      NotificationService.dayAfterRoute = null;
+      NotificationService.dayAfterRoute.install(null);
     }
   });
 
@@ -231,14 +231,14 @@ describe('the morning notification', () => {
     void navigator.push(session);
     NavigationService.key.attach(navigator);
     const morning = new Route(() => null);
-    NotificationService.dayAfterRoute = () => morning;
+    NotificationService.dayAfterRoute.install(() => morning);
     try {
       await service().init();
       await fixture.notifications.onTap!(new SessionOverview(new Map([['a', 2]]), 2).toJsonString());
       expect(navigator.routes).toEqual([main, morning]);
     } finally {
       NavigationService.key.detach(navigator);
-      NotificationService.dayAfterRoute = null;
+      NotificationService.dayAfterRoute.install(null);
     }
   });
 });

@@ -10,6 +10,7 @@ import type { DailyRemindersData } from '../../providers/daily_reminders_data.ts
 import type { UserData } from '../../providers/user_data.ts';
 import type { VeloraData } from '../../providers/velora_data.ts';
 import { NavigationService } from '../../services/navigation_service.ts';
+import { ScreenHook } from '../../services/screen_hook.ts';
 import { shuffle } from '../util/shuffle.ts';
 
 export const dayAfterNotificationId = 999;
@@ -45,8 +46,10 @@ export interface ReminderSources {
 export class NotificationService {
   private static _instance: NotificationService | null = null;
 
-  /** Builds the morning page's route for an overview (a page transition of 300 ms); set by the application. */
-  static dayAfterRoute: ((overview: SessionOverview) => Route<unknown>) | null = null;
+  /** Builds the morning page's route for an overview (a page transition of 300 ms); installed by the screens. */
+  static readonly dayAfterRoute = new ScreenHook<((overview: SessionOverview) => Route<unknown>) | null>(
+    null,
+  );
 
   userName = '';
   plugin: LocalNotifications;
@@ -84,7 +87,7 @@ export class NotificationService {
   async onSelectSessionOverviewNotification(payload: string): Promise<void> {
     const overview = SessionOverview.fromJsonString(payload);
     const navigator = NavigationService.key.currentState;
-    const build = NotificationService.dayAfterRoute;
+    const build = NotificationService.dayAfterRoute.current;
     if (!navigator || !build) return;
     if (this._openedMorningPage && navigator.topRoute === this._openedMorningPage) return;
     const route = build(overview);
