@@ -1,4 +1,4 @@
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import license from 'rollup-plugin-license';
@@ -53,6 +53,7 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: { alias: { src: resolve(import.meta.dirname, 'src') } },
   build: {
     outDir,
     // Source maps only for the test builds: neither the web application nor the Android one ships them.

@@ -18,10 +18,10 @@ function take(page: Page, seconds: number, finish: 'finish' | 'cancel', watch: s
   return page.evaluate(
     async ({ seconds, finish, watch }) => {
       const lab = window.audioLab;
-      const { context, library } = lab.recorderSetup();
+      const { library, directory } = lab.recorderSetup();
       const affirmation = [...library.affirmationsById.values()][0] ?? lab.addAffirmation('I am calm');
       const files = await lab.fileStore();
-      const recorder = new lab.VeloraAudioRecorder(context);
+      const recorder = new lab.VeloraAudioRecorder(library, directory);
       const startedAt = Date.now();
       const started = await recorder.startRecorder();
       await new Promise((resolve) => setTimeout(resolve, seconds * 1000));

@@ -39,13 +39,13 @@ function installErrorHooks(): void {
 
 async function main(): Promise<void> {
   const localization = await initLocalization();
-  await setupServiceLocator();
+  const objects = await setupServiceLocator();
   installErrorHooks();
   void keepShellForOffline();
   createRoot(document.getElementById('root')!, { onUncaughtError: onToolkitError }).render(
     <StrictMode>
       <LocalizationScope localization={localization}>
-        <ProviderScope objects={createProvidedObjects()}>
+        <ProviderScope objects={createProvidedObjects(objects)}>
           <MyApp />
         </ProviderScope>
       </LocalizationScope>

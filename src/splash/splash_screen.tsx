@@ -47,7 +47,7 @@ export function SplashScreen() {
   const [startUp] = useState(() => new SplashStartUp(objects));
   useListen(startUp);
 
-  useEffect(() => startUp.start(navigator), [startUp, navigator]);
+  useEffect(() => startUp.start(), [startUp]);
 
   useEffect(() => {
     const timer = setTimeout(() => void openNext(navigator, startUp), splashTimings.openNextMs);

@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
 import { beforeEach, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../platform/files/files.memory.ts';
+import { MemoryFileStore } from '../platform/files/files.fake.ts';
 import { ProvidedObjects } from '../toolkit/provider_scope.tsx';
 import { locator } from '../toolkit/service_locator.ts';
 import { AppSettings } from '../core/models/app_settings.ts';
 import { AppVersionsData } from '../core/providers/app_versions_data.ts';
+import { DatabaseRecorder, libraryOf } from '../core/providers/state_test_support.ts';
 import { CloudAppData } from '../core/providers/cloud_app_data.ts';
 import { UserData } from '../core/providers/user_data.ts';
 import { PreferenceKeys } from '../core/persistence/local_persistence.ts';
 import { CloudAccess } from '../core/services/cloud_access.ts';
-import { CloudBackendDouble } from '../core/services/cloud_backend_double.ts';
+import { CloudBackendDouble } from 'src/platform/cloud/cloud.fake.ts';
 import { SplashStartUp } from './splash_start_up.ts';
 
 let cloud: CloudBackendDouble;
@@ -33,10 +34,11 @@ it.each([
     );
   }
   const user = new UserData();
-  const cloudData = new CloudAppData();
+  const settings = new AppSettings();
+  const cloudData = new CloudAppData(settings, new DatabaseRecorder().asDatabase(), libraryOf());
   vi.spyOn(cloudData, 'loadCloudAppData').mockResolvedValue();
   const objects = new ProvidedObjects([
-    [AppSettings, new AppSettings()],
+    [AppSettings, settings],
     [UserData, user],
     [CloudAppData, cloudData],
     [AppVersionsData, new AppVersionsData()],

@@ -1,11 +1,10 @@
-import { buildContext, type BuildContext } from '../toolkit/build_context.ts';
 import { ChangeNotifier } from '../toolkit/change_notifier.ts';
-import type { NavigatorState } from '../toolkit/navigator.tsx';
 import type { ProvidedObjects } from '../toolkit/provider_scope.tsx';
 import { locator } from '../toolkit/service_locator.ts';
 import { AppSettings } from '../core/models/app_settings.ts';
 import { AppVersionsData } from '../core/providers/app_versions_data.ts';
 import { CloudAppData } from '../core/providers/cloud_app_data.ts';
+import { DailyRemindersData } from '../core/providers/daily_reminders_data.ts';
 import { DirectoryData } from '../core/providers/directory_data.ts';
 import { UserData } from '../core/providers/user_data.ts';
 import { VeloraData } from '../core/providers/velora_data.ts';
@@ -37,19 +36,23 @@ export class SplashStartUp extends ChangeNotifier {
   }
 
   /** Starts the cloud start-up once, however often the screen is mounted. */
-  start(navigator: NavigatorState): void {
+  start(): void {
     if (this._started) return;
     this._started = true;
     void this.initializeFirebase();
     void this._checkRecordingFiles();
-    void this._restoreReminders(buildContext(this._objects, navigator));
+    void this._restoreReminders();
   }
 
   /** Once the library is loaded, a platform that forgot the reminders with the page gets today's again. */
-  private async _restoreReminders(context: BuildContext): Promise<void> {
+  private async _restoreReminders(): Promise<void> {
     try {
       await locator.get(MyDatabase).ready;
-      await NotificationService.instance.restoreDailyReminders(context);
+      await NotificationService.instance.restoreDailyReminders({
+        reminders: this._objects.read(DailyRemindersData),
+        library: this._objects.read(VeloraData),
+        userData: this._objects.read(UserData),
+      });
     } catch (error) {
       reportError(error, 'Could not schedule the daily reminders again');
     }

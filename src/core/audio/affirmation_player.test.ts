@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VirtualAudioPlayer } from '../../platform/audio/audio.virtual.ts';
+import type { VirtualAudioPlayer } from '../../platform/audio/audio.fake.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { BackgroundMusic } from '../models/background_music.ts';
 import { Playlist } from '../models/playlist.ts';
@@ -27,7 +27,7 @@ const seconds = (n: number) => vi.advanceTimersByTimeAsync(n * 1000);
 const minutes = (n: number) => seconds(n * 60);
 
 function engine(options: ConstructorParameters<typeof AffirmationPlayer>[1] = {}): AffirmationPlayer {
-  return new AffirmationPlayer(fixture.context, { loadOnStart: true, ...options });
+  return new AffirmationPlayer(fixture.sessionObjects, { loadOnStart: true, ...options });
 }
 
 function sessionPlayer(player: AffirmationPlayer): VirtualAudioPlayer {
@@ -417,7 +417,7 @@ describe('a session run', () => {
 
 describe('the test playback', () => {
   it('calls the no-affirmations handler of an empty session and plays nothing', async () => {
-    const player = new AffirmationPlayer(fixture.context);
+    const player = new AffirmationPlayer(fixture.sessionObjects);
     const handler = vi.fn();
     const made = fixture.audio.players.length;
     await player.playRandom(handler);
@@ -428,7 +428,7 @@ describe('the test playback', () => {
   it('stops a test affirmation when another starts and releases it at its end', async () => {
     fixture.recorded('A', 3);
     fixture.sleepData.affirmationSpeed = 1.5;
-    const player = new AffirmationPlayer(fixture.context);
+    const player = new AffirmationPlayer(fixture.sessionObjects);
     await player.setAffirmationVolume(80);
     await player.playRandom();
     const first = player.previewPlayer as VirtualAudioPlayer;

@@ -5,19 +5,17 @@ import {
   type AudioPlayer,
   type AudioSource,
 } from '../../platform/audio/audio.ts';
-import type { BuildContext } from '../../toolkit/build_context.ts';
-import { locator } from '../../toolkit/service_locator.ts';
 import { Affirmation } from '../models/affirmation.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import type { AppSettings } from '../models/app_settings.ts';
 import { SessionOverview } from '../models/session_overview.ts';
-import { BackgroundMusicData } from '../providers/background_music_data.ts';
-import { DirectoryData } from '../providers/directory_data.ts';
+import type { BackgroundMusicData } from '../providers/background_music_data.ts';
+import type { DirectoryData } from '../providers/directory_data.ts';
 import { SessionState } from '../providers/session_state.ts';
-import { SleepSessionData } from '../providers/sleep_session_data.ts';
-import { UserData } from '../providers/user_data.ts';
+import type { SleepSessionData } from '../providers/sleep_session_data.ts';
+import type { UserData } from '../providers/user_data.ts';
 import { BreakPlayer } from './break_player.ts';
 import { AudioCrashReports } from './crash_reports.ts';
-import { AudioServiceHandler } from './service/audio_service_handler.ts';
+import type { AudioServiceHandler } from './service/audio_service_handler.ts';
 import { NotificationService } from './service/notification_service.ts';
 import { SessionLoader } from './session_loader.ts';
 import { shuffle } from './util/shuffle.ts';
@@ -40,12 +38,22 @@ export interface AffirmationPlayerOptions {
   loadOnStart?: boolean;
 }
 
+/** What a session plays from: its settings, the user, the files, the voice actor, the music and the media handler. */
+export interface SessionObjects {
+  readonly sleepData: SleepSessionData;
+  readonly userData: UserData;
+  readonly directory: DirectoryData;
+  readonly settings: AppSettings;
+  readonly music: BackgroundMusicData;
+  readonly audioHandler: AudioServiceHandler;
+}
+
 /**
  * The engine of a sleep session: one endlessly looping sequence of affirmations and silences over
  * optional background music, the countdown and snooze breaks, and the end after the chosen hours.
  */
 export class AffirmationPlayer {
-  readonly audioHandler: AudioServiceHandler = locator.get(AudioServiceHandler);
+  readonly audioHandler: AudioServiceHandler;
   baseVolume = 0.5;
   readonly onFinishedPlaying: (() => void) | null;
   readonly breakProgressHandler: ((progress: number, minutesLeft: number) => void) | null;
@@ -68,14 +76,15 @@ export class AffirmationPlayer {
   private _disposed = false;
 
   constructor(
-    readonly context: BuildContext,
+    readonly objects: SessionObjects,
     options: AffirmationPlayerOptions = {},
   ) {
+    this.audioHandler = objects.audioHandler;
     this.onFinishedPlaying = options.onFinishedPlaying ?? null;
     this.breakProgressHandler = options.breakProgressHandler ?? null;
-    this.sleepData = context.read(SleepSessionData);
+    this.sleepData = objects.sleepData;
     this.affirmations = this.sleepData.affirmationsFromSelectedPlaylists;
-    this.audioHandler.userName = context.read(UserData).userName;
+    this.audioHandler.userName = objects.userData.userName;
     if (options.loadOnStart) this._loadPlayer();
   }
 
@@ -96,11 +105,11 @@ export class AffirmationPlayer {
    * selected actor's recording once it is downloaded.
    */
   private _filePath(affirmation: Affirmation): string | null {
-    const directory = this.context.read(DirectoryData);
+    const directory = this.objects.directory;
     if (!this.sleepData.selectedPreRecordedPlaylists) {
       return affirmation.filePath === null ? null : directory.recordingFilePath(affirmation);
     }
-    const voiceActor = this.context.read(AppSettings).selectedVoiceActor;
+    const voiceActor = this.objects.settings.selectedVoiceActor;
     const recording = voiceActor ? affirmation.downloadedVaRecording(voiceActor) : null;
     return recording ? directory.voiceActorRecordingPath(recording) : null;
   }
@@ -165,7 +174,7 @@ export class AffirmationPlayer {
   }
 
   playBackgroundMusicIfSelected(): void {
-    if (!this.context.read(SleepSessionData).backgroundMusicSelected) return;
+    if (!this.sleepData.backgroundMusicSelected) return;
     if (!this.musicPlayer?.playing)
       void this._playBackgroundMusic().catch((error: unknown) =>
         console.debug('Background music failed', error),
@@ -177,12 +186,12 @@ export class AffirmationPlayer {
       await this.musicPlayer.play();
       return;
     }
-    const music = this.context.read(BackgroundMusicData);
+    const music = this.objects.music;
     let source: AudioSource;
     const localUri = music.hasLocalMusicSelected ? music.selectedLocalTrack?.uri : null;
     const track = music.currentBackgroundMusic;
     if (localUri) source = AudioSources.url(localUri);
-    else if (track) source = AudioSources.file(this.context.read(DirectoryData).pathToMusic(track.id));
+    else if (track) source = AudioSources.file(this.objects.directory.pathToMusic(track.id));
     else return;
     const player = createAudioPlayer();
     this.musicPlayer = player;

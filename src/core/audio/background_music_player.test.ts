@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { VirtualAudio } from '../../platform/audio/audio.virtual.ts';
-import type { CloudBackend } from '../../platform/cloud/cloud_backend.ts';
-import { locator } from '../../toolkit/service_locator.ts';
+import { VirtualAudio } from 'src/platform/audio/audio.fake.ts';
+import type { CloudBackend } from 'src/platform/cloud/contract.ts';
 import { BackgroundMusic } from '../models/background_music.ts';
 import { BackgroundMusicData } from '../providers/background_music_data.ts';
 import { DirectoryData } from '../providers/directory_data.ts';
 import { CloudAccess } from '../services/cloud_access.ts';
-import { NetworkConnectivity } from '../services/network_connectivity.ts';
+import type { NetworkConnectivity } from '../services/network_connectivity.ts';
 import { BackgroundMusicPlayer } from './background_music_player.ts';
 
 let audio: VirtualAudio;
@@ -15,7 +14,6 @@ const directory = new DirectoryData({ storageDirectory: '' });
 
 beforeEach(() => {
   audio = new VirtualAudio().install();
-  locator.reset();
   CloudAccess.setBackend({
     downloadUrl: async (path: string) => `https://storage.test/${path}`,
   } as CloudBackend);
@@ -24,12 +22,10 @@ beforeEach(() => {
 afterEach(() => {
   audio.uninstall();
   CloudAccess.setBackend(null);
-  locator.reset();
 });
 
 function catalogue(online: boolean): BackgroundMusicData {
-  locator.registerSingleton(NetworkConnectivity, { hasConnection: online } as NetworkConnectivity);
-  const music = new BackgroundMusicData();
+  const music = new BackgroundMusicData({ hasConnection: online } as NetworkConnectivity);
   music.cloudMusic = [
     new BackgroundMusic('rain', 'Rain', '', 'music/rain.mp3', false),
     new BackgroundMusic('sea', 'Sea', '', 'music/sea.mp3', true),

@@ -6,12 +6,10 @@ import {
   type IndexedAudioSource,
   type PlayerState,
 } from '../../platform/audio/audio.ts';
-import { locator } from '../../toolkit/service_locator.ts';
 import type { BackgroundMusic } from '../models/background_music.ts';
 import type { BackgroundMusicData } from '../providers/background_music_data.ts';
 import type { DirectoryData } from '../providers/directory_data.ts';
 import { CloudAccess } from '../services/cloud_access.ts';
-import { NetworkConnectivity } from '../services/network_connectivity.ts';
 
 /** The music preview of the session setup: the cloud tracks and the device song, each looped. */
 export class BackgroundMusicPlayer {
@@ -55,7 +53,7 @@ export class BackgroundMusicPlayer {
     for (const track of catalogue) {
       const path = this.directoryData.pathToMusic(track.id);
       if (track.isDownloaded) sources.push(AudioSources.file(path, track.id));
-      else if (locator.get(NetworkConnectivity).hasConnection)
+      else if (this.backgroundMusicData.connectivity.hasConnection)
         sources.push(AudioSources.caching(await this._audioUrlOnStorage(track), path, track.id));
     }
     return sources;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { VirtualAudio } from '../../platform/audio/audio.virtual.ts';
+import { VirtualAudio } from '../../platform/audio/audio.fake.ts';
 import { BreakPlayer } from './break_player.ts';
 
 let audio: VirtualAudio;

@@ -1,4 +1,4 @@
-import { loadingOverlay } from '../../toolkit/loading_overlay.tsx';
+import { ScreenHook } from '../services/screen_hook.ts';
 
 export interface LoaderStep {
   readonly title: string;
@@ -16,30 +16,31 @@ export interface SessionPreparation {
   readonly onComplete: () => void;
 }
 
-export type SessionLoaderView = (preparation: SessionPreparation) => void;
+/** How the screens show a session's preparation over the whole screen, and take it away. */
+export interface SessionLoaderView {
+  show(preparation: SessionPreparation): void;
+  hide(): void;
+}
 
-/** Until the application installs its step-by-step loader: the overlay's plain indicator for the steps' time. */
-const plainOverlay: SessionLoaderView = (preparation) => {
-  loadingOverlay.show();
-  preparation.task();
-  const total = preparation.steps.reduce((sum, step) => sum + step.durationMs, 0);
-  setTimeout(preparation.onComplete, total);
+/** Until the screens install their loader: the task runs and completes after the steps' time, unseen. */
+const unseen: SessionLoaderView = {
+  show(preparation) {
+    preparation.task();
+    const total = preparation.steps.reduce((sum, step) => sum + step.durationMs, 0);
+    setTimeout(preparation.onComplete, total);
+  },
+  hide() {},
 };
-
-let view: SessionLoaderView = plainOverlay;
 
 /** The global loader overlay as the session engine uses it. */
 export const SessionLoader = {
+  view: new ScreenHook<SessionLoaderView>(unseen),
+
   show(preparation: SessionPreparation): void {
-    view(preparation);
+    SessionLoader.view.current.show(preparation);
   },
 
   hide(): void {
-    loadingOverlay.hide();
-  },
-
-  /** Installs the loader view; null puts the plain overlay back. */
-  setView(next: SessionLoaderView | null): void {
-    view = next ?? plainOverlay;
+    SessionLoader.view.current.hide();
   },
 };

@@ -1,60 +1,65 @@
-import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
-import { locator } from '../../toolkit/service_locator.ts';
-import { LocalPersistence } from '../persistence/local_persistence.ts';
-import { VeloraData } from '../providers/velora_data.ts';
+import { Subject } from 'rxjs';
+import { LocalPersistence, PreferenceKeys } from '../persistence/local_persistence.ts';
+import { field, StoredRecord, type FieldsOf } from '../persistence/stored_fields.ts';
 import { reportError } from '../services/cloud_access.ts';
-import { StorageManager } from '../services/storage_manager.ts';
-import type { Affirmation } from './affirmation.ts';
 import { asObject, optionalBool, optionalInt, type JsonObject } from './json_reader.ts';
 import { VoiceActor } from './voice_actor.ts';
 
-export interface AppSettingsOptions {
-  appOpens?: number;
-  migratedDatabase?: boolean;
-  affirmationLibraryVersion?: number;
-  showOnlyFoldersInLibrary?: boolean;
+/** The settings as stored, in the order of their JSON form. */
+const appSettingsFields = {
+  appOpens: field(0, (json, key) => optionalInt(json, key)),
+  migratedDatabase: field(false, (json, key) => optionalBool(json, key)),
+  affirmationLibraryVersion: field(0, (json, key) => optionalInt(json, key)),
+  showOnlyFoldersInLibrary: field(false, (json, key) => optionalBool(json, key)),
+  selectedVoiceActor: field<VoiceActor | null>(
+    null,
+    (json, key) =>
+      json[key] === undefined || json[key] === null ? null : VoiceActor.fromJson(asObject(json[key], key)),
+    { write: (voiceActor) => voiceActor?.toJson() ?? null },
+  ),
+};
+
+export type AppSettingsFields = FieldsOf<typeof appSettingsFields>;
+
+export interface AppSettingsOptions extends Partial<AppSettingsFields> {
   initialise?: boolean;
 }
 
 /** The application's settings; saves itself after every change. */
-export class AppSettings extends ChangeNotifier {
-  appOpens: number;
-  migratedDatabase: boolean;
-  affirmationLibraryVersion: number;
-  showOnlyFoldersInLibrary: boolean;
-  selectedVoiceActor: VoiceActor | null = null;
+export class AppSettings extends StoredRecord(appSettingsFields) {
+  /** Each voice actor the user chooses, once it is saved. */
+  readonly voiceActorSelected = new Subject<VoiceActor>();
   /** Completes when the stored settings have been read and this start counted. */
   readonly loaded: Promise<void>;
 
   constructor(options: AppSettingsOptions = {}) {
     super();
-    this.appOpens = options.appOpens ?? 0;
-    this.migratedDatabase = options.migratedDatabase ?? false;
-    this.affirmationLibraryVersion = options.affirmationLibraryVersion ?? 0;
-    this.showOnlyFoldersInLibrary = options.showOnlyFoldersInLibrary ?? false;
-    this.loaded = options.initialise ? this._loadData() : Promise.resolve();
+    const { initialise, ...fields } = options;
+    Object.assign(this, fields);
+    this.loaded = initialise ? this._loadData() : Promise.resolve();
   }
 
   private async _loadData(): Promise<void> {
-    const stored = await LocalPersistence.loadAppSettings().catch((error: unknown) => {
+    const stored = await AppSettings.load().catch((error: unknown) => {
       // An unreadable record means the start values: the library itself is never touched for it.
       reportError(error, 'Unreadable stored settings, starting from the defaults');
       return null;
     });
     if (stored) {
-      this.appOpens = stored.appOpens;
-      this.affirmationLibraryVersion = stored.affirmationLibraryVersion;
-      this.migratedDatabase = stored.migratedDatabase;
-      this.showOnlyFoldersInLibrary = stored.showOnlyFoldersInLibrary;
-      this.selectedVoiceActor = stored.selectedVoiceActor;
+      this.takeOver(stored);
       console.debug('Loaded AppSettings: ', this.toJson());
     }
     this.appOpens += 1;
     this._save();
   }
 
+  /** The stored settings, or null on a new device. */
+  static load(): Promise<AppSettings | null> {
+    return LocalPersistence.loadRecord(PreferenceKeys.appSettings, AppSettings.fromJson, false);
+  }
+
   private _save(): void {
-    LocalPersistence.saveAppSettings(this);
+    LocalPersistence.saveRecord(PreferenceKeys.appSettings, this);
   }
 
   updateSelectedVoiceActor(voiceActor: VoiceActor): void {
@@ -62,13 +67,7 @@ export class AppSettings extends ChangeNotifier {
     this.notifyListeners();
     this._save();
     console.debug('Updated selected voice actor to: ', voiceActor.title);
-    const gathered = new Map<string, Affirmation>();
-    for (const playlist of locator.get(VeloraData).userPreRecordedFolders) {
-      for (const affirmation of playlist.affirmationList) {
-        if (!gathered.has(affirmation.id)) gathered.set(affirmation.id, affirmation);
-      }
-    }
-    void locator.get(StorageManager).downloadAffirmations([...gathered.values()], voiceActor);
+    this.voiceActorSelected.next(voiceActor);
   }
 
   updateShowOnlyFoldersInLibrary(options: { value?: boolean } = {}): void {
@@ -88,27 +87,7 @@ export class AppSettings extends ChangeNotifier {
     this._save();
   }
 
-  toJson(): JsonObject {
-    return {
-      appOpens: this.appOpens,
-      migratedDatabase: this.migratedDatabase,
-      affirmationLibraryVersion: this.affirmationLibraryVersion,
-      showOnlyFoldersInLibrary: this.showOnlyFoldersInLibrary,
-      selectedVoiceActor: this.selectedVoiceActor?.toJson() ?? null,
-    };
-  }
-
   static fromJson(json: JsonObject): AppSettings {
-    const settings = new AppSettings({
-      appOpens: optionalInt(json, 'appOpens'),
-      migratedDatabase: optionalBool(json, 'migratedDatabase'),
-      affirmationLibraryVersion: optionalInt(json, 'affirmationLibraryVersion'),
-      showOnlyFoldersInLibrary: optionalBool(json, 'showOnlyFoldersInLibrary'),
-    });
-    const voiceActor = json.selectedVoiceActor;
-    if (voiceActor !== undefined && voiceActor !== null) {
-      settings.selectedVoiceActor = VoiceActor.fromJson(asObject(voiceActor, 'selectedVoiceActor'));
-    }
-    return settings;
+    return new AppSettings(AppSettings.readFields(json));
   }
 }

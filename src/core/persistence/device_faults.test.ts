@@ -3,16 +3,14 @@
 // whole and the user's own work in it, nothing cleared, and the user told where work was lost.
 import Dexie from 'dexie';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
-import { ProvidedObjects } from '../../toolkit/provider_scope.tsx';
-import { SplashStartUp } from '../../splash/splash_start_up.ts';
+import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
+import { ProvidedObjects } from 'src/toolkit/provider_scope.tsx';
+import { SplashStartUp } from 'src/splash/splash_start_up.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { AppVersionsData } from '../providers/app_versions_data.ts';
 import { CloudAppData } from '../providers/cloud_app_data.ts';
-import { DailyRemindersData } from '../providers/daily_reminders_data.ts';
 import { DirectoryData } from '../providers/directory_data.ts';
-import { SleepSessionData } from '../providers/sleep_session_data.ts';
 import { UserData } from '../providers/user_data.ts';
 import { VeloraData } from '../providers/velora_data.ts';
 import { markMissingRecordings } from '../services/recording_files.ts';
@@ -22,7 +20,7 @@ import { PreferenceKeys } from './local_persistence.ts';
 import { databaseName, type MyDatabase } from './my_database.ts';
 
 const files = vi.hoisted(() => ({ store: null as unknown }));
-vi.mock('../../platform/files/files.ts', async (original) => ({
+vi.mock('src/platform/files/files.ts', async (original) => ({
   ...(await original<object>()),
   fileStore: async () => files.store,
 }));
@@ -60,20 +58,19 @@ async function firstStartWithOwnWork(): Promise<OwnWork> {
 /** A start as the application makes one: the state objects that read the preferences, the splash's cloud start-up. */
 async function startApplication() {
   const started = boot();
-  const user = new UserData();
   for (const loading of [
-    new SleepSessionData().loaded,
-    new DailyRemindersData().loaded,
-    user.loaded,
+    started.sleepSession.loaded,
+    started.dailyReminders.loaded,
+    started.userData.loaded,
     started.database.ready,
   ]) {
     loading.catch(() => {});
   }
   const objects = new ProvidedObjects([
     [AppSettings, started.settings],
-    [UserData, user],
+    [UserData, started.userData],
     [CloudAppData, started.cloudData],
-    [AppVersionsData, new AppVersionsData()],
+    [AppVersionsData, started.appVersions],
   ]);
   await new SplashStartUp(objects).initializeFirebase();
   await started.database.ready.catch(() => {});

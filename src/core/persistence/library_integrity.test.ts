@@ -3,13 +3,13 @@
 import Dexie from 'dexie';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Affirmation } from '../models/affirmation.ts';
+import { AppSettings } from '../models/app_settings.ts';
 import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
-import { LocalPersistence, PreferenceKeys } from './local_persistence.ts';
+import { PreferenceKeys } from './local_persistence.ts';
 import { databaseName } from './my_database.ts';
 import {
   boot,
   cloud,
-  context,
   expectWholeLibrary,
   prefix,
   publishCloud,
@@ -50,8 +50,8 @@ describe('the sync', () => {
 
   it('waits for the first start to store the library, so a later version adds nothing twice', async () => {
     // The settings load (and so the start-up load) is slow; the splash starts the sync at once.
-    const slowSettings = LocalPersistence.loadAppSettings;
-    vi.spyOn(LocalPersistence, 'loadAppSettings').mockImplementationOnce(async () => {
+    const slowSettings = AppSettings.load;
+    vi.spyOn(AppSettings, 'load').mockImplementationOnce(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       return slowSettings();
     });
@@ -157,7 +157,7 @@ describe('deletions behind queued saves', () => {
     const folder = library.createUserFolder('Brief', '', false, []);
     const own = new Affirmation('I let go', { inPlaylistId: folder.id });
     library.createNewAffirmation(own, folder.id);
-    library.deleteUserFolder(context(), folder.id);
+    library.deleteUserFolder(folder.id);
     const { database: reopened } = await restart();
     const { affirmations, playlists } = await storedLibrary(reopened);
     expect(playlists.map((p) => p.id)).not.toContain(folder.id);

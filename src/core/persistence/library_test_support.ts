@@ -1,19 +1,16 @@
 // Test aid: starts of the application on a real (fake-indexeddb) database and a cloud double.
 import { expect } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
-import { buildContext } from '../../toolkit/build_context.ts';
-import { NavigatorState, Route } from '../../toolkit/navigator.tsx';
-import { ProvidedObjects } from '../../toolkit/provider_scope.tsx';
-import { locator } from '../../toolkit/service_locator.ts';
+import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
+import { locator } from 'src/toolkit/service_locator.ts';
 import { AppSettings } from '../models/app_settings.ts';
-import { CloudAppData } from '../providers/cloud_app_data.ts';
+import { buildAppObjects } from '../app_objects.ts';
+import type { CloudAppData } from '../providers/cloud_app_data.ts';
 import { DirectoryData } from '../providers/directory_data.ts';
-import { SleepSessionData } from '../providers/sleep_session_data.ts';
-import { mountRoot } from '../providers/state_test_support.ts';
 import { VeloraData } from '../providers/velora_data.ts';
 import { CloudAccess } from '../services/cloud_access.ts';
-import { CloudBackendDouble } from '../services/cloud_backend_double.ts';
+import { CloudBackendDouble } from 'src/platform/cloud/cloud.fake.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
+import type { NetworkConnectivity } from '../services/network_connectivity.ts';
 import { StorageManager } from '../services/storage_manager.ts';
 import { MyDatabase } from './my_database.ts';
 
@@ -25,13 +22,19 @@ export let cloud: CloudBackendDouble;
 /** A start of the application on whatever is stored: the singletons, the open and the start-up load. */
 export function boot() {
   locator.reset();
-  const settings = locator.registerSingleton(AppSettings, new AppSettings({ initialise: true }));
-  const database = locator.registerSingleton(MyDatabase, new MyDatabase());
-  const library = locator.registerSingleton(VeloraData, new VeloraData());
-  locator.registerSingleton(StorageManager, new StorageManager());
-  mountRoot([[DirectoryData, new DirectoryData({ storageDirectory: '' })]]);
-  return { settings, database, library, cloudData: new CloudAppData() };
+  const objects = buildAppObjects({
+    directory: new DirectoryData({ storageDirectory: '' }),
+    connectivity: offline,
+  });
+  locator.registerSingleton(AppSettings, objects.settings);
+  locator.registerSingleton(MyDatabase, objects.database);
+  locator.registerSingleton(VeloraData, objects.library);
+  locator.registerSingleton(StorageManager, objects.storage);
+  return objects;
 }
+
+/** A network that never reaches the cloud, for starts that must not ask it. */
+export const offline = { hasConnection: false } as NetworkConnectivity;
 
 /** Closes the database once the writes asked for have ended, and starts again. */
 export async function restart() {
@@ -92,15 +95,4 @@ export async function expectWholeLibrary(database: MyDatabase) {
   expect(new Set(ids).size).toBe(ids.length);
   for (const playlist of playlists) for (const id of playlist.affirmations) expect(ids).toContain(id);
   return { affirmations, playlists };
-}
-
-/** A build context whose scope holds the session settings and the storage directory. */
-export function context() {
-  return buildContext(
-    new ProvidedObjects([
-      [SleepSessionData, new SleepSessionData({ load: false })],
-      [DirectoryData, new DirectoryData({ storageDirectory: '' })],
-    ]),
-    new NavigatorState(new Route(() => null)),
-  );
 }

@@ -30,14 +30,14 @@ describe('LocalPersistence', () => {
   });
 
   it('saves the settings as one JSON text and reads them back', async () => {
-    LocalPersistence.saveAppSettings(new AppSettings({ appOpens: 3 }));
+    new AppSettings({ appOpens: 3 }).setMigrateDatabase();
     await flush();
     expect(JSON.parse(stored('_kAppSettings')!)).toMatchObject({ appOpens: 3 });
-    expect((await LocalPersistence.loadAppSettings())?.appOpens).toBe(3);
+    expect((await AppSettings.load())?.appOpens).toBe(3);
   });
 
   it('reads no settings on a new device', async () => {
-    expect(await LocalPersistence.loadAppSettings()).toBeNull();
+    expect(await AppSettings.load()).toBeNull();
   });
 
   it('gives no daily affirmations after a reset', async () => {

@@ -1,6 +1,5 @@
-import { preferenceStore } from '../../platform/preferences/preferences.ts';
+import { preferenceStore } from 'src/platform/preferences/preferences.ts';
 import { Affirmation } from '../models/affirmation.ts';
-import { AppSettings } from '../models/app_settings.ts';
 import { BackgroundMusic } from '../models/background_music.ts';
 import { DailyAffirmations } from '../models/daily_affirmations.ts';
 import { asObject, type JsonObject } from '../models/json_reader.ts';
@@ -61,14 +60,6 @@ async function readOlderMap<T>(key: string, read: (json: JsonObject) => T, idOf:
 
 /** The application's small records in the preference store, one JSON text per key. */
 export class LocalPersistence {
-  static saveAppSettings(settings: AppSettings): void {
-    write(PreferenceKeys.appSettings, settings);
-  }
-
-  static loadAppSettings(): Promise<AppSettings | null> {
-    return readRecord(PreferenceKeys.appSettings, AppSettings.fromJson, false);
-  }
-
   /** Writes a state object whose key and JSON form it owns. */
   static saveRecord(key: string, record: JsonRecord): void {
     write(key, record);

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import Dexie from 'dexie';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../toolkit/service_locator.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { autoIncrement } from '../models/database_key.ts';
@@ -10,14 +9,12 @@ import { VoiceActor } from '../models/voice_actor.ts';
 import { VeloraData } from '../providers/velora_data.ts';
 import { databaseName, MyDatabase } from './my_database.ts';
 import { PreferenceKeys } from './local_persistence.ts';
+import { boot } from './library_test_support.ts';
 
 const prefix = 'CapacitorStorage.';
 
 async function start(): Promise<{ database: MyDatabase; data: VeloraData; settings: AppSettings }> {
-  locator.reset();
-  const settings = locator.registerSingleton(AppSettings, new AppSettings({ initialise: true }));
-  const database = locator.registerSingleton(MyDatabase, new MyDatabase());
-  const data = locator.registerSingleton(VeloraData, new VeloraData());
+  const { database, library: data, settings } = boot();
   await database.ready;
   return { database, data, settings };
 }

@@ -14,9 +14,9 @@ import {
   type VoiceActor,
   type VoiceActorRow,
 } from '../models/voice_actor.ts';
+import type { LibraryChange, StoredLibrary } from './library_change.ts';
 import { readRows } from './stored_rows.ts';
 import { reportError } from '../services/cloud_access.ts';
-import { runStartUpLoad } from './start_up_load.ts';
 import { readUserSnapshot } from './user_snapshot.ts';
 
 export const databaseName = 'default';
@@ -44,26 +44,6 @@ interface Keyed {
 
 interface Identified extends Keyed {
   id: string;
-}
-
-/**
- * One change of the library, written in one transaction: all of it lands, or nothing. Records
- * are put (inserted or replaced by key); deleted records are found by their key at the time of
- * writing, or by their id when they never got one; tags and voice actors replace the stored ones.
- */
-export interface LibraryChange {
-  affirmations?: readonly Affirmation[];
-  playlists?: readonly Playlist[];
-  deletedAffirmations?: readonly Affirmation[];
-  deletedPlaylists?: readonly Playlist[];
-  tags?: readonly Tag[];
-  voiceActors?: readonly VoiceActor[];
-}
-
-/** The stored affirmations and playlists, each in the order of their keys. */
-export interface StoredLibrary {
-  affirmations: Affirmation[];
-  playlists: Playlist[];
 }
 
 /**
@@ -103,8 +83,9 @@ export class MyDatabase {
   /** Completes when the database is open and the start-up load has handed the library over. */
   readonly ready: Promise<void>;
 
-  constructor() {
-    this.ready = this._initDatabase();
+  /** `startUpLoad` runs once the database is open: it reads or seeds the library and hands it on. */
+  constructor(startUpLoad: (database: MyDatabase) => Promise<void>) {
+    this.ready = this._initDatabase(startUpLoad);
   }
 
   get database(): VeloraDexie {
@@ -112,9 +93,9 @@ export class MyDatabase {
     return this._database;
   }
 
-  private async _initDatabase(): Promise<void> {
+  private async _initDatabase(startUpLoad: (database: MyDatabase) => Promise<void>): Promise<void> {
     this._database = await this._open();
-    await runStartUpLoad(this);
+    await startUpLoad(this);
   }
 
   /**

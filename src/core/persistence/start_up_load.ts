@@ -1,13 +1,13 @@
-import { withExclusiveLock } from '../../platform/locks/locks.ts';
-import { locator } from '../../toolkit/service_locator.ts';
+import { withExclusiveLock } from 'src/platform/locks/locks.ts';
 import { VeloraLibrary } from '../data/affirmations.ts';
 import { affirmationFromRow, affirmationToRow, type Affirmation } from '../models/affirmation.ts';
-import { AppSettings } from '../models/app_settings.ts';
-import { VeloraData } from '../providers/velora_data.ts';
+import type { AppSettings } from '../models/app_settings.ts';
+import type { VeloraData } from '../providers/velora_data.ts';
 import { reportError } from '../services/cloud_access.ts';
 import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
 import { LocalPersistence } from './local_persistence.ts';
-import type { LibraryChange, MyDatabase, StoredLibrary } from './my_database.ts';
+import type { LibraryChange, StoredLibrary } from './library_change.ts';
+import type { MyDatabase } from './my_database.ts';
 import { readUserSnapshot, restoreUserSnapshot } from './user_snapshot.ts';
 
 /** Only one tab at a time runs the writes of the start-up (the first seed, the migration, the sync). */
@@ -110,10 +110,13 @@ async function recover(database: MyDatabase, settings: AppSettings): Promise<Sto
  * (migrating what an older version left), then hands it to the library store. The flags are set
  * only once the library is stored, so a start that is cut short runs the migration again.
  */
-export async function runStartUpLoad(database: MyDatabase): Promise<void> {
-  const settings = locator.get(AppSettings);
+export async function runStartUpLoad(
+  database: MyDatabase,
+  settings: AppSettings,
+  library: VeloraData,
+): Promise<void> {
   await settings.loaded;
-  const library = await withExclusiveLock(startUpLockName, async () => {
+  const loaded = await withExclusiveLock(startUpLockName, async () => {
     if (settings.migratedDatabase) {
       console.debug('User has migrated database already!');
       const stored = await database.readLibrary();
@@ -128,5 +131,5 @@ export async function runStartUpLoad(database: MyDatabase): Promise<void> {
     settings.setMigrateDatabase();
     return isEmpty(migrated) ? ((await recover(database, settings)) ?? migrated) : migrated;
   });
-  locator.get(VeloraData).loadData(library.affirmations, library.playlists);
+  library.loadData(loaded.affirmations, loaded.playlists);
 }

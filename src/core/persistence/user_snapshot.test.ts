@@ -2,7 +2,7 @@
 // A lost or unopenable database is rebuilt from the snapshot of the user's own records.
 import Dexie from 'dexie';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
+import { MemoryFileStore } from '../../platform/files/files.fake.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
 import {

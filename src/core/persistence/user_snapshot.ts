@@ -1,4 +1,4 @@
-import { fileStore } from '../../platform/files/files.ts';
+import { fileStore } from 'src/platform/files/files.ts';
 import {
   affirmationFromRow,
   affirmationToRow,
@@ -7,7 +7,7 @@ import {
 } from '../models/affirmation.ts';
 import { autoIncrement } from '../models/database_key.ts';
 import { playlistFromRow, playlistToRow, type Playlist, type PlaylistRow } from '../models/playlist.ts';
-import type { LibraryChange, StoredLibrary } from './my_database.ts';
+import type { LibraryChange, StoredLibrary } from './library_change.ts';
 import { readRows } from './stored_rows.ts';
 
 /** Where the snapshot of the user's own records lives in the file store. */

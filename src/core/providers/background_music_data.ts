@@ -1,10 +1,9 @@
-import { DeviceMusicQuery, type DeviceSong } from '../../platform/device_music/device_music.ts';
-import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
-import { locator } from '../../toolkit/service_locator.ts';
+import { DeviceMusicQuery, type DeviceSong } from 'src/platform/device_music/device_music.ts';
+import { ChangeNotifier } from 'src/toolkit/change_notifier.ts';
 import type { BackgroundMusic } from '../models/background_music.ts';
 import { LocalPersistence } from '../persistence/local_persistence.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
-import { NetworkConnectivity } from '../services/network_connectivity.ts';
+import type { NetworkConnectivity } from '../services/network_connectivity.ts';
 
 /** The music catalogue, the songs on the device and the choice of each. */
 export class BackgroundMusicData extends ChangeNotifier {
@@ -15,6 +14,11 @@ export class BackgroundMusicData extends ChangeNotifier {
   hasAudioPermission = false;
   selectedMusicId = '';
 
+  /** The cloud's tracks are offered only while `connectivity` reaches the cloud. */
+  constructor(readonly connectivity: NetworkConnectivity) {
+    super();
+  }
+
   async reloadDataIfNeeded(): Promise<void> {
     if (this.isLoaded) return;
     await FirebaseService.initialize();
@@ -24,7 +28,7 @@ export class BackgroundMusicData extends ChangeNotifier {
   private async _loadData(): Promise<void> {
     const cloud = await FirebaseService.loadBackgroundMusic();
     const list = await LocalPersistence.getAllStoredBackgroundMusic();
-    if (locator.get(NetworkConnectivity).hasConnection) {
+    if (this.connectivity.hasConnection) {
       for (const track of cloud) if (!list.some((stored) => stored.id === track.id)) list.push(track);
     }
     const selected = (await LocalPersistence.selectedAppMusicId()) ?? list[0]?.id;

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import Dexie from 'dexie';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
-import { locator } from '../../toolkit/service_locator.ts';
+import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { Playlist } from '../models/playlist.ts';
@@ -11,12 +10,10 @@ import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
 import { PreferenceKeys } from '../persistence/local_persistence.ts';
 import { databaseName, MyDatabase } from '../persistence/my_database.ts';
 import { CloudAccess } from '../services/cloud_access.ts';
-import { CloudBackendDouble } from '../services/cloud_backend_double.ts';
+import { CloudBackendDouble } from 'src/platform/cloud/cloud.fake.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
-import { StorageManager } from '../services/storage_manager.ts';
 import { CloudAppData, type LibraryLoader } from './cloud_app_data.ts';
-import { DirectoryData } from './directory_data.ts';
-import { mountRoot } from './state_test_support.ts';
+import { boot } from '../persistence/library_test_support.ts';
 import { VeloraData } from './velora_data.ts';
 
 let cloud: CloudBackendDouble;
@@ -67,12 +64,8 @@ async function start(options: { version?: number; appOpens?: number } = {}) {
   });
   cloud.put('voiceActors', 'arlo', { id: 'arlo', title: 'Arlo', description: 'd' });
   cloud.put('voiceActors', 'luna', { id: 'luna', title: 'Luna', description: 'd' });
-  locator.reset();
-  settings = locator.registerSingleton(AppSettings, new AppSettings({ initialise: true }));
-  database = locator.registerSingleton(MyDatabase, new MyDatabase());
-  library = locator.registerSingleton(VeloraData, new VeloraData());
-  locator.registerSingleton(StorageManager, new StorageManager());
-  mountRoot([[DirectoryData, new DirectoryData({ storageDirectory: '' })]]);
+  const started = boot();
+  ({ settings, database, library } = started);
   await database.ready;
   if (options.version) settings.updateAffirmationLibraryToLatest(options.version);
   const legacy = local('old-1', 'I sleep well');
@@ -87,8 +80,8 @@ async function start(options: { version?: number; appOpens?: number } = {}) {
   });
   await Promise.all([database.database.affirmations.clear(), database.database.playlists.clear()]);
   await database.writeLibrary({ affirmations: [legacy, other, own], playlists: [sleep, mine] });
-  CloudAppData.loader = (_title, _steps, task) => task();
-  return new CloudAppData();
+  CloudAppData.loader.install(null);
+  return started.cloudData;
 }
 
 /** The cloud publishes a new library version and the app document is read again. */
@@ -138,7 +131,7 @@ describe('the first sync', () => {
     const data = await start({ version: 2, appOpens: 3 });
     settings.selectedVoiceActor = new VoiceActor('luna', 'Luna', 'd');
     const loader = vi.fn<LibraryLoader>();
-    CloudAppData.loader = loader;
+    CloudAppData.loader.install(loader);
     expect(await data.loadCloudAppData()).toBeUndefined();
     expect(await data.updateLibraryIfNeeded()).toBe(false);
     expect(loader).not.toHaveBeenCalled();
@@ -281,7 +274,7 @@ describe('failures and overlaps', () => {
   it('with the loader, the sync runs inside it with the three timed steps', async () => {
     const data = await start({ appOpens: 2 });
     const loader = vi.fn<LibraryLoader>((_title, _steps, task) => task());
-    CloudAppData.loader = loader;
+    CloudAppData.loader.install(loader);
     data.appData = await FirebaseService.cloudAppData();
     expect(await data.updateLibraryIfNeeded()).toBe(true);
     expect(loader).toHaveBeenCalledWith(

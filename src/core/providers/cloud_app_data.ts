@@ -1,22 +1,23 @@
-import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
-import { locator } from '../../toolkit/service_locator.ts';
+import { ChangeNotifier } from 'src/toolkit/change_notifier.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import type { AppData } from '../models/api_models/app_data.ts';
 import type { ApiAffirmation } from '../models/api_models/api_affirmation.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import type { AppSettings } from '../models/app_settings.ts';
 import type { Playlist } from '../models/playlist.ts';
 import { Tag } from '../models/tag.ts';
 import type { VoiceActor } from '../models/voice_actor.ts';
 import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
 import { LocalPersistence } from '../persistence/local_persistence.ts';
-import { MyDatabase, type LibraryChange, type StoredLibrary } from '../persistence/my_database.ts';
+import type { LibraryChange, StoredLibrary } from '../persistence/library_change.ts';
+import type { MyDatabase } from '../persistence/my_database.ts';
 import { startUpLockName } from '../persistence/start_up_load.ts';
-import { withExclusiveLock } from '../../platform/locks/locks.ts';
+import { withExclusiveLock } from 'src/platform/locks/locks.ts';
 import { AffirmationLibraryService } from '../services/affirmation_library_service.ts';
 import { reportError } from '../services/cloud_access.ts';
+import { ScreenHook } from '../services/screen_hook.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
 import { VeloraAnalytics } from '../services/velora_analytics.ts';
-import { VeloraData } from './velora_data.ts';
+import type { VeloraData } from './velora_data.ts';
 
 /** A timed step of the library loader. */
 export interface LoaderStep {
@@ -43,14 +44,19 @@ const loaderSteps: LoaderStep[] = [
 /** The cloud's app document and the synchronisation of the library with the cloud. */
 export class CloudAppData extends ChangeNotifier {
   /** The screens put the real loader in; without one the task simply runs. */
-  static loader: LibraryLoader = (_title, _steps, task) => task();
+  static readonly loader = new ScreenHook<LibraryLoader>((_title, _steps, task) => task());
 
   appData: AppData | null = null;
   /** The sync that runs now; a second call waits for it and takes its answer. */
   private _sync: Promise<boolean> | null = null;
 
-  private get _settings(): AppSettings {
-    return locator.get(AppSettings);
+  /** The sync reads and writes `database`, hands the result to `library` and moves the versions in `settings`. */
+  constructor(
+    private readonly _settings: AppSettings,
+    private readonly _database: MyDatabase,
+    private readonly _library: VeloraData,
+  ) {
+    super();
   }
 
   async loadCloudAppData(): Promise<void> {
@@ -59,7 +65,7 @@ export class CloudAppData extends ChangeNotifier {
     this.notifyListeners();
     // A library rebuilt from the snapshot during the start-up load resets the stored version, so the
     // decision waits for that load.
-    await locator.get(MyDatabase).ready;
+    await this._database.ready;
     const settings = this._settings;
     if (settings.appOpens !== 1 && settings.affirmationLibraryVersion !== 0 && settings.selectedVoiceActor) {
       return;
@@ -127,7 +133,7 @@ export class CloudAppData extends ChangeNotifier {
   private async _runSync(showLoader: boolean): Promise<boolean> {
     let result = false;
     if (showLoader) {
-      await CloudAppData.loader('Updating Library', loaderSteps, async () => {
+      await CloudAppData.loader.current('Updating Library', loaderSteps, async () => {
         result = await this._updateLibrary();
       });
     } else {
@@ -136,7 +142,7 @@ export class CloudAppData extends ChangeNotifier {
     const needVoiceActors = this.needVoiceActorLibraryUpdate;
     console.debug(`Finished Updating! DidUpdate: ${result} NeedVaLibraryUpdate: ${needVoiceActors}`);
     if (result && needVoiceActors) {
-      const voiceActors = await locator.get(MyDatabase).allVoiceActors();
+      const voiceActors = await this._database.allVoiceActors();
       if (voiceActors.length > 0)
         this._settings.updateSelectedVoiceActor(voiceActors[voiceActors.length - 1]);
     }
@@ -146,7 +152,7 @@ export class CloudAppData extends ChangeNotifier {
   private async _updateLibrary(): Promise<boolean> {
     try {
       console.debug('Updating Library...');
-      const database = locator.get(MyDatabase);
+      const database = this._database;
       // The sync works on the library that the start-up load stored and handed over.
       await database.ready;
       const cloud: CloudLibrary = {
@@ -165,7 +171,7 @@ export class CloudAppData extends ChangeNotifier {
       if (first) LocalPersistence.resetDailyAffirmations();
       // The version moves only once the data it stands for has committed.
       if (this.appData) settings.updateAffirmationLibraryToLatest(this.appData.affirmationsVersion);
-      locator.get(VeloraData).loadData(library.affirmations, library.playlists, { reloadDaily: first });
+      this._library.loadData(library.affirmations, library.playlists, { reloadDaily: first });
       console.debug('Library update finished');
       return true;
     } catch (error) {

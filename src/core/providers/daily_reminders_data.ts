@@ -1,13 +1,20 @@
-import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
 import { optionalBool, requireBool, requireInt, type JsonObject } from '../models/json_reader.ts';
 import { LocalPersistence, PreferenceKeys } from '../persistence/local_persistence.ts';
+import { field, StoredRecord, type FieldsOf } from '../persistence/stored_fields.ts';
+
+/** The reminder settings as stored, in the order of their JSON form. */
+const dailyRemindersFields = {
+  isActive: field(false, requireBool),
+  remindersPerDay: field(6, requireInt),
+  onlySessionAffirmations: field(true, requireBool),
+  // Stored with the record, but a load keeps the start value.
+  firstTimeAskingPermission: field(true, (json, key) => optionalBool(json, key, true), { loaded: false }),
+};
+
+export type DailyRemindersFields = FieldsOf<typeof dailyRemindersFields>;
 
 /** The settings of the daily reminders. */
-export class DailyRemindersData extends ChangeNotifier {
-  isActive = false;
-  remindersPerDay = 6;
-  onlySessionAffirmations = true;
-  firstTimeAskingPermission = true;
+export class DailyRemindersData extends StoredRecord(dailyRemindersFields) {
   /** Completes when the stored settings have been taken over (silently); fails when they could not be read. */
   readonly loaded: Promise<void>;
 
@@ -22,10 +29,7 @@ export class DailyRemindersData extends ChangeNotifier {
       DailyRemindersData.fromJson,
       false,
     );
-    if (!stored) return;
-    this.isActive = stored.isActive;
-    this.remindersPerDay = stored.remindersPerDay;
-    this.onlySessionAffirmations = stored.onlySessionAffirmations;
+    if (stored) this.takeOver(stored);
   }
 
   private _saveData(): void {
@@ -48,21 +52,7 @@ export class DailyRemindersData extends ChangeNotifier {
     this._saveData();
   }
 
-  toJson(): JsonObject {
-    return {
-      isActive: this.isActive,
-      remindersPerDay: this.remindersPerDay,
-      onlySessionAffirmations: this.onlySessionAffirmations,
-      firstTimeAskingPermission: this.firstTimeAskingPermission,
-    };
-  }
-
-  static fromJson(json: JsonObject): DailyRemindersData {
-    const data = new DailyRemindersData({ load: false });
-    data.isActive = requireBool(json, 'isActive');
-    data.remindersPerDay = requireInt(json, 'remindersPerDay');
-    data.onlySessionAffirmations = requireBool(json, 'onlySessionAffirmations');
-    data.firstTimeAskingPermission = optionalBool(json, 'firstTimeAskingPermission', true);
-    return data;
+  static fromJson(json: JsonObject): DailyRemindersFields {
+    return DailyRemindersData.readFields(json);
   }
 }

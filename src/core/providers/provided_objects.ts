@@ -1,7 +1,6 @@
-import { locator } from '../../toolkit/service_locator.ts';
-import { ProvidedObjects } from '../../toolkit/provider_scope.tsx';
+import { ProvidedObjects } from 'src/toolkit/provider_scope.tsx';
+import type { AppObjects } from '../app_objects.ts';
 import { AppSettings } from '../models/app_settings.ts';
-import { NavigationService } from '../services/navigation_service.ts';
 import { StorageManager } from '../services/storage_manager.ts';
 import { AppVersionsData } from './app_versions_data.ts';
 import { BackgroundMusicData } from './background_music_data.ts';
@@ -12,20 +11,18 @@ import { SleepSessionData } from './sleep_session_data.ts';
 import { UserData } from './user_data.ts';
 import { VeloraData } from './velora_data.ts';
 
-/** The state objects the provider scope offers, built at once, in this order. */
-export function createProvidedObjects(): ProvidedObjects {
-  const objects = new ProvidedObjects([
-    [AppVersionsData, new AppVersionsData()],
-    [AppSettings, locator.get(AppSettings)],
-    [VeloraData, locator.get(VeloraData)],
-    [UserData, locator.get(UserData)],
-    [BackgroundMusicData, new BackgroundMusicData()],
-    [DirectoryData, new DirectoryData()],
-    [SleepSessionData, new SleepSessionData()],
-    [DailyRemindersData, new DailyRemindersData()],
-    [CloudAppData, new CloudAppData()],
-    [StorageManager, locator.get(StorageManager)],
+/** The state objects the provider scope offers, in this order: the same ones the locator holds. */
+export function createProvidedObjects(objects: AppObjects): ProvidedObjects {
+  return new ProvidedObjects([
+    [AppVersionsData, objects.appVersions],
+    [AppSettings, objects.settings],
+    [VeloraData, objects.library],
+    [UserData, objects.userData],
+    [BackgroundMusicData, objects.backgroundMusic],
+    [DirectoryData, objects.directory],
+    [SleepSessionData, objects.sleepSession],
+    [DailyRemindersData, objects.dailyReminders],
+    [CloudAppData, objects.cloudData],
+    [StorageManager, objects.storage],
   ]);
-  NavigationService.scope = objects;
-  return objects;
 }

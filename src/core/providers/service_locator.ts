@@ -1,5 +1,6 @@
-import { audioPlayersAvailable } from '../../platform/audio/audio.ts';
-import { locator } from '../../toolkit/service_locator.ts';
+import { audioPlayersAvailable } from 'src/platform/audio/audio.ts';
+import { locator } from 'src/toolkit/service_locator.ts';
+import { buildAppObjects, type AppObjects } from '../app_objects.ts';
 import { NetworkConnectivity } from '../services/network_connectivity.ts';
 import { AudioServiceHandler, initAudioService } from '../audio/service/audio_service_handler.ts';
 import { NotificationService } from '../audio/service/notification_service.ts';
@@ -10,18 +11,19 @@ import { StorageManager } from '../services/storage_manager.ts';
 import { UserData } from './user_data.ts';
 import { VeloraData } from './velora_data.ts';
 
-/** Registers the shared singletons in start-up order. */
-export async function setupServiceLocator(): Promise<void> {
-  locator.registerSingleton(AppSettings, new AppSettings({ initialise: true }));
-  // Opening runs on in the background; its start-up load hands the library to the store.
-  locator.registerSingleton(MyDatabase, new MyDatabase());
-  locator.registerSingleton(UserData, new UserData());
-  locator.registerSingleton(VeloraData, new VeloraData());
-  locator.registerSingleton(StorageManager, new StorageManager());
+/** Builds the application's objects and registers the shared singletons among them, in start-up order. */
+export async function setupServiceLocator(): Promise<AppObjects> {
+  const objects = buildAppObjects();
+  locator.registerSingleton(AppSettings, objects.settings);
+  locator.registerSingleton(MyDatabase, objects.database);
+  locator.registerSingleton(UserData, objects.userData);
+  locator.registerSingleton(VeloraData, objects.library);
+  locator.registerSingleton(StorageManager, objects.storage);
   // Node tests have no audio element: there the media handler is left out.
   if (audioPlayersAvailable()) locator.registerSingleton(AudioServiceHandler, await initAudioService());
-  locator.registerSingleton(NetworkConnectivity, new NetworkConnectivity());
+  locator.registerSingleton(NetworkConnectivity, objects.connectivity);
   // Feedback written while the cloud could not be reached goes out now or when the network returns.
   feedbackOutbox.start();
   await NotificationService.instance.init();
+  return objects;
 }

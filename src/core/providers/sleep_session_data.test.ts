@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../toolkit/service_locator.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { VoiceActor } from '../models/voice_actor.ts';
 import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
 import { Playlist } from '../models/playlist.ts';
-import { MyDatabase } from '../persistence/my_database.ts';
 import { PreferenceKeys } from '../persistence/local_persistence.ts';
 import { SessionState, sessionStateText } from './session_state.ts';
-import { SleepSessionData } from './sleep_session_data.ts';
-import { DatabaseRecorder } from './state_test_support.ts';
-import { PlaylistIds, VeloraData } from './velora_data.ts';
+import { SleepSessionData, type SessionSources } from './sleep_session_data.ts';
+import { libraryOf } from './state_test_support.ts';
+import { PlaylistIds } from './velora_data.ts';
 
 const key = `CapacitorStorage.${PreferenceKeys.sleepSessionData}`;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -19,16 +17,19 @@ const required = { totalDuration: 1.5, pauseBetween: 6.0, selectedPlaylists: '["
 
 beforeEach(() => localStorage.clear());
 
+/** Sources for the tests of the stored settings, which read no playlist. */
+const unusedSources: SessionSources = { library: libraryOf(), settings: new AppSettings() };
+
 async function fromStore(json: Record<string, unknown>): Promise<SleepSessionData> {
   localStorage.setItem(key, JSON.stringify(json));
-  const data = new SleepSessionData();
+  const data = new SleepSessionData(unusedSources);
   await data.loaded;
   return data;
 }
 
 describe('SleepSessionData', () => {
   it('writes its 16 keys in order and reads them back', async () => {
-    const data = new SleepSessionData();
+    const data = new SleepSessionData(unusedSources);
     await data.loaded;
     data.updateSelectedPlaylists(['p1', 'p2']);
     data.updatePauseBetween(8);
@@ -54,7 +55,7 @@ describe('SleepSessionData', () => {
       'subliminalMode',
     ]);
     expect(json.selectedPlaylists).toBe('["p1","p2"]');
-    const again = new SleepSessionData();
+    const again = new SleepSessionData(unusedSources);
     await again.loaded;
     expect(again.toJson()).toEqual(data.toJson());
   });
@@ -89,7 +90,7 @@ describe('SleepSessionData', () => {
     ['with a text as a number', { ...required, faderLevel: '50' }],
   ])('a stored record %s fails to load and the start values stay', async (_, json) => {
     localStorage.setItem(key, JSON.stringify(json));
-    const data = new SleepSessionData();
+    const data = new SleepSessionData(unusedSources);
     let notified = 0;
     data.addListener(() => notified++);
     await expect(data.loaded).rejects.toThrow(TypeError);
@@ -102,32 +103,27 @@ describe('SleepSessionData', () => {
     [true, true, true],
     [false, false, false],
   ])('updateFaderLevel with isSubliminalMode %s answers %s', (mode, answer, subliminal) => {
-    const data = new SleepSessionData({ load: false });
+    const data = new SleepSessionData(unusedSources, { load: false });
     expect(data.updateFaderLevel(70, { isSubliminalMode: mode })).toBe(answer);
     expect(data.subliminalMode).toBe(subliminal);
     expect(data.faderLevel).toBe(70);
   });
 
   it('showHighlightedSheet answers true once, also across a restart', async () => {
-    const data = new SleepSessionData();
+    const data = new SleepSessionData(unusedSources);
     await data.loaded;
     expect([data.showHighlightedSheet(), data.showHighlightedSheet()]).toEqual([true, false]);
     await flush();
-    const again = new SleepSessionData();
+    const again = new SleepSessionData(unusedSources);
     await again.loaded;
     expect(again.showHighlightedSheet()).toBe(false);
   });
 
   describe('affirmationsFromSelectedPlaylists', () => {
-    function library(downloaded = true) {
-      locator.reset();
-      locator.registerSingleton(MyDatabase, new DatabaseRecorder().asDatabase());
-      const data = locator.registerSingleton(VeloraData, new VeloraData());
-      locator.registerSingleton(AppSettings, new AppSettings()).selectedVoiceActor = new VoiceActor(
-        'luna',
-        'Luna',
-        '',
-      );
+    function library(downloaded = true): SessionSources {
+      const data = libraryOf();
+      const settings = new AppSettings();
+      settings.selectedVoiceActor = new VoiceActor('luna', 'Luna', '');
       const make = (id: string, recorded: boolean) => {
         const a = new Affirmation(id, { filePath: recorded ? id : null, inPlaylistId: 'sleep' });
         a.id = id;
@@ -145,6 +141,7 @@ describe('SleepSessionData', () => {
         affirmations: ['n1', 'r2'],
       });
       data.loadData(records, [sleep, va]);
+      return { library: data, settings };
     }
 
     it.each([
@@ -154,8 +151,7 @@ describe('SleepSessionData', () => {
       [['va'], true, ['n1', 'r2']],
       [[], false, []],
     ])('the selection %j (voice actors: %s) plays %j', (ids, voiceActors, expected) => {
-      library();
-      const data = new SleepSessionData({ load: false });
+      const data = new SleepSessionData(library(), { load: false });
       data.selectedPlaylists = ids;
       data.selectedPreRecordedPlaylists = voiceActors;
       expect(data.affirmationsFromSelectedPlaylists.map((a) => a.id)).toEqual(expected);
@@ -168,9 +164,9 @@ describe('SleepSessionData', () => {
       ['another actor selected', true, 'arlo', false],
       ['no actor selected', true, null, false],
     ])('a voice-actor selection with %s has something to play: %s', (_case, downloaded, actor, playable) => {
-      library(downloaded);
-      locator.get(AppSettings).selectedVoiceActor = actor === null ? null : new VoiceActor(actor, actor, '');
-      const data = new SleepSessionData({ load: false });
+      const sources = library(downloaded);
+      sources.settings.selectedVoiceActor = actor === null ? null : new VoiceActor(actor, actor, '');
+      const data = new SleepSessionData(sources, { load: false });
       data.selectedPlaylists = ['va'];
       data.selectedPreRecordedPlaylists = true;
       expect(data.hasPlayableAffirmations).toBe(playable);

@@ -1,10 +1,9 @@
-import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
-import { locator } from '../../toolkit/service_locator.ts';
 import type { Affirmation } from '../models/affirmation.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import type { AppSettings } from '../models/app_settings.ts';
 import { optionalBool, requireString, type JsonObject } from '../models/json_reader.ts';
 import { LocalPersistence, PreferenceKeys } from '../persistence/local_persistence.ts';
-import { PlaylistIds, VeloraData } from './velora_data.ts';
+import { field, StoredRecord, type FieldsOf } from '../persistence/stored_fields.ts';
+import { PlaylistIds, type VeloraData } from './velora_data.ts';
 
 function requireNumber(json: JsonObject, key: string): number {
   const value = json[key];
@@ -25,28 +24,49 @@ function readIdList(text: string): string[] {
   return list as string[];
 }
 
+/** The session settings as stored, in the order of their JSON form. */
+const sleepSessionFields = {
+  initialBrake: field(0, (json, key) => optionalNumber(json, key, 0)),
+  totalDuration: field(1, requireNumber),
+  pauseBetween: field(6, requireNumber),
+  hasHighlighted: field(false, (json, key) => optionalBool(json, key, false)),
+  highlightedFrequency: field(2, (json, key) => optionalNumber(json, key, 2)),
+  fadeIn: field(false, (json, key) => optionalBool(json, key, false)),
+  snoozeTime: field(10, (json, key) => optionalNumber(json, key, 10)),
+  shuffle: field(true, (json, key) => optionalBool(json, key, true)),
+  backgroundMusicSelected: field(false, (json, key) => optionalBool(json, key, true)),
+  faderLevel: field(50, (json, key) => optionalNumber(json, key, 50)),
+  musicOnInitialBrake: field(true, (json, key) => optionalBool(json, key, true)),
+  selectedPlaylists: field<string[]>([], (json, key) => readIdList(requireString(json, key)), {
+    write: (ids) => JSON.stringify(ids),
+  }),
+  selectedPreRecordedPlaylists: field(false, (json, key) => optionalBool(json, key, false)),
+  affirmationSpeed: field(1, (json, key) => optionalNumber(json, key, 1)),
+  subliminalAffirmationSpeed: field(1, (json, key) => optionalNumber(json, key, 3)),
+  // A record from before the mode was stored is subliminal when the fader stood at the music's end.
+  subliminalMode: field(false, (json, key, before) => {
+    const atMusicEnd = before.backgroundMusicSelected ? before.faderLevel === 100 : before.faderLevel === 0;
+    return optionalBool(json, key, atMusicEnd);
+  }),
+};
+
+export type SleepSessionFields = FieldsOf<typeof sleepSessionFields>;
+
+/** Where a session's settings find the chosen playlists' affirmations and the selected voice actor. */
+export interface SessionSources {
+  readonly library: VeloraData;
+  readonly settings: AppSettings;
+}
+
 /** Every setting of a sleep session and the playlists chosen for it. */
-export class SleepSessionData extends ChangeNotifier {
-  selectedPlaylists: string[] = [];
-  selectedPreRecordedPlaylists = false;
-  initialBrake = 0;
-  pauseBetween = 6;
-  totalDuration = 1;
-  highlightedFrequency = 2;
-  fadeIn = false;
-  snoozeTime = 10;
-  shuffle = true;
-  hasHighlighted = false;
-  faderLevel = 50;
-  musicOnInitialBrake = true;
-  backgroundMusicSelected = false;
-  affirmationSpeed = 1;
-  subliminalAffirmationSpeed = 1;
-  subliminalMode = false;
+export class SleepSessionData extends StoredRecord(sleepSessionFields) {
   /** Completes when the stored settings have been read; fails when they could not be. */
   readonly loaded: Promise<void>;
 
-  constructor(options: { load?: boolean } = {}) {
+  constructor(
+    private readonly _sources: SessionSources,
+    options: { load?: boolean } = {},
+  ) {
     super();
     this.loaded = (options.load ?? true) ? this._loadData() : Promise.resolve();
   }
@@ -57,24 +77,7 @@ export class SleepSessionData extends ChangeNotifier {
       SleepSessionData.fromJson,
       true,
     );
-    if (stored) {
-      this.selectedPlaylists = stored.selectedPlaylists;
-      this.selectedPreRecordedPlaylists = stored.selectedPreRecordedPlaylists;
-      this.initialBrake = stored.initialBrake;
-      this.pauseBetween = stored.pauseBetween;
-      this.totalDuration = stored.totalDuration;
-      this.highlightedFrequency = stored.highlightedFrequency;
-      this.fadeIn = stored.fadeIn;
-      this.snoozeTime = stored.snoozeTime;
-      this.shuffle = stored.shuffle;
-      this.hasHighlighted = stored.hasHighlighted;
-      this.faderLevel = stored.faderLevel;
-      this.musicOnInitialBrake = stored.musicOnInitialBrake;
-      this.backgroundMusicSelected = stored.backgroundMusicSelected;
-      this.affirmationSpeed = stored.affirmationSpeed;
-      this.subliminalAffirmationSpeed = stored.subliminalAffirmationSpeed;
-      this.subliminalMode = stored.subliminalMode;
-    }
+    if (stored) this.takeOver(stored);
     this.notifyListeners();
   }
 
@@ -161,7 +164,7 @@ export class SleepSessionData extends ChangeNotifier {
   }
 
   get affirmationsFromSelectedPlaylists(): Affirmation[] {
-    const library = locator.get(VeloraData);
+    const library = this._sources.library;
     const gathered: Affirmation[] = [];
     for (const id of this.selectedPlaylists) {
       if (this.selectedPreRecordedPlaylists)
@@ -181,52 +184,13 @@ export class SleepSessionData extends ChangeNotifier {
     const affirmations = this.affirmationsFromSelectedPlaylists;
     if (!this.selectedPreRecordedPlaylists)
       return affirmations.some((affirmation) => affirmation.filePath !== null);
-    const voiceActor = locator.get(AppSettings).selectedVoiceActor;
+    const voiceActor = this._sources.settings.selectedVoiceActor;
     return (
       voiceActor !== null && affirmations.some((affirmation) => affirmation.downloadedVaRecording(voiceActor))
     );
   }
 
-  toJson(): JsonObject {
-    return {
-      initialBrake: this.initialBrake,
-      totalDuration: this.totalDuration,
-      pauseBetween: this.pauseBetween,
-      hasHighlighted: this.hasHighlighted,
-      highlightedFrequency: this.highlightedFrequency,
-      fadeIn: this.fadeIn,
-      snoozeTime: this.snoozeTime,
-      shuffle: this.shuffle,
-      backgroundMusicSelected: this.backgroundMusicSelected,
-      faderLevel: this.faderLevel,
-      musicOnInitialBrake: this.musicOnInitialBrake,
-      selectedPlaylists: JSON.stringify(this.selectedPlaylists),
-      selectedPreRecordedPlaylists: this.selectedPreRecordedPlaylists,
-      affirmationSpeed: this.affirmationSpeed,
-      subliminalAffirmationSpeed: this.subliminalAffirmationSpeed,
-      subliminalMode: this.subliminalMode,
-    };
-  }
-
-  static fromJson(json: JsonObject): SleepSessionData {
-    const data = new SleepSessionData({ load: false });
-    data.totalDuration = requireNumber(json, 'totalDuration');
-    data.pauseBetween = requireNumber(json, 'pauseBetween');
-    data.selectedPlaylists = readIdList(requireString(json, 'selectedPlaylists'));
-    data.initialBrake = optionalNumber(json, 'initialBrake', 0);
-    data.hasHighlighted = optionalBool(json, 'hasHighlighted', false);
-    data.highlightedFrequency = optionalNumber(json, 'highlightedFrequency', 2);
-    data.fadeIn = optionalBool(json, 'fadeIn', false);
-    data.snoozeTime = optionalNumber(json, 'snoozeTime', 10);
-    data.shuffle = optionalBool(json, 'shuffle', true);
-    data.backgroundMusicSelected = optionalBool(json, 'backgroundMusicSelected', true);
-    data.faderLevel = optionalNumber(json, 'faderLevel', 50);
-    data.musicOnInitialBrake = optionalBool(json, 'musicOnInitialBrake', true);
-    data.selectedPreRecordedPlaylists = optionalBool(json, 'selectedPreRecordedPlaylists', false);
-    data.affirmationSpeed = optionalNumber(json, 'affirmationSpeed', 1);
-    data.subliminalAffirmationSpeed = optionalNumber(json, 'subliminalAffirmationSpeed', 3);
-    const atMusicEnd = data.backgroundMusicSelected ? data.faderLevel === 100 : data.faderLevel === 0;
-    data.subliminalMode = optionalBool(json, 'subliminalMode', atMusicEnd);
-    return data;
+  static fromJson(json: JsonObject): SleepSessionFields {
+    return SleepSessionData.readFields(json);
   }
 }

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
-import { locator } from '../../toolkit/service_locator.ts';
+import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
 import { NetworkConnectivity } from '../services/network_connectivity.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { BackgroundMusic } from '../models/background_music.ts';
 import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
 import { LocalPersistence, PreferenceKeys } from '../persistence/local_persistence.ts';
 import { CloudAccess } from '../services/cloud_access.ts';
-import { CloudBackendDouble } from '../services/cloud_backend_double.ts';
+import { CloudBackendDouble } from 'src/platform/cloud/cloud.fake.ts';
 import { AppVersionsData } from './app_versions_data.ts';
 import { BackgroundMusicData } from './background_music_data.ts';
 import { DailyRemindersData } from './daily_reminders_data.ts';
@@ -125,9 +124,10 @@ describe('AppVersionsData', () => {
 describe('BackgroundMusicData', () => {
   const track = (id: string, title = id) => ({ id, title, description: 'by', storageRef: `music/${id}.mp3` });
 
+  let network: NetworkConnectivity;
+
   function online(hasConnection: boolean) {
-    locator.reset();
-    locator.registerSingleton(NetworkConnectivity, { hasConnection } as NetworkConnectivity);
+    network = { hasConnection } as NetworkConnectivity;
     cloud.put('audio', 'backgroundMusic', { music: [track('t1'), track('t2', 'Changed'), track('t3')] });
   }
 
@@ -137,7 +137,7 @@ describe('BackgroundMusicData', () => {
 
   it('online with nothing stored: the catalogue in order, the first chosen, nothing stored', async () => {
     online(true);
-    const music = new BackgroundMusicData();
+    const music = new BackgroundMusicData(network);
     expect(await music.backgroundMusicList()).toHaveLength(3);
     expect(music.cloudMusic.map((t) => t.id)).toEqual(['t1', 't2', 't3']);
     expect(music.selectedMusicId).toBe('t1');
@@ -148,7 +148,7 @@ describe('BackgroundMusicData', () => {
   it('a stored track keeps its stored title and download state; offline only the stored ones', async () => {
     online(true);
     downloaded(new BackgroundMusic('t2', 'Old title', 'by', 'music/t2.mp3'));
-    const music = new BackgroundMusicData();
+    const music = new BackgroundMusicData(network);
     await music.backgroundMusicList();
     expect(music.cloudMusic.map((t) => [t.id, t.title, t.isDownloaded])).toEqual([
       ['t2', 'Old title', true],
@@ -156,7 +156,7 @@ describe('BackgroundMusicData', () => {
       ['t3', 't3', false],
     ]);
     online(false);
-    const offline = new BackgroundMusicData();
+    const offline = new BackgroundMusicData(network);
     await offline.backgroundMusicList();
     expect(offline.cloudMusic.map((t) => t.id)).toEqual(['t2']);
   });
@@ -165,7 +165,7 @@ describe('BackgroundMusicData', () => {
     online(false);
     downloaded(new BackgroundMusic('t2', 't2', 'by', 'music/t2.mp3'));
     store(PreferenceKeys.selectedMusicId, 't9');
-    const music = new BackgroundMusicData();
+    const music = new BackgroundMusicData(network);
     await music.backgroundMusicList();
     expect(music.selectedMusicId).toBe('t9');
     expect(music.currentBackgroundMusic).toBeNull();
@@ -174,7 +174,7 @@ describe('BackgroundMusicData', () => {
 
   it('choosing a cloud track clears a chosen device song, also in the store', async () => {
     online(true);
-    const music = new BackgroundMusicData();
+    const music = new BackgroundMusicData(network);
     await music.backgroundMusicList();
     music.localSongs = [{ uri: 'content://song/1', title: 'Song', artist: null }];
     music.updateCurrentLocalSong('content://song/1', 0);
@@ -191,7 +191,7 @@ describe('BackgroundMusicData', () => {
 
   it('a downloaded track replaces its entry and is appended to the stored list', async () => {
     online(true);
-    const music = new BackgroundMusicData();
+    const music = new BackgroundMusicData(network);
     await music.backgroundMusicList();
     const copy = BackgroundMusic.fromJson(music.cloudMusic[1].toJson());
     music.saveDownloadedFile(copy);
@@ -204,7 +204,7 @@ describe('BackgroundMusicData', () => {
   it('a track whose id could not be a file name is left out and reported', async () => {
     online(true);
     cloud.put('audio', 'backgroundMusic', { music: [track('../evil'), track('t1')] });
-    const music = new BackgroundMusicData();
+    const music = new BackgroundMusicData(network);
     await music.backgroundMusicList();
     expect(music.cloudMusic.map((t) => t.id)).toEqual(['t1']);
     expect(cloud.errors.map((e) => e.reason)).toEqual(['Invalid cloud id']);

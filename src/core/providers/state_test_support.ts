@@ -1,17 +1,26 @@
-import { NavigatorState, Route } from '../../toolkit/navigator.tsx';
-import { ProvidedObjects } from '../../toolkit/provider_scope.tsx';
-import type { Type } from '../../toolkit/service_locator.ts';
 import type { Affirmation } from '../models/affirmation.ts';
 import type { Playlist } from '../models/playlist.ts';
-import type { LibraryChange, MyDatabase, StoredLibrary } from '../persistence/my_database.ts';
-import { NavigationService } from '../services/navigation_service.ts';
+import type { LibraryChange, StoredLibrary } from '../persistence/library_change.ts';
+import type { MyDatabase } from '../persistence/my_database.ts';
+import { AppSettings } from '../models/app_settings.ts';
+import { StorageManager } from '../services/storage_manager.ts';
+import { DirectoryData } from './directory_data.ts';
+import { SleepSessionData } from './sleep_session_data.ts';
+import { VeloraData } from './velora_data.ts';
 
-/** Test aid: mounts a root navigator over a provider scope holding the given objects. */
-export function mountRoot(entries: ReadonlyArray<readonly [Type<unknown>, unknown]>): void {
-  NavigationService.scope = new ProvidedObjects(entries);
-  const current = NavigationService.key.currentState;
-  if (current) NavigationService.key.detach(current);
-  NavigationService.key.attach(new NavigatorState(new Route(() => null)));
+/** Test aid: session settings over the given library and settings, not read from the store. */
+export function sleepSessionOf(library: VeloraData, settings: AppSettings): SleepSessionData {
+  return new SleepSessionData({ library, settings }, { load: false });
+}
+
+/** Test aid: a library over a recording database and the file store's root. */
+export function libraryOf(database: MyDatabase = new DatabaseRecorder().asDatabase()): VeloraData {
+  return new VeloraData(database, new DirectoryData({ storageDirectory: '' }));
+}
+
+/** Test aid: a download manager over its own library and settings. */
+export function storageOf(library: VeloraData = libraryOf()): StorageManager {
+  return new StorageManager(new AppSettings(), library, new DirectoryData({ storageDirectory: '' }));
 }
 
 /** Test aid: a database that records what it was asked to do. */

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CloudAccess } from '../services/cloud_access.ts';
-import { CloudBackendDouble } from '../services/cloud_backend_double.ts';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
+import { CloudBackendDouble } from 'src/platform/cloud/cloud.fake.ts';
+import { MemoryFileStore } from '../../platform/files/files.fake.ts';
 import { SessionOverview } from '../models/session_overview.ts';
 import { PreferenceKeys } from '../persistence/local_persistence.ts';
 import { UserData } from './user_data.ts';

@@ -1,19 +1,44 @@
-import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
 import { asObject, optionalInt, optionalString, requireInt, type JsonObject } from '../models/json_reader.ts';
 import { SessionOverview } from '../models/session_overview.ts';
 import { LocalPersistence, PreferenceKeys } from '../persistence/local_persistence.ts';
+import { field, StoredRecord, type FieldsOf } from '../persistence/stored_fields.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
 
+function readPlayCounts(json: JsonObject, key: string): Map<string, number> {
+  const played = new Map<string, number>();
+  const text = optionalString(json, key);
+  if (text === null) return played;
+  const map = asObject(JSON.parse(text), key);
+  for (const id of Object.keys(map)) played.set(id, requireInt(map, id));
+  return played;
+}
+
+/** The user record as stored, in the order of its JSON form. */
+const userFields = {
+  userId: field('', (json, key) => optionalString(json, key) ?? ''),
+  userName: field('', (json, key) => optionalString(json, key) ?? ''),
+  sessionCounts: field(0, (json, key) => optionalInt(json, key)),
+  plantedTrees: field(0, (json, key) => optionalInt(json, key)),
+  totalAffirmationPlays: field(0, (json, key) => optionalInt(json, key)),
+  playedAffirmations: field(new Map<string, number>(), readPlayCounts, {
+    write: (played) => JSON.stringify(Object.fromEntries(played)),
+  }),
+  lastSession: field<SessionOverview | null>(
+    null,
+    (json, key) => {
+      const text = optionalString(json, key);
+      return text === null ? null : SessionOverview.fromJsonString(text);
+    },
+    // A user without a session has no key for it.
+    { write: (last) => last?.toJsonString() },
+  ),
+};
+
+export type UserFields = FieldsOf<typeof userFields>;
+
 /** The user record: identity, name, counters and the last session. */
-export class UserData extends ChangeNotifier {
-  userId = '';
-  userName = '';
-  plantedTrees = 0;
-  sessionCounts = 0;
-  totalAffirmationPlays = 0;
+export class UserData extends StoredRecord(userFields) {
   treePlantedInLastSession = false;
-  lastSession: SessionOverview | null = null;
-  playedAffirmations = new Map<string, number>();
   /** Completes when the stored record has been read; fails when it could not be. */
   readonly loaded: Promise<void>;
 
@@ -24,15 +49,7 @@ export class UserData extends ChangeNotifier {
 
   private async _loadData(): Promise<void> {
     const stored = await LocalPersistence.loadRecord(PreferenceKeys.userData, UserData.fromJson, true);
-    if (stored) {
-      this.userId = stored.userId;
-      this.userName = stored.userName;
-      this.plantedTrees = stored.plantedTrees;
-      this.sessionCounts = stored.sessionCounts;
-      this.totalAffirmationPlays = stored.totalAffirmationPlays;
-      this.lastSession = stored.lastSession;
-      this.playedAffirmations = stored.playedAffirmations;
-    }
+    if (stored) this.takeOver(stored);
     this.notifyListeners();
   }
 
@@ -68,33 +85,7 @@ export class UserData extends ChangeNotifier {
     this._changed();
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = {
-      userId: this.userId,
-      userName: this.userName,
-      sessionCounts: this.sessionCounts,
-      plantedTrees: this.plantedTrees,
-      totalAffirmationPlays: this.totalAffirmationPlays,
-      playedAffirmations: JSON.stringify(Object.fromEntries(this.playedAffirmations)),
-    };
-    if (this.lastSession) json.lastSession = this.lastSession.toJsonString();
-    return json;
-  }
-
-  static fromJson(json: JsonObject): UserData {
-    const user = new UserData({ load: false });
-    user.userId = optionalString(json, 'userId') ?? '';
-    user.userName = optionalString(json, 'userName') ?? '';
-    user.sessionCounts = optionalInt(json, 'sessionCounts');
-    user.plantedTrees = optionalInt(json, 'plantedTrees');
-    user.totalAffirmationPlays = optionalInt(json, 'totalAffirmationPlays');
-    const played = optionalString(json, 'playedAffirmations');
-    if (played !== null) {
-      const map = asObject(JSON.parse(played), 'playedAffirmations');
-      for (const id of Object.keys(map)) user.playedAffirmations.set(id, requireInt(map, id));
-    }
-    const last = optionalString(json, 'lastSession');
-    if (last !== null) user.lastSession = SessionOverview.fromJsonString(last);
-    return user;
+  static fromJson(json: JsonObject): UserFields {
+    return UserData.readFields(json);
   }
 }

@@ -1,22 +1,21 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildContext, type BuildContext } from '../../toolkit/build_context.ts';
-import { NavigatorState, Route } from '../../toolkit/navigator.tsx';
-import { ProvidedObjects } from '../../toolkit/provider_scope.tsx';
-import { locator } from '../../toolkit/service_locator.ts';
+import { locator } from 'src/toolkit/service_locator.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { DailyAffirmations } from '../models/daily_affirmations.ts';
 import { Playlist } from '../models/playlist.ts';
 import { LocalPersistence } from '../persistence/local_persistence.ts';
 import { MyDatabase } from '../persistence/my_database.ts';
+import { connectReactions } from '../app_objects.ts';
+import { StorageManager } from '../services/storage_manager.ts';
 import { DirectoryData } from './directory_data.ts';
-import { SleepSessionData } from './sleep_session_data.ts';
-import { DatabaseRecorder, mountRoot } from './state_test_support.ts';
+import type { SleepSessionData } from './sleep_session_data.ts';
+import { DatabaseRecorder, libraryOf, sleepSessionOf } from './state_test_support.ts';
 import { VeloraData } from './velora_data.ts';
 
 const files = vi.hoisted(() => ({ deleted: [] as string[] }));
-vi.mock('../../platform/files/files.ts', () => ({
+vi.mock('src/platform/files/files.ts', () => ({
   fileStore: async () => ({
     exists: async () => true,
     delete: async (path: string) => {
@@ -44,6 +43,7 @@ function builtIn(id: string, members: Affirmation[]): Playlist {
 let database: DatabaseRecorder;
 let settings: AppSettings;
 let session: SleepSessionData;
+let library: VeloraData;
 
 beforeEach(() => {
   localStorage.clear();
@@ -52,28 +52,17 @@ beforeEach(() => {
   database = new DatabaseRecorder();
   settings = locator.registerSingleton(AppSettings, new AppSettings());
   locator.registerSingleton(MyDatabase, database.asDatabase());
-  session = new SleepSessionData({ load: false });
-  mountRoot([
-    [DirectoryData, new DirectoryData({ storageDirectory: '' })],
-    [SleepSessionData, session],
-  ]);
+  library = libraryOf(database.asDatabase());
+  locator.registerSingleton(VeloraData, library);
+  session = sleepSessionOf(library, settings);
+  const storage = new StorageManager(settings, library, new DirectoryData({ storageDirectory: '' }));
+  connectReactions({ settings, library, storage, sleepSession: session });
 });
 
 afterEach(() => vi.useRealTimers());
 
-/** A build context whose scope holds the session settings and the storage directory. */
-function context(): BuildContext {
-  return buildContext(
-    new ProvidedObjects([
-      [SleepSessionData, session],
-      [DirectoryData, new DirectoryData({ storageDirectory: '' })],
-    ]),
-    new NavigatorState(new Route(() => null)),
-  );
-}
-
 async function loaded(affirmations: Affirmation[], playlists: Playlist[]): Promise<VeloraData> {
-  const data = locator.registerSingleton(VeloraData, new VeloraData());
+  const data = library;
   data.loadData(affirmations, playlists);
   await flush();
   return data;
@@ -220,7 +209,7 @@ describe('deleteUserFolder', () => {
     const data = await loaded([libraryOne, own], [builtIn('PlaylistId.Sleep', [libraryOne]), mine, other]);
     session.updateSelectedPlaylists(['PlaylistId.Sleep', 'mine']);
     settings.showOnlyFoldersInLibrary = true;
-    data.deleteUserFolder(context(), 'mine');
+    data.deleteUserFolder('mine');
     await flush();
     expect(libraryOne.addedInFolders).toEqual([]);
     expect(data.affirmationsById.has('own')).toBe(false);
@@ -240,7 +229,7 @@ describe('deleteUserFolder', () => {
     session.setSelectedPreRecordedPlaylist(true);
     session.updateSelectedPlaylists(['va']);
     settings.showOnlyFoldersInLibrary = true;
-    data.deleteUserFolder(context(), 'va');
+    data.deleteUserFolder('va');
     expect(a.addedInPreRecordedFolders).toEqual([]);
     expect(session.selectedPlaylists).toEqual([]);
     expect(session.selectedPreRecordedPlaylists).toBe(false);

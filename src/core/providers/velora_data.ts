@@ -1,20 +1,17 @@
-import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
-import { locator } from '../../toolkit/service_locator.ts';
+import { Subject } from 'rxjs';
+import { ChangeNotifier } from 'src/toolkit/change_notifier.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { DailyAffirmations } from '../models/daily_affirmations.ts';
 import { Playlist } from '../models/playlist.ts';
 import { newUuid } from '../models/uuid.ts';
 import { LocalPersistence } from '../persistence/local_persistence.ts';
-import { MyDatabase, type LibraryChange } from '../persistence/my_database.ts';
+import type { LibraryChange } from '../persistence/library_change.ts';
+import type { MyDatabase } from '../persistence/my_database.ts';
 import { writeUserSnapshot } from '../persistence/user_snapshot.ts';
-import { VeloraAudioRecorder } from '../audio/util/velora_audio_recorder.ts';
-import type { BuildContext } from '../../toolkit/build_context.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import { deleteRecordingFile } from '../audio/util/delete_recording_file.ts';
 import { reportError } from '../services/cloud_access.ts';
-import { NavigationService } from '../services/navigation_service.ts';
 import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
-import { DirectoryData } from './directory_data.ts';
-import { SleepSessionData } from './sleep_session_data.ts';
+import type { DirectoryData } from './directory_data.ts';
 
 export const PlaylistIds = {
   userRecorded: 'PlaylistId.UserRecorded',
@@ -34,6 +31,8 @@ function isSameCalendarDay(a: Date, b: Date): boolean {
 
 /** The in-memory owner of every affirmation and playlist. */
 export class VeloraData extends ChangeNotifier {
+  /** The id of each user playlist deleted, once memory no longer holds it and its write is asked for. */
+  readonly folderDeleted = new Subject<string>();
   affirmationsById = new Map<string, Affirmation>();
   playlistsById = new Map<string, Playlist>();
   dailyAffirmations: DailyAffirmations | null = null;
@@ -41,6 +40,14 @@ export class VeloraData extends ChangeNotifier {
     isGetStarted: true,
     inPlaylistId: PlaylistIds.getStarted,
   });
+
+  /** Writes go to `database`; the files of deleted recordings are found in `directory`. */
+  constructor(
+    private readonly _database: MyDatabase,
+    private readonly _directory: DirectoryData,
+  ) {
+    super();
+  }
 
   // Queries
 
@@ -129,7 +136,7 @@ export class VeloraData extends ChangeNotifier {
    * library is read back, so memory holds what is stored and a later edit writes no stale record.
    */
   private _write(change: LibraryChange): void {
-    const database = locator.get(MyDatabase);
+    const database = this._database;
     database.writeLibrary(change).then(this._keepSnapshot, async (error: unknown) => {
       reportError(error, 'Could not save the library');
       UserAlerts.show(AlertTexts.notSavedTitle, AlertTexts.notSaved);
@@ -361,9 +368,7 @@ export class VeloraData extends ChangeNotifier {
     const affirmation = this.affirmationsById.get(id);
     if (!affirmation) return;
     if (affirmation.filePath !== null) {
-      void VeloraAudioRecorder.deleteRecordingFile(
-        NavigationService.context.read(DirectoryData).recordingFilePath(affirmation),
-      );
+      void deleteRecordingFile(this._directory.recordingFilePath(affirmation));
     }
     const playlists = new Set(this._leaveUserFolders(affirmation));
     if (affirmation.inPlaylistId) {
@@ -397,7 +402,7 @@ export class VeloraData extends ChangeNotifier {
     return left;
   }
 
-  deleteUserFolder(context: BuildContext, playlistId: string): void {
+  deleteUserFolder(playlistId: string): void {
     const playlist = this.getPlaylist(playlistId);
     const changedAffirmations = new Set<Affirmation>();
     const changedPlaylists = new Set<Playlist>();
@@ -405,7 +410,6 @@ export class VeloraData extends ChangeNotifier {
       const changed = this._leaveFolder(affirmation, playlistId);
       changed?.affirmations.forEach((record) => changedAffirmations.add(record));
     }
-    const directory = context.read(DirectoryData);
     const deletedAffirmations: Affirmation[] = [];
     for (const affirmation of [...this.affirmationsById.values()]) {
       if (affirmation.inPlaylistId !== playlistId) continue;
@@ -414,7 +418,7 @@ export class VeloraData extends ChangeNotifier {
       this.affirmationsById.delete(affirmation.id);
       deletedAffirmations.push(affirmation);
       if (affirmation.filePath !== null) {
-        void VeloraAudioRecorder.deleteRecordingFile(directory.recordingFilePath(affirmation));
+        void deleteRecordingFile(this._directory.recordingFilePath(affirmation));
       }
     }
     this.playlistsById.delete(playlistId);
@@ -426,14 +430,7 @@ export class VeloraData extends ChangeNotifier {
       deletedAffirmations,
       deletedPlaylists: [playlist],
     });
-    const session = context.read(SleepSessionData);
-    if (session.selectedPlaylists.includes(playlistId)) {
-      session.updateSelectedPlaylists(session.selectedPlaylists.filter((id) => id !== playlistId));
-    }
-    if (this.userRecordedFolders.length === 0) {
-      locator.get(AppSettings).updateShowOnlyFoldersInLibrary({ value: false });
-    }
-    if (this.userPreRecordedFolders.length === 0) session.setSelectedPreRecordedPlaylist(false);
+    this.folderDeleted.next(playlistId);
     setTimeout(() => this.notifyListeners(), deletionNotifyDelay);
   }
 }

@@ -1,4 +1,4 @@
-import type { CloudBackend } from '../../platform/cloud/cloud_backend.ts';
+import type { CloudBackend } from '../../platform/cloud/contract.ts';
 import { cloudBackend } from '../../platform/cloud/cloud.ts';
 
 let current: CloudBackend | null = null;

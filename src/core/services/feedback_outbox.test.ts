@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
-import { MemoryPreferences } from '../../platform/preferences/preferences.memory.ts';
+import { MemoryFileStore } from '../../platform/files/files.fake.ts';
+import { MemoryPreferences } from '../../platform/preferences/preferences.fake.ts';
 import { PreferenceKeys } from '../persistence/local_persistence.ts';
 import { CloudAccess } from './cloud_access.ts';
-import { CloudBackendDouble } from './cloud_backend_double.ts';
+import { CloudBackendDouble } from 'src/platform/cloud/cloud.fake.ts';
 import { FeedbackOutbox, feedbackMessageMaxLength, type QueuedFeedback } from './feedback_outbox.ts';
 
 let cloud: CloudBackendDouble;

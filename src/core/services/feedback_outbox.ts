@@ -1,4 +1,4 @@
-import { FieldValues } from '../../platform/cloud/cloud_backend.ts';
+import { FieldValues } from '../../platform/cloud/contract.ts';
 import { CloudError } from '../../platform/cloud/cloud_error.ts';
 import { watchNetwork } from '../../platform/network/network.ts';
 import { preferenceStore, type PreferenceStore } from '../../platform/preferences/preferences.ts';

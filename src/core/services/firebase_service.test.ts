@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
+import { MemoryFileStore } from '../../platform/files/files.fake.ts';
 import { UserData } from '../providers/user_data.ts';
 import { CloudAccess } from './cloud_access.ts';
-import { CloudBackendDouble } from './cloud_backend_double.ts';
+import { CloudBackendDouble } from 'src/platform/cloud/cloud.fake.ts';
 import { FirebaseService } from './firebase_service.ts';
 import { VeloraAnalytics } from './velora_analytics.ts';
 

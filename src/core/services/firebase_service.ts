@@ -1,16 +1,22 @@
 import { Observable } from 'rxjs';
-import { FieldValues } from '../../platform/cloud/cloud_backend.ts';
-import { appInfo } from '../../platform/app_info/app_info.ts';
+import { FieldValues } from 'src/platform/cloud/contract.ts';
+import { appInfo } from 'src/platform/app_info/app_info.ts';
 import { AppData } from '../models/api_models/app_data.ts';
 import { BackgroundMusic, BackgroundMusicResponse } from '../models/background_music.ts';
-import { requireInt, requireObjectList } from '../models/json_reader.ts';
+import { requireInt, requireObjectList, type JsonObject } from '../models/json_reader.ts';
 import { VersionDetails } from '../models/version_details.ts';
-import type { UserData } from '../providers/user_data.ts';
 import { CloudAccess, isSafeId, reportError } from './cloud_access.ts';
 import { feedbackOutbox } from './feedback_outbox.ts';
 
 function started(task: Promise<unknown>, what: string): void {
   task.catch((error: unknown) => reportError(error, what));
+}
+
+/** What the cloud keeps of the user record. */
+export interface CloudUser {
+  readonly userId: string;
+  readonly userName: string;
+  toJson(): JsonObject;
 }
 
 /** The cloud documents the application reads and writes besides the library collections. */
@@ -23,7 +29,7 @@ export class FirebaseService {
     return user.uid;
   }
 
-  static updateUser(user: UserData): void {
+  static updateUser(user: CloudUser): void {
     if (user.userId === '') return;
     started(
       CloudAccess.backend.setDocument('users', user.userId, user.toJson()),
@@ -66,7 +72,7 @@ export class FirebaseService {
   }
 
   /** Keeps the message in the outbox, which sends it now or, offline, once the cloud can be reached. */
-  static async sendFeedback(message: string, user: UserData): Promise<void> {
+  static async sendFeedback(message: string, user: CloudUser): Promise<void> {
     const info = await appInfo();
     started(
       feedbackOutbox.add({

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { defaultSeedDir, startCloudServer, type CloudServer } from '../../../server/cloud_server.ts';
 import { LocalCloudBackend } from '../../platform/cloud/local_cloud_backend.ts';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
+import { MemoryFileStore } from '../../platform/files/files.fake.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { boot, expectWholeLibrary } from '../persistence/library_test_support.ts';
 import { PreferenceKeys } from '../persistence/local_persistence.ts';

@@ -10,25 +10,23 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSeedDir, startCloudServer, type CloudServer } from '../../../server/cloud_server.ts';
 import { DocumentStore } from '../../../server/document_store.ts';
-import { LocalCloudBackend } from '../../platform/cloud/local_cloud_backend.ts';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
+import { LocalCloudBackend } from 'src/platform/cloud/local_cloud_backend.ts';
+import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
 import { snapshotPath } from '../persistence/user_snapshot.ts';
-import { locator } from '../../toolkit/service_locator.ts';
 import type { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { BackgroundMusic } from '../models/background_music.ts';
 import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
 import { databaseName, MyDatabase } from '../persistence/my_database.ts';
 import { CloudAppData } from '../providers/cloud_app_data.ts';
-import { DirectoryData } from '../providers/directory_data.ts';
-import { mountRoot } from '../providers/state_test_support.ts';
+import { boot } from '../persistence/library_test_support.ts';
 import { VeloraData } from '../providers/velora_data.ts';
 import { CloudAccess } from './cloud_access.ts';
 import { FirebaseService } from './firebase_service.ts';
 import { StorageManager } from './storage_manager.ts';
 
 const files = vi.hoisted(() => ({ store: null as unknown }));
-vi.mock('../../platform/files/files.ts', async (original) => ({
+vi.mock('src/platform/files/files.ts', async (original) => ({
   ...(await original<object>()),
   fileStore: async () => files.store,
 }));
@@ -68,14 +66,8 @@ beforeEach(async () => {
   memory = new MemoryFileStore();
   files.store = memory;
   CloudAccess.setBackend(new LocalCloudBackend({ baseUrl: server.url, files: memory }));
-  locator.reset();
-  settings = locator.registerSingleton(AppSettings, new AppSettings({ initialise: true }));
-  database = locator.registerSingleton(MyDatabase, new MyDatabase());
-  library = locator.registerSingleton(VeloraData, new VeloraData());
-  manager = locator.registerSingleton(StorageManager, new StorageManager());
-  mountRoot([[DirectoryData, new DirectoryData({ storageDirectory: '' })]]);
+  ({ settings, database, library, storage: manager, cloudData } = boot());
   await database.ready;
-  cloudData = new CloudAppData();
 });
 
 afterEach(async () => {
@@ -350,7 +342,7 @@ describe('downloads', () => {
         'music/calm-waters.mp3',
       );
       await memory.write('music/calm-waters.mp3', new Uint8Array([1]));
-      const task = await manager.downloadMusicFile(track, 'music', (r) => ratios.push(r), completed);
+      const task = await StorageManager.downloadMusicFile(track, 'music', (r) => ratios.push(r), completed);
       await vi.waitFor(() => expect(ratios).toContain(0.5));
       task.cancel();
       await task.done;
@@ -366,7 +358,7 @@ describe('downloads', () => {
     const ratios: number[] = [];
     const completed: string[] = [];
     const track = new BackgroundMusic('calm-waters', 'Calm Waters', 'Velora Sounds', 'music/calm-waters.mp3');
-    const task = await manager.downloadMusicFile(
+    const task = await StorageManager.downloadMusicFile(
       track,
       'music',
       (r) => ratios.push(r),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudAccess } from './cloud_access.ts';
-import { CloudBackendDouble } from './cloud_backend_double.ts';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
+import { CloudBackendDouble } from 'src/platform/cloud/cloud.fake.ts';
+import { MemoryFileStore } from '../../platform/files/files.fake.ts';
 import type { NetworkEvent } from '../../platform/network/network.ts';
 import { NetworkConnectivity } from './network_connectivity.ts';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
-import { locator } from '../../toolkit/service_locator.ts';
+import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
+import { locator } from 'src/toolkit/service_locator.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { MyDatabase } from '../persistence/my_database.ts';
 import { DirectoryData } from '../providers/directory_data.ts';
@@ -12,7 +12,7 @@ import { markMissingRecordings } from './recording_files.ts';
 import { AlertTexts, UserAlerts } from './user_alerts.ts';
 
 const files = vi.hoisted(() => ({ store: null as unknown }));
-vi.mock('../../platform/files/files.ts', async (original) => ({
+vi.mock('src/platform/files/files.ts', async (original) => ({
   ...(await original<object>()),
   fileStore: async () => files.store,
 }));
@@ -49,7 +49,7 @@ it.each([
   if (fileThere) {
     await memory.write(own === null ? 'voiceActors/luna/a1.mp3' : `${own}.aac`, new Uint8Array([1]));
   }
-  const library = new VeloraData();
+  const library = new VeloraData(database.asDatabase(), directory);
   library.loadData([record, affirmation('a2', null, false)], []);
   const notified = vi.fn();
   library.addListener(notified);

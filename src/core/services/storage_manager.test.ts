@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/files.memory.ts';
+import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
 import { snapshotPath } from '../persistence/user_snapshot.ts';
-import { locator } from '../../toolkit/service_locator.ts';
+import { locator } from 'src/toolkit/service_locator.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { BackgroundMusic } from '../models/background_music.ts';
@@ -11,14 +11,15 @@ import { VoiceActor } from '../models/voice_actor.ts';
 import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
 import { MyDatabase } from '../persistence/my_database.ts';
 import { DirectoryData } from '../providers/directory_data.ts';
-import { DatabaseRecorder, mountRoot } from '../providers/state_test_support.ts';
+import { DatabaseRecorder, sleepSessionOf } from '../providers/state_test_support.ts';
+import { connectReactions } from '../app_objects.ts';
 import { VeloraData } from '../providers/velora_data.ts';
 import { CloudAccess } from './cloud_access.ts';
-import { CloudBackendDouble } from './cloud_backend_double.ts';
+import { CloudBackendDouble } from 'src/platform/cloud/cloud.fake.ts';
 import { maxParallelTransfers, StorageManager } from './storage_manager.ts';
 
 const files = vi.hoisted(() => ({ store: null as unknown }));
-vi.mock('../../platform/files/files.ts', async (original) => ({
+vi.mock('src/platform/files/files.ts', async (original) => ({
   ...(await original<object>()),
   fileStore: async () => files.store,
 }));
@@ -42,9 +43,10 @@ beforeEach(() => {
   settings = locator.registerSingleton(AppSettings, new AppSettings());
   settings.selectedVoiceActor = actor;
   locator.registerSingleton(MyDatabase, new DatabaseRecorder().asDatabase());
-  library = locator.registerSingleton(VeloraData, new VeloraData());
-  manager = locator.registerSingleton(StorageManager, new StorageManager());
-  mountRoot([[DirectoryData, new DirectoryData({ storageDirectory: '' })]]);
+  const directory = new DirectoryData({ storageDirectory: '' });
+  library = locator.registerSingleton(VeloraData, new VeloraData(locator.get(MyDatabase), directory));
+  manager = locator.registerSingleton(StorageManager, new StorageManager(settings, library, directory));
+  connectReactions({ settings, library, storage: manager, sleepSession: sleepSessionOf(library, settings) });
 });
 
 function recorded(id: string, options: { downloaded?: boolean; actorId?: string } = {}): Affirmation {
@@ -219,7 +221,7 @@ describe('downloadMusicFile', () => {
     cloud.storage.set('music/t1.mp3', new Uint8Array(10));
     const ratios: number[] = [];
     const completed: string[] = [];
-    const task = await manager.downloadMusicFile(
+    const task = await StorageManager.downloadMusicFile(
       track,
       'music',
       (r) => ratios.push(r),
@@ -234,7 +236,7 @@ describe('downloadMusicFile', () => {
   it('an empty file reports the ratio 0, not a division error', async () => {
     cloud.storage.set('music/t1.mp3', new Uint8Array(0));
     const ratios: number[] = [];
-    const task = await manager.downloadMusicFile(track, 'music', (r) => ratios.push(r), vi.fn());
+    const task = await StorageManager.downloadMusicFile(track, 'music', (r) => ratios.push(r), vi.fn());
     await task.done;
     expect(ratios).toEqual([0, 0]);
   });
@@ -245,7 +247,7 @@ describe('downloadMusicFile', () => {
     cloud.holdTransfers = true;
     const ratios: number[] = [];
     const completed = vi.fn();
-    const task = await manager.downloadMusicFile(track, 'music', (r) => ratios.push(r), completed);
+    const task = await StorageManager.downloadMusicFile(track, 'music', (r) => ratios.push(r), completed);
     await vi.waitFor(() => expect(ratios).toEqual([0.5]));
     task.cancel();
     cloud.release();

@@ -1,15 +1,13 @@
-import type { DownloadProgress } from '../../platform/cloud/cloud_backend.ts';
-import { fileStore } from '../../platform/files/files.ts';
-import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
-import { locator } from '../../toolkit/service_locator.ts';
+import type { DownloadProgress } from 'src/platform/cloud/contract.ts';
+import { fileStore } from 'src/platform/files/files.ts';
+import { ChangeNotifier } from 'src/toolkit/change_notifier.ts';
 import type { Affirmation } from '../models/affirmation.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import type { AppSettings } from '../models/app_settings.ts';
 import type { BackgroundMusic } from '../models/background_music.ts';
 import type { VoiceActor } from '../models/voice_actor.ts';
-import { DirectoryData } from '../providers/directory_data.ts';
-import { VeloraData } from '../providers/velora_data.ts';
+import type { DirectoryData } from '../providers/directory_data.ts';
+import type { VeloraData } from '../providers/velora_data.ts';
 import { CloudAccess } from './cloud_access.ts';
-import { NavigationService } from './navigation_service.ts';
 
 /** A running music download; `done` completes when it has ended, however it ended. */
 export interface MusicDownloadTask {
@@ -27,6 +25,15 @@ export class StorageManager extends ChangeNotifier {
   private _running = 0;
   private readonly _waiting: (() => void)[] = [];
 
+  /** Recordings are listed in `library`, chosen by `settings` and stored under `directory`. */
+  constructor(
+    private readonly _settings: AppSettings,
+    private readonly _library: VeloraData,
+    private readonly _directory: DirectoryData,
+  ) {
+    super();
+  }
+
   get isDownloading(): boolean {
     return this.totalDownloads !== -1 && this.currentDownload !== -1;
   }
@@ -38,10 +45,10 @@ export class StorageManager extends ChangeNotifier {
    */
   async downloadAffirmations(
     affirmations: readonly Affirmation[],
-    voiceActor: VoiceActor | null = locator.get(AppSettings).selectedVoiceActor,
+    voiceActor: VoiceActor | null = this._settings.selectedVoiceActor,
   ): Promise<void> {
     if (affirmations.length === 0) return;
-    const directory = NavigationService.context.read(DirectoryData);
+    const directory = this._directory;
     if (!voiceActor) return;
     if (this.isDownloading) {
       this.totalDownloads += affirmations.length;
@@ -70,7 +77,7 @@ export class StorageManager extends ChangeNotifier {
         console.debug(`Downloading Affirmation ${affirmation.title}`);
         if (await this._downloadFile(recording.urlPath, path)) {
           recording.isDownloaded = true;
-          locator.get(VeloraData).saveAffirmation(affirmation);
+          this._library.saveAffirmation(affirmation);
         }
       }
     } finally {
@@ -112,10 +119,21 @@ export class StorageManager extends ChangeNotifier {
     else this._running--;
   }
 
+  /** Fetches the voice actor's recordings of every affirmation in the user's pre-recorded playlists. */
+  downloadPreRecordedFolders(voiceActor: VoiceActor): void {
+    const gathered = new Map<string, Affirmation>();
+    for (const playlist of this._library.userPreRecordedFolders) {
+      for (const affirmation of playlist.affirmationList) {
+        if (!gathered.has(affirmation.id)) gathered.set(affirmation.id, affirmation);
+      }
+    }
+    void this.downloadAffirmations([...gathered.values()], voiceActor);
+  }
+
   checkForMissingAffirmations(): void {
-    const voiceActor = locator.get(AppSettings).selectedVoiceActor;
+    const voiceActor = this._settings.selectedVoiceActor;
     if (!voiceActor) return;
-    const playlists = locator.get(VeloraData).userPreRecordedFolders;
+    const playlists = this._library.userPreRecordedFolders;
     if (playlists.length === 0) return;
     const missing = playlists
       .flatMap((playlist) => playlist.preRecordedAffirmations)
@@ -126,8 +144,11 @@ export class StorageManager extends ChangeNotifier {
     if (missing.length > 0) void this.downloadAffirmations(missing);
   }
 
-  /** Starts fetching one music track; the answer's `cancel` stops it and deletes the partial file. */
-  async downloadMusicFile(
+  /**
+   * Starts fetching one music track; the answer's `cancel` stops it and deletes the partial file.
+   * It touches no counters, so a music download never counts as a recordings batch.
+   */
+  static async downloadMusicFile(
     track: BackgroundMusic,
     directory: string,
     onProgress: (ratio: number) => void,

@@ -1,3 +1,5 @@
+import { ScreenHook } from './screen_hook.ts';
+
 /** Shows a message in the top message bar; answers false when no screen can show it yet. */
 export type MessageBarHost = (title: string, message: string) => boolean;
 
@@ -12,13 +14,12 @@ interface Alert {
  * show them (during the start-up) are kept and shown once it can.
  */
 export class UserAlerts {
-  private static _host: MessageBarHost | null = null;
   private static readonly _pending: Alert[] = [];
-
-  static set host(host: MessageBarHost | null) {
-    UserAlerts._host = host;
-    UserAlerts.flush();
-  }
+  /** Until a screen is there, every alert is kept. */
+  static readonly host = new ScreenHook<MessageBarHost>(
+    () => false,
+    () => UserAlerts.flush(),
+  );
 
   static show(title: string, message: string): void {
     console.warn(`${title}: ${message}`);
@@ -28,8 +29,7 @@ export class UserAlerts {
 
   /** Shows the kept alerts, when a screen can show them now. */
   static flush(): void {
-    const host = UserAlerts._host;
-    if (!host) return;
+    const host = UserAlerts.host.current;
     while (UserAlerts._pending.length > 0) {
       const alert = UserAlerts._pending[0];
       if (!host(alert.title, alert.message)) return;
@@ -44,8 +44,8 @@ export class UserAlerts {
 
   /** Test aid: forgets the host and every kept alert. */
   static reset(): void {
-    UserAlerts._host = null;
     UserAlerts._pending.length = 0;
+    UserAlerts.host.install(null);
   }
 }
 

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { fileStore } from '../files/files.ts';
-import type { LoopMode } from './audio.ts';
+import type { LoopMode } from './contract.ts';
 import type { CachingAudioSource, IndexedAudioSource } from './audio_source.ts';
 import { SequencedAudioPlayer } from './sequenced_audio_player.ts';
 import { silenceUrl } from './silence.ts';

@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
-import type { AudioPlayer, LoopMode, PlayerState, ProcessingState, SetSourceOptions } from './audio.ts';
+import type { AudioPlayer, LoopMode, PlayerState, ProcessingState, SetSourceOptions } from './contract.ts';
 import { flattenSource, type AudioSource, type IndexedAudioSource } from './audio_source.ts';
 
 /**

@@ -1,6 +1,6 @@
 import type { FirebaseOptions } from 'firebase/app';
 import { fileStore } from '../files/files.ts';
-import type { CloudBackend } from './cloud_backend.ts';
+import type { CloudBackend } from './contract.ts';
 import { FirebaseCloudBackend } from './firebase_cloud_backend.ts';
 import { LocalCloudBackend } from './local_cloud_backend.ts';
 

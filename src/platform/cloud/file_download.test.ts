@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DownloadProgress } from './cloud_backend.ts';
+import type { DownloadProgress } from './contract.ts';
 import { downloadIntoFileStore } from './file_download.ts';
-import { MemoryFileStore } from '../files/files.memory.ts';
+import { MemoryFileStore } from '../files/files.fake.ts';
 
 /** A store whose platform downloads by itself, in two halves, the second when the test says so. */
 class NativelyDownloadingStore extends MemoryFileStore {

@@ -1,5 +1,5 @@
 import type { FileStore } from '../files/files.ts';
-import type { DownloadProgress, DownloadTask } from './cloud_backend.ts';
+import type { DownloadProgress, DownloadTask } from './contract.ts';
 import { CloudError } from './cloud_error.ts';
 
 /** The error of a cloud answer that is not 2xx, read from its JSON error body when it has one. */

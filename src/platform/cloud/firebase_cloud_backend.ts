@@ -11,7 +11,7 @@ import {
   type DocumentData,
   type DownloadProgress,
   type DownloadTask,
-} from './cloud_backend.ts';
+} from './contract.ts';
 import { CloudError } from './cloud_error.ts';
 import { downloadIntoFileStore } from './file_download.ts';
 import { firestoreFields, plainValue } from './firebase_values.ts';

@@ -1,6 +1,6 @@
 import * as firestore from 'firebase/firestore';
 import { describe, expect, it } from 'vitest';
-import { FieldValues } from './cloud_backend.ts';
+import { FieldValues } from './contract.ts';
 import { firestoreFields, plainValue } from './firebase_values.ts';
 
 describe('Firestore values', () => {

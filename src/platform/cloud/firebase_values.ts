@@ -1,4 +1,4 @@
-import { isFieldValue } from './cloud_backend.ts';
+import { isFieldValue } from './contract.ts';
 
 type FirestoreModule = typeof import('firebase/firestore');
 

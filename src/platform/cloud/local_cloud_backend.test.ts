@@ -4,9 +4,9 @@ import { rmSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startCloudServer, type CloudServer } from '../../../server/cloud_server.ts';
 import { makeDataDir, makeSeedDir, storedBytes } from '../../../server/test_support/seed_fixture.ts';
-import { MemoryFileStore } from '../files/files.memory.ts';
-import { MemoryPreferences } from '../preferences/preferences.memory.ts';
-import { FieldValues, type DocumentData, type DownloadProgress } from './cloud_backend.ts';
+import { MemoryFileStore } from '../files/files.fake.ts';
+import { MemoryPreferences } from '../preferences/preferences.fake.ts';
+import { FieldValues, type DocumentData, type DownloadProgress } from './contract.ts';
 import { CloudError } from './cloud_error.ts';
 import { LocalCloudBackend } from './local_cloud_backend.ts';
 

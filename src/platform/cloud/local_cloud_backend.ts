@@ -8,7 +8,7 @@ import {
   type DocumentData,
   type DownloadProgress,
   type DownloadTask,
-} from './cloud_backend.ts';
+} from './contract.ts';
 import { CloudError } from './cloud_error.ts';
 import { downloadIntoFileStore, responseError, transferIdleTimeoutMs } from './file_download.ts';
 import { readServerSentEvents } from './server_sent_events.ts';

@@ -1,5 +1,5 @@
 import Dexie, { type Table } from 'dexie';
-import type { DeviceMusicLibrary, DeviceSong } from './device_music.ts';
+import type { DeviceMusicLibrary, DeviceSong } from './contract.ts';
 
 type PermissionAnswer = 'granted' | 'denied' | 'prompt';
 

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { pathSegments, type FileStore } from './files.ts';
+import { pathSegments, type FileStore } from './contract.ts';
 
 const directory = Directory.Data;
 

@@ -1,44 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-
-/**
- * Binary files under the application's storage directory, addressed by paths
- * relative to it ("voiceActors/abc/def.mp3"). Paths never leave that directory.
- */
-export interface FileStore {
-  exists(path: string): Promise<boolean>;
-  read(path: string): Promise<Blob>;
-  write(path: string, data: Blob | ArrayBuffer | Uint8Array): Promise<void>;
-  /** Moves a file, replacing the target; used to publish a completed download. */
-  rename(from: string, to: string): Promise<void>;
-  copy(from: string, to: string): Promise<void>;
-  /** Deleting a file that is not there is no error. */
-  delete(path: string): Promise<void>;
-  size(path: string): Promise<number>;
-  /** An address the audio element can play the file from. */
-  playableUrl(path: string): Promise<string>;
-  /**
-   * Where the platform downloads into files itself (Android): fetches `url` into `path` with the bytes
-   * going from the network to the disk, never through the page's memory. A transfer that receives
-   * nothing for `idleTimeoutMs` fails.
-   */
-  downloadInto?(
-    url: string,
-    path: string,
-    onProgress: (bytesTransferred: number, totalBytes: number) => void,
-    idleTimeoutMs: number,
-  ): Promise<void>;
-}
-
-const segment = /^[A-Za-z0-9_.-]+$/;
-
-/** The parts of a relative storage path; refuses anything that could leave the storage directory. */
-export function pathSegments(path: string): string[] {
-  const parts = path.split('/').filter((part) => part.length > 0);
-  if (parts.length === 0 || parts.some((part) => !segment.test(part) || part === '.' || part === '..')) {
-    throw new Error(`Not a storage path: "${path}"`);
-  }
-  return parts;
-}
+import type { FileStore } from './contract.ts';
+export * from './contract.ts';
 
 async function createFileStore(): Promise<FileStore> {
   if (Capacitor.getPlatform() === 'android') {

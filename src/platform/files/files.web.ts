@@ -1,4 +1,4 @@
-import { pathSegments, type FileStore } from './files.ts';
+import { pathSegments, type FileStore } from './contract.ts';
 
 /** Files in the browser's origin private file system. */
 export class WebFileStore implements FileStore {

@@ -1,5 +1,5 @@
 import { MediaSession } from '@capgo/capacitor-media-session';
-import type { MediaHandler, MediaService, MediaServiceConfig } from './media_session.ts';
+import type { MediaHandler, MediaService, MediaServiceConfig } from './contract.ts';
 import { connectMediaSession } from './media_session_target.ts';
 
 /**

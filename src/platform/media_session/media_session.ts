@@ -1,58 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import type { Observable } from 'rxjs';
-import type { ProcessingState } from '../audio/audio.ts';
+import type { MediaService } from './contract.ts';
 import { AndroidMediaService } from './media_session.android.ts';
 import { WebMediaService } from './media_session.web.ts';
-
-export type MediaAction = 'play' | 'pause';
-
-/** A button of the media notification. */
-export interface MediaControl {
-  readonly label: string;
-  readonly androidIcon: string;
-  readonly action: MediaAction;
-}
-
-export const MediaControls = {
-  play: { label: 'Play', androidIcon: 'drawable/audio_service_play_arrow', action: 'play' } as MediaControl,
-  pause: { label: 'Pause', androidIcon: 'drawable/audio_service_pause', action: 'pause' } as MediaControl,
-};
-
-/** What the media notification shows about playback. */
-export interface MediaPlaybackState {
-  readonly controls: readonly MediaControl[];
-  readonly androidCompactActionIndices: readonly number[];
-  readonly processingState: ProcessingState;
-  readonly playing: boolean;
-}
-
-/** The item the media notification names. */
-export interface MediaItem {
-  readonly id: string;
-  readonly title: string;
-  readonly playable: boolean;
-  readonly artist: string | null;
-  readonly artUri: string | null;
-}
-
-/** What the platform's media controls drive and follow. */
-export interface MediaHandler {
-  play(): Promise<void>;
-  pause(): Promise<void>;
-  readonly playbackStateStream: Observable<MediaPlaybackState>;
-  readonly mediaItemStream: Observable<MediaItem | null>;
-}
-
-export interface MediaServiceConfig {
-  readonly androidNotificationChannelId: string;
-  readonly androidNotificationChannelName: string;
-}
-
-/** The platform's background media service: the media notification and its controls. */
-export interface MediaService {
-  /** Connects the handler; answers a function that disconnects it. */
-  start(handler: MediaHandler, config: MediaServiceConfig): () => void;
-}
+export * from './contract.ts';
 
 /** The foreground media service on Android; the Media Session API in a browser. */
 export const mediaService: MediaService =

@@ -1,4 +1,4 @@
-import type { MediaHandler, MediaService, MediaServiceConfig } from './media_session.ts';
+import type { MediaHandler, MediaService, MediaServiceConfig } from './contract.ts';
 import { connectMediaSession } from './media_session_target.ts';
 
 /** The media notification through the browser's Media Session; nothing where the browser has none. */

@@ -1,11 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import {
-  MediaControls,
-  type MediaHandler,
-  type MediaItem,
-  type MediaPlaybackState,
-} from './media_session.ts';
+import { MediaControls, type MediaHandler, type MediaItem, type MediaPlaybackState } from './contract.ts';
 import { connectMediaSession, type MediaSessionTarget } from './media_session_target.ts';
 
 const state = (playing: boolean): MediaPlaybackState => ({

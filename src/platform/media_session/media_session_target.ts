@@ -1,4 +1,4 @@
-import type { MediaAction, MediaHandler, MediaItem } from './media_session.ts';
+import type { MediaAction, MediaHandler, MediaItem } from './contract.ts';
 
 /** A platform's media session: what its notification shows and which of its buttons act. */
 export interface MediaSessionTarget {

@@ -1,11 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as Plugin, type LocalNotificationSchema } from '@capacitor/local-notifications';
-import type {
-  LocalNotice,
-  LocalNotifications,
-  NotificationChannel,
-  NotificationsInit,
-} from './notifications.ts';
+import type { LocalNotice, LocalNotifications, NotificationChannel, NotificationsInit } from './contract.ts';
 
 /** `@capacitor/local-notifications`: Android's notifications, the Notification API in a browser. */
 export class CapacitorNotifications implements LocalNotifications {

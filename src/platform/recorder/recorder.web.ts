@@ -1,5 +1,5 @@
 import { fileStore } from '../files/files.ts';
-import type { AudioRecorder, RecordingSettings } from './recorder.ts';
+import type { AudioRecorder, RecordingSettings } from './contract.ts';
 
 /** AAC in MP4 where the browser records it, else the best the browser offers. */
 const preferredTypes = [

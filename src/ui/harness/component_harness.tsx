@@ -152,8 +152,7 @@ async function start(): Promise<void> {
   const page = pages[query.get('page') ?? ''];
   let objects = new ProvidedObjects([]);
   if (page) {
-    await setupServiceLocator();
-    objects = createProvidedObjects();
+    objects = createProvidedObjects(await setupServiceLocator());
     installLibraryLoader();
     installWebViewScreen();
     if (query.get('cloud') === '1') {

@@ -55,7 +55,6 @@ export function sessionObjects(
  */
 export function pushOverHome<T>(objects: ProvidedObjects, route: Route<T>): Promise<T | undefined> {
   installRouteTable();
-  NavigationService.scope = objects;
   render(
     <ProviderScope objects={objects}>
       <Navigator

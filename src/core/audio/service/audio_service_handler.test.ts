@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { VirtualAudio } from '../../../platform/audio/audio.virtual.ts';
+import { VirtualAudio } from '../../../platform/audio/audio.fake.ts';
 import type { MediaItem, MediaPlaybackState } from '../../../platform/media_session/media_session.ts';
 import { AudioCrashReports } from '../crash_reports.ts';
 import { AudioServiceHandler } from './audio_service_handler.ts';

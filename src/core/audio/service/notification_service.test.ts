@@ -74,7 +74,7 @@ describe('the daily reminders', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.999999);
     fixture.notifications.is24Hour = row.is24Hour;
     const affirmations = library(12);
-    await service().setupDailyReminders(fixture.context);
+    await service().setupDailyReminders(fixture.reminderSources);
     const scheduled = fixture.notifications.scheduled;
     expect(scheduled.map(({ at }) => clock(at))).toEqual(row.expected);
     const column = row.is24Hour ? column24 : column12;
@@ -97,7 +97,7 @@ describe('the daily reminders', () => {
   it('chooses six random slots of twelve at 08:00, each id the position of its slot in the shuffled list', async () => {
     vi.setSystemTime(new Date(2026, 4, 2, 8, 0));
     library(12);
-    await service().setupDailyReminders(fixture.context);
+    await service().setupDailyReminders(fixture.reminderSources);
     const scheduled = fixture.notifications.scheduled;
     expect(scheduled).toHaveLength(6);
     expect(new Set(scheduled.map(({ notice }) => notice.id)).size).toBe(6);
@@ -119,7 +119,7 @@ describe('the daily reminders', () => {
       ]),
       6,
     );
-    await service().setupDailyReminders(fixture.context);
+    await service().setupDailyReminders(fixture.reminderSources);
     expect(fixture.notifications.scheduled.map(({ notice }) => notice.body)).toEqual(
       [a, b, c, a, b].map((x) => x.title),
     );
@@ -136,11 +136,11 @@ describe('the daily reminders', () => {
       ]),
       4,
     );
-    await service().setupDailyReminders(fixture.context);
+    await service().setupDailyReminders(fixture.reminderSources);
     expect(fixture.notifications.scheduled.map(({ notice }) => notice.body)).toEqual(Array(6).fill(a.title));
 
     fixture.userData.lastSession = new SessionOverview(new Map([['deleted', 3]]), 3);
-    await service().setupDailyReminders(fixture.context);
+    await service().setupDailyReminders(fixture.reminderSources);
     expect(fixture.notifications.scheduled).toEqual([]);
     expect(fixture.notifications.log.at(-1)).toBe('cancelAll');
   });
@@ -149,7 +149,7 @@ describe('the daily reminders', () => {
     vi.setSystemTime(new Date(2026, 4, 2, 8, 0));
     library(3);
     fixture.reminders.isActive = false;
-    await service().setupDailyReminders(fixture.context);
+    await service().setupDailyReminders(fixture.reminderSources);
     expect(fixture.notifications.log).toEqual(['cancelAll']);
   });
 
@@ -157,8 +157,8 @@ describe('the daily reminders', () => {
     vi.setSystemTime(new Date(2026, 4, 2, 8, 0));
     library(12);
     fixture.notifications.latencyMs = 5;
-    const first = service().setupDailyReminders(fixture.context);
-    const second = service().setupDailyReminders(fixture.context);
+    const first = service().setupDailyReminders(fixture.reminderSources);
+    const second = service().setupDailyReminders(fixture.reminderSources);
     await vi.advanceTimersByTimeAsync(200);
     await Promise.all([first, second]);
     const one = ['cancelAll', ...Array(6).fill('schedule')];
@@ -181,7 +181,7 @@ describe('the reminders at start', () => {
       library(12);
       fixture.notifications.keepsScheduleAcrossRestarts = row.platformKeepsThem;
       fixture.reminders.isActive = row.isActive;
-      await service().restoreDailyReminders(fixture.context);
+      await service().restoreDailyReminders(fixture.reminderSources);
       expect(fixture.notifications.scheduled).toHaveLength(row.scheduled);
       // Nothing is cancelled where nothing is scheduled again.
       if (row.scheduled === 0) expect(fixture.notifications.log).toEqual([]);
@@ -222,10 +222,10 @@ describe('the morning notification', () => {
     const navigator = new NavigatorState(main);
     NavigationService.key.attach(navigator);
     const opened: SessionOverview[] = [];
-    NotificationService.dayAfterRoute = (overview) => {
+    NotificationService.dayAfterRoute.install((overview) => {
       opened.push(overview);
       return new Route(() => null, { transition: 'page', durationMs: 300 });
-    };
+    });
     try {
       await service().init();
       const tap = fixture.notifications.onTap!;
@@ -243,7 +243,7 @@ describe('the morning notification', () => {
       expect(navigator.topRoute).toBe(main);
     } finally {
       NavigationService.key.detach(navigator);
-      NotificationService.dayAfterRoute = null;
+      NotificationService.dayAfterRoute.install(null);
     }
   });
 
@@ -254,14 +254,14 @@ describe('the morning notification', () => {
     void navigator.push(session);
     NavigationService.key.attach(navigator);
     const morning = new Route(() => null);
-    NotificationService.dayAfterRoute = () => morning;
+    NotificationService.dayAfterRoute.install(() => morning);
     try {
       await service().init();
       await fixture.notifications.onTap!(new SessionOverview(new Map([['a', 2]]), 2).toJsonString());
       expect(navigator.routes).toEqual([main, morning]);
     } finally {
       NavigationService.key.detach(navigator);
-      NotificationService.dayAfterRoute = null;
+      NotificationService.dayAfterRoute.install(null);
     }
   });
 });

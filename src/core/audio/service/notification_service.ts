@@ -4,14 +4,14 @@ import {
   type NotificationChannel,
 } from '../../../platform/notifications/notifications.ts';
 import { notificationPermission } from '../../../platform/notifications/notification_permission.ts';
-import type { BuildContext } from '../../../toolkit/build_context.ts';
 import type { Route } from '../../../toolkit/navigator.tsx';
 import type { Affirmation } from '../../models/affirmation.ts';
 import { SessionOverview } from '../../models/session_overview.ts';
-import { DailyRemindersData } from '../../providers/daily_reminders_data.ts';
-import { UserData } from '../../providers/user_data.ts';
-import { VeloraData } from '../../providers/velora_data.ts';
+import type { DailyRemindersData } from '../../providers/daily_reminders_data.ts';
+import type { UserData } from '../../providers/user_data.ts';
+import type { VeloraData } from '../../providers/velora_data.ts';
 import { NavigationService } from '../../services/navigation_service.ts';
+import { ScreenHook } from '../../services/screen_hook.ts';
 import { shuffle } from '../util/shuffle.ts';
 
 export const dayAfterNotificationId = 999;
@@ -36,12 +36,21 @@ const slots12: readonly (readonly [number, number])[] = [9, 10, 11, 12, 13, 14, 
   (hour) => [hour, hour > 12 ? hour - 12 : hour] as const,
 );
 
+/** What the daily reminders are made from: their settings, the library and the last session. */
+export interface ReminderSources {
+  readonly reminders: DailyRemindersData;
+  readonly library: VeloraData;
+  readonly userData: UserData;
+}
+
 /** The daily reminders and the morning notification; one shared instance. */
 export class NotificationService {
   private static _instance: NotificationService | null = null;
 
-  /** Builds the morning page's route for an overview (a page transition of 300 ms); set by the application. */
-  static dayAfterRoute: ((overview: SessionOverview) => Route<unknown>) | null = null;
+  /** Builds the morning page's route for an overview (a page transition of 300 ms); installed by the screens. */
+  static readonly dayAfterRoute = new ScreenHook<((overview: SessionOverview) => Route<unknown>) | null>(
+    null,
+  );
 
   userName = '';
   plugin: LocalNotifications;
@@ -79,7 +88,7 @@ export class NotificationService {
   async onSelectSessionOverviewNotification(payload: string): Promise<void> {
     const overview = SessionOverview.fromJsonString(payload);
     const navigator = NavigationService.key.currentState;
-    const build = NotificationService.dayAfterRoute;
+    const build = NotificationService.dayAfterRoute.current;
     if (!navigator || !build) return;
     if (this._openedMorningPage && navigator.topRoute === this._openedMorningPage) return;
     const route = build(overview);
@@ -105,30 +114,29 @@ export class NotificationService {
    * At start: where the platform forgets scheduled notifications with the page (a browser), schedules
    * today's reminders again from the stored settings.
    */
-  async restoreDailyReminders(context: BuildContext): Promise<void> {
+  async restoreDailyReminders(sources: ReminderSources): Promise<void> {
     if (this.plugin.keepsScheduleAcrossRestarts) return;
-    const settings = context.read(DailyRemindersData);
-    await Promise.all([settings.loaded, context.read(UserData).loaded]);
-    if (!settings.isActive || !(await notificationPermission.isGranted())) return;
-    await this.setupDailyReminders(context);
+    await Promise.all([sources.reminders.loaded, sources.userData.loaded]);
+    if (!sources.reminders.isActive || !(await notificationPermission.isGranted())) return;
+    await this.setupDailyReminders(sources);
   }
 
   /**
    * Cancels every notification and schedules today's reminders. Calls run one after another, so that
    * the cancel and the scheduling of two calls never interleave.
    */
-  setupDailyReminders(context: BuildContext): Promise<void> {
-    const run = this._reminders.then(() => this._setupDailyReminders(context));
+  setupDailyReminders(sources: ReminderSources): Promise<void> {
+    const run = this._reminders.then(() => this._setupDailyReminders(sources));
     this._reminders = run.catch(() => {});
     return run;
   }
 
-  private async _setupDailyReminders(context: BuildContext): Promise<void> {
+  private async _setupDailyReminders(sources: ReminderSources): Promise<void> {
     await this.cancelAllNotifications();
-    const settings = context.read(DailyRemindersData);
+    const settings = sources.reminders;
     if (!settings.isActive) return;
-    const library = context.read(VeloraData);
-    const lastSession = context.read(UserData).lastSession;
+    const library = sources.library;
+    const lastSession = sources.userData.lastSession;
     const ids =
       settings.onlySessionAffirmations && lastSession
         ? [...lastSession.playedAffirmations.keys()]

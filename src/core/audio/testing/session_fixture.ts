@@ -1,19 +1,22 @@
-import { VirtualAudio } from '../../../platform/audio/audio.virtual.ts';
-import type { LocalNotice, LocalNotifications } from '../../../platform/notifications/notifications.ts';
-import type { BuildContext } from '../../../toolkit/build_context.ts';
-import { NavigatorState, Route } from '../../../toolkit/navigator.tsx';
-import { locator, type Type } from '../../../toolkit/service_locator.ts';
-import { Affirmation } from '../../models/affirmation.ts';
-import { AppSettings } from '../../models/app_settings.ts';
-import { BackgroundMusicData } from '../../providers/background_music_data.ts';
-import { DailyRemindersData } from '../../providers/daily_reminders_data.ts';
-import { DirectoryData } from '../../providers/directory_data.ts';
-import { SleepSessionData } from '../../providers/sleep_session_data.ts';
-import { UserData } from '../../providers/user_data.ts';
-import { PlaylistIds, VeloraData } from '../../providers/velora_data.ts';
+import { VirtualAudio } from 'src/platform/audio/audio.fake.ts';
+import type { LocalNotice, LocalNotifications } from 'src/platform/notifications/notifications.ts';
+import type { BuildContext } from 'src/toolkit/build_context.ts';
+import { NavigatorState, Route } from 'src/toolkit/navigator.tsx';
+import { locator, type Type } from 'src/toolkit/service_locator.ts';
+import { Affirmation } from 'src/core/models/affirmation.ts';
+import { AppSettings } from 'src/core/models/app_settings.ts';
+import { BackgroundMusicData } from 'src/core/providers/background_music_data.ts';
+import { DailyRemindersData } from 'src/core/providers/daily_reminders_data.ts';
+import { DirectoryData } from 'src/core/providers/directory_data.ts';
+import { SleepSessionData } from 'src/core/providers/sleep_session_data.ts';
+import { UserData } from 'src/core/providers/user_data.ts';
+import { DatabaseRecorder } from 'src/core/providers/state_test_support.ts';
+import { PlaylistIds, VeloraData } from 'src/core/providers/velora_data.ts';
+import type { NetworkConnectivity } from 'src/core/services/network_connectivity.ts';
+import type { SessionObjects } from '../affirmation_player.ts';
 import { AudioCrashReports } from '../crash_reports.ts';
 import { AudioServiceHandler } from '../service/audio_service_handler.ts';
-import { NotificationService } from '../service/notification_service.ts';
+import { NotificationService, type ReminderSources } from '../service/notification_service.ts';
 
 /** Notifications that are only written down, in the order the service asks for them. */
 export class RecordedNotifications implements LocalNotifications {
@@ -76,15 +79,22 @@ export class SessionFixture {
   readonly audio = new VirtualAudio().install();
   readonly reports: CrashReport[] = [];
   readonly notifications = new RecordedNotifications();
-  readonly library = new VeloraData();
-  readonly sleepData = new SleepSessionData({ load: false });
-  readonly userData = new UserData({ load: false });
   readonly directory = new DirectoryData({ storageDirectory: '' });
-  readonly music = new BackgroundMusicData();
+  readonly library = new VeloraData(new DatabaseRecorder().asDatabase(), this.directory);
   readonly settings = new AppSettings();
+  readonly sleepData = new SleepSessionData(
+    { library: this.library, settings: this.settings },
+    { load: false },
+  );
+  readonly userData = new UserData({ load: false });
+  readonly music = new BackgroundMusicData({ hasConnection: false } as NetworkConnectivity);
   readonly reminders = new DailyRemindersData({ load: false });
   readonly handler: AudioServiceHandler;
   readonly context: BuildContext;
+  /** What a session of this fixture plays from. */
+  readonly sessionObjects: SessionObjects;
+  /** What the fixture's daily reminders are made from. */
+  readonly reminderSources: ReminderSources;
 
   constructor() {
     locator.reset();
@@ -105,6 +115,15 @@ export class SessionFixture {
       [DailyRemindersData, this.reminders],
     ]);
     const navigator = new NavigatorState(new Route(() => null));
+    this.sessionObjects = {
+      sleepData: this.sleepData,
+      userData: this.userData,
+      directory: this.directory,
+      settings: this.settings,
+      music: this.music,
+      audioHandler: this.handler,
+    };
+    this.reminderSources = { reminders: this.reminders, library: this.library, userData: this.userData };
     this.context = {
       read: <T>(type: Type<T>) => {
         if (!objects.has(type)) throw new Error(`${type.name} is not provided`);

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../../platform/files/files.memory.ts';
-import type { AudioRecorder } from '../../../platform/recorder/recorder.ts';
-import { Affirmation } from '../../models/affirmation.ts';
-import { AlertTexts, UserAlerts } from '../../services/user_alerts.ts';
+import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
+import type { AudioRecorder } from 'src/platform/recorder/recorder.ts';
+import { Affirmation } from 'src/core/models/affirmation.ts';
+import { AlertTexts, UserAlerts } from 'src/core/services/user_alerts.ts';
 import { SessionFixture } from '../testing/session_fixture.ts';
 import { VeloraAudioRecorder } from './velora_audio_recorder.ts';
 
 const doubles = vi.hoisted(() => ({ files: null as unknown, recorder: null as unknown }));
-vi.mock('../../../platform/files/files.ts', async (original) => ({
+vi.mock('src/platform/files/files.ts', async (original) => ({
   ...(await original<object>()),
   fileStore: async () => doubles.files,
 }));
-vi.mock('../../../platform/recorder/recorder.ts', () => ({ createAudioRecorder: () => doubles.recorder }));
+vi.mock('src/platform/recorder/recorder.ts', () => ({ createAudioRecorder: () => doubles.recorder }));
 
 /** A recorder that writes `bytes` into the file store when it stops, and notes what it saw. */
 class RecorderDouble implements AudioRecorder {
@@ -70,7 +70,7 @@ afterEach(() => {
 });
 
 async function takeOne(finish: (take: VeloraAudioRecorder) => Promise<unknown>) {
-  const take = new VeloraAudioRecorder(fixture.context);
+  const take = new VeloraAudioRecorder(fixture.library, fixture.directory);
   const starting = take.startRecorder();
   await vi.advanceTimersByTimeAsync(111);
   const started = await starting;
@@ -81,7 +81,7 @@ async function takeOne(finish: (take: VeloraAudioRecorder) => Promise<unknown>) 
 
 describe('a take', () => {
   it('answers true only once recording has started, into a file named by the start in milliseconds', async () => {
-    const take = new VeloraAudioRecorder(fixture.context);
+    const take = new VeloraAudioRecorder(fixture.library, fixture.directory);
     let answered: boolean | null = null;
     void take.startRecorder().then((value) => (answered = value));
     await vi.advanceTimersByTimeAsync(110);

@@ -1,14 +1,14 @@
-import { fileStore } from '../../../platform/files/files.ts';
-import { AlertTexts, UserAlerts } from '../../services/user_alerts.ts';
-import { haptics } from '../../../platform/haptics/haptics.ts';
+import { fileStore } from 'src/platform/files/files.ts';
+import { AlertTexts, UserAlerts } from 'src/core/services/user_alerts.ts';
+import { haptics } from 'src/platform/haptics/haptics.ts';
 import {
   createAudioRecorder,
   type AudioRecorder,
   type RecordingSettings,
-} from '../../../platform/recorder/recorder.ts';
-import type { BuildContext } from '../../../toolkit/build_context.ts';
-import { DirectoryData } from '../../providers/directory_data.ts';
-import { VeloraData } from '../../providers/velora_data.ts';
+} from 'src/platform/recorder/recorder.ts';
+import type { DirectoryData } from 'src/core/providers/directory_data.ts';
+import type { VeloraData } from 'src/core/providers/velora_data.ts';
+import { deleteRecordingFile } from './delete_recording_file.ts';
 
 /** AAC-LC, 256 kbit/s, 44.1 kHz stereo, the voice as it is. */
 export const recordingSettings: RecordingSettings = {
@@ -30,11 +30,11 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class VeloraAudioRecorder {
   recorder: AudioRecorder | null = null;
   fileName: string | null = null;
-  private readonly _directoryData: DirectoryData;
 
-  constructor(readonly context: BuildContext) {
-    this._directoryData = context.read(DirectoryData);
-  }
+  constructor(
+    private readonly _library: VeloraData,
+    private readonly _directoryData: DirectoryData,
+  ) {}
 
   /** Answers true once recording has really started; false when the microphone is refused or fails. */
   async startRecorder(): Promise<boolean> {
@@ -85,7 +85,7 @@ export class VeloraAudioRecorder {
       await deleteIfPresent(path);
       return false;
     }
-    const library = this.context.read(VeloraData);
+    const library = this._library;
     const affirmation =
       library.affirmationsById.get(id) ??
       (library.getStartedAffirmation.id === id ? library.getStartedAffirmation : null);
@@ -125,19 +125,7 @@ export class VeloraAudioRecorder {
     this.recorder = null;
   }
 
-  /** The one way a recording file is deleted; a failure is printed and goes no further. */
-  static async deleteRecordingFile(path: string, options: { hapticFeedback?: boolean } = {}): Promise<void> {
-    if (options.hapticFeedback ?? true) void haptics.lightImpact();
-    try {
-      const files = await fileStore();
-      if (!(await files.exists(path))) throw new Error(`No file at ${path}`);
-      await files.delete(path);
-      console.debug('File Deleted!');
-    } catch (error) {
-      console.debug(error);
-      console.debug('Error Deleting file!');
-    }
-  }
+  static readonly deleteRecordingFile = deleteRecordingFile;
 }
 
 async function deleteIfPresent(path: string): Promise<void> {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { storageOf } from '../../../core/providers/state_test_support.ts';
 import { StorageManager } from '../../../core/services/storage_manager.ts';
 import { ProvidedObjects, ProviderScope } from '../../../toolkit/provider_scope.tsx';
 import { PreRecordedAffirmationDownloadView } from './pre_recorded_affirmation_download_view.tsx';
@@ -31,7 +32,7 @@ describe('the download progress card', () => {
     { total: 5, current: 1, text: '1 of 5' },
     { total: 5, current: 5, text: '5 of 5' },
   ])('counters $total/$current show $text', ({ total, current, text }) => {
-    const storage = new StorageManager();
+    const storage = storageOf();
     mount(storage, false);
     setCounters(storage, total, current);
     const card = screen.queryByRole('status', { name: 'Downloading Affirmations' });
@@ -39,7 +40,7 @@ describe('the download progress card', () => {
   });
 
   it('counts up with every notification and disappears when the batch ends', () => {
-    const storage = new StorageManager();
+    const storage = storageOf();
     mount(storage, true);
     const shown = () => screen.queryByRole('status', { name: 'Downloading Affirmations' })?.textContent;
     setCounters(storage, 3, 1);

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { NotificationService } from '../../../core/audio/service/notification_service.ts';
 import { DailyRemindersData } from '../../../core/providers/daily_reminders_data.ts';
-import { buildContext } from '../../../toolkit/build_context.ts';
-import { useNavigator } from '../../../toolkit/navigator.tsx';
 import { useProvidedObjects, useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h, r } from '../../../toolkit/screen_util.ts';
+import { reminderSources } from '../../util/session_objects.ts';
 import { ColorConstants, whiteAt } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { CheckBoxTileItem } from '../../widgets/expansion_tiles/check_box_tile_item.tsx';
@@ -20,17 +19,16 @@ import { notificationPermission } from '../../../platform/notifications/notifica
 export function DailyRemindersTile() {
   const reminders = useWatch(DailyRemindersData);
   const objects = useProvidedObjects();
-  const navigator = useNavigator();
   const [hasPermission, setHasPermission] = useState<boolean | null>(null);
 
   useEffect(() => {
-    const context = buildContext(objects, navigator);
+    const sources = reminderSources(objects);
     let active = true;
     const check = () =>
       void notificationPermission.isGranted().then((granted) => {
         if (!active) return;
         setHasPermission(granted);
-        void NotificationService.instance.setupDailyReminders(context);
+        void NotificationService.instance.setupDailyReminders(sources);
       });
     check();
     const stop = onAppResumed(check);
@@ -38,9 +36,9 @@ export function DailyRemindersTile() {
       active = false;
       stop();
     };
-  }, [objects, navigator]);
+  }, [objects]);
 
-  const setup = () => void NotificationService.instance.setupDailyReminders(buildContext(objects, navigator));
+  const setup = () => void NotificationService.instance.setupDailyReminders(reminderSources(objects));
 
   const askPermission = async () => {
     if (!(await notificationPermission.request())) return;

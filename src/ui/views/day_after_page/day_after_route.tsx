@@ -3,5 +3,7 @@ import { routes } from '../../routes/route_names.ts';
 
 /** A tap on the morning notification opens the morning page for the session it sums up. */
 export function installMorningNotificationRoute(): void {
-  NotificationService.dayAfterRoute = (overview) => routes.route('day-after', { overview, isReview: false });
+  NotificationService.dayAfterRoute.install((overview) =>
+    routes.route('day-after', { overview, isReview: false }),
+  );
 }

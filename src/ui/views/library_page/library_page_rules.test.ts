@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Affirmation } from '../../../core/models/affirmation.ts';
 import { Playlist } from '../../../core/models/playlist.ts';
 import { MyDatabase } from '../../../core/persistence/my_database.ts';
+import { DirectoryData } from '../../../core/providers/directory_data.ts';
 import { DatabaseRecorder } from '../../../core/providers/state_test_support.ts';
 import { PlaylistIds, VeloraData } from '../../../core/providers/velora_data.ts';
 import { locator } from '../../../toolkit/service_locator.ts';
@@ -28,7 +29,7 @@ interface Shape {
 
 /** A library of the shape: one library playlist "calm" and the user's playlists r1.. and v1... */
 function libraryOf(shape: Shape): VeloraData {
-  const library = new VeloraData();
+  const library = new VeloraData(locator.get(MyDatabase), new DirectoryData({ storageDirectory: '' }));
   const calmOne = new Affirmation('calm one', { inPlaylistId: 'calm' });
   calmOne.id = 'c1';
   if (shape.recording) calmOne.filePath = 'c1.aac';

@@ -156,7 +156,7 @@ export function PlaylistPage(props: {
       { isScrollControlled: true, name: 'delete-playlist' },
     );
     if (confirmed !== true) return;
-    library.deleteUserFolder(buildContext(objects, root()), playlist.id);
+    library.deleteUserFolder(playlist.id);
     close(true);
   };
 

@@ -5,7 +5,7 @@ import { SessionFixture } from '../../../core/audio/testing/session_fixture.ts';
 import type { Affirmation } from '../../../core/models/affirmation.ts';
 import { MyDatabase } from '../../../core/persistence/my_database.ts';
 import { DirectoryData } from '../../../core/providers/directory_data.ts';
-import { DatabaseRecorder } from '../../../core/providers/state_test_support.ts';
+import { DatabaseRecorder, storageOf } from '../../../core/providers/state_test_support.ts';
 import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { StorageManager } from '../../../core/services/storage_manager.ts';
 import { handleBackAction } from '../../../toolkit/back_button_dispatcher.ts';
@@ -39,7 +39,7 @@ afterEach(() => closePage(fixture));
 async function openSession(): Promise<void> {
   const objects = sessionObjects(fixture, [
     [DirectoryData, fixture.directory],
-    [StorageManager, new StorageManager()],
+    [StorageManager, storageOf(fixture.library)],
   ]);
   void pushOverHome(
     objects,

@@ -8,6 +8,7 @@ import { UserData } from '../../../core/providers/user_data.ts';
 import { VeloraData } from '../../../core/providers/velora_data.ts';
 import { VeloraAnalytics } from '../../../core/services/velora_analytics.ts';
 import { buildContext } from '../../../toolkit/build_context.ts';
+import { sessionObjects } from '../../util/session_objects.ts';
 import { useBackHandler, useNavigator, useRoute, type Route } from '../../../toolkit/navigator.tsx';
 import { useProvidedObjects, useRead } from '../../../toolkit/provider_scope.tsx';
 import { locator } from '../../../toolkit/service_locator.ts';
@@ -61,7 +62,7 @@ export function SleepSessionPage() {
   useEffect(() => {
     mounted.current = true;
     const context = buildContext(objects, navigator);
-    const player: AffirmationPlayer = new AffirmationPlayer(context, {
+    const player: AffirmationPlayer = new AffirmationPlayer(sessionObjects(objects), {
       onFinishedPlaying: () => finisher.current?.finishedPlaying(),
       breakProgressHandler: (progress, minutesLeft) => {
         if (progress === 1.0) setShowStartNow(false);

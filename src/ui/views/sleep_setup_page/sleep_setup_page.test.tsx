@@ -6,7 +6,7 @@ import { NotificationService } from '../../../core/audio/service/notification_se
 import { Playlist } from '../../../core/models/playlist.ts';
 import { MyDatabase } from '../../../core/persistence/my_database.ts';
 import { DirectoryData } from '../../../core/providers/directory_data.ts';
-import { DatabaseRecorder } from '../../../core/providers/state_test_support.ts';
+import { DatabaseRecorder, storageOf } from '../../../core/providers/state_test_support.ts';
 import { PlaylistIds } from '../../../core/providers/velora_data.ts';
 import { StorageManager } from '../../../core/services/storage_manager.ts';
 import { fullscreenDialogRoute } from '../../../toolkit/modal_routes.tsx';
@@ -30,7 +30,7 @@ let setupResult: Promise<boolean | undefined>;
 beforeEach(() => {
   useFakeClock();
   fixture = new SessionFixture();
-  storageManager = new StorageManager();
+  storageManager = storageOf(fixture.library);
   online = true;
   locator.registerSingleton(MyDatabase, new DatabaseRecorder().asDatabase());
   locator.registerSingleton(NetworkConnectivity, {

@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { BackgroundMusic } from '../../../core/models/background_music.ts';
 import { BackgroundMusicData } from '../../../core/providers/background_music_data.ts';
-import { SleepSessionData } from '../../../core/providers/sleep_session_data.ts';
+import { AppSettings } from '../../../core/models/app_settings.ts';
+import { libraryOf, sleepSessionOf } from '../../../core/providers/state_test_support.ts';
+import type { NetworkConnectivity } from '../../../core/services/network_connectivity.ts';
 import {
   completeBackgroundMusicCheck,
   openSleepSession,
@@ -94,9 +96,9 @@ const track = (id: string, downloaded = false) =>
 
 async function runMusicCheck(setup: MusicSetup) {
   const log: string[] = [];
-  const sleepData = new SleepSessionData({ load: false });
+  const sleepData = sleepSessionOf(libraryOf(), new AppSettings());
   sleepData.backgroundMusicSelected = setup.musicOn ?? true;
-  const music = new BackgroundMusicData();
+  const music = new BackgroundMusicData({ hasConnection: true } as NetworkConnectivity);
   music.cloudMusic = setup.tracks ?? [track('t1'), track('t2')];
   music.selectedMusicId = setup.selectedId ?? 't1';
   if (setup.deviceSong) {

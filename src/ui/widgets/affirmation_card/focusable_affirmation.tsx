@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { VeloraAudioRecorder } from '../../../core/audio/util/velora_audio_recorder.ts';
-import { buildContext } from '../../../toolkit/build_context.ts';
+import { DirectoryData } from 'src/core/providers/directory_data.ts';
+import { VeloraData } from 'src/core/providers/velora_data.ts';
 import { Route, useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useProvidedObjects } from '../../../toolkit/provider_scope.tsx';
 import { ActiveFocusedAffirmation, type CardBox } from './active_focused_affirmation.tsx';
@@ -83,7 +84,9 @@ export function FocusableAffirmation(props: {
     starting.current = true;
     setRecording(true);
     const navigator = root();
-    const started = await startTake(new VeloraAudioRecorder(buildContext(objects, navigator)));
+    const started = await startTake(
+      new VeloraAudioRecorder(objects.read(VeloraData), objects.read(DirectoryData)),
+    );
     starting.current = false;
     if (!started) {
       setRecordingIfMounted(false);

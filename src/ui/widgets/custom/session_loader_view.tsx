@@ -4,15 +4,17 @@ import { TheLoader } from './the_loader.tsx';
 
 /** Lets the session player show its preparation steps in the loader over the whole screen. */
 export function installSessionLoader(): void {
-  SessionLoader.setView((preparation) =>
-    loadingOverlay.show(
-      <TheLoader
-        title={preparation.title}
-        tasks={new Map(preparation.steps.map((step) => [step.title, step.durationMs]))}
-        task={async () => preparation.task()}
-        onCompleteText={preparation.completionText}
-        onComplete={preparation.onComplete}
-      />,
-    ),
-  );
+  SessionLoader.view.install({
+    show: (preparation) =>
+      loadingOverlay.show(
+        <TheLoader
+          title={preparation.title}
+          tasks={new Map(preparation.steps.map((step) => [step.title, step.durationMs]))}
+          task={async () => preparation.task()}
+          onCompleteText={preparation.completionText}
+          onComplete={preparation.onComplete}
+        />,
+      ),
+    hide: () => loadingOverlay.hide(),
+  });
 }

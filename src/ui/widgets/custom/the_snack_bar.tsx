@@ -55,11 +55,11 @@ function MessageBar(props: { title: string; message: string; onGone: () => void 
 
 /** Lets core code tell the user in the top message bar where their work could not be kept. */
 export function installUserAlerts(): void {
-  UserAlerts.host = (title, message) => {
+  UserAlerts.host.install((title, message) => {
     if (!NavigationService.key.currentState) return false;
     TheSnackBar.display(title, message);
     return true;
-  };
+  });
 }
 
 export class TheSnackBar {

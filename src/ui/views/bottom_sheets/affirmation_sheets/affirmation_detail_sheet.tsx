@@ -5,7 +5,6 @@ import { DirectoryData } from '../../../../core/providers/directory_data.ts';
 import { SleepSessionData } from '../../../../core/providers/sleep_session_data.ts';
 import { VeloraData } from '../../../../core/providers/velora_data.ts';
 import { onAppInactive } from '../../../../platform/app_lifecycle/app_lifecycle.ts';
-import { buildContext } from '../../../../toolkit/build_context.ts';
 import { showModalBottomSheet } from '../../../../toolkit/modal_routes.tsx';
 import { useCloseRoute, useRootNavigator } from '../../../../toolkit/navigator.tsx';
 import { useProvidedObjects, useWatch } from '../../../../toolkit/provider_scope.tsx';
@@ -72,7 +71,9 @@ export function AffirmationDetailSheet(props: { affirmationId: string }) {
     if (take.current || starting.current) return;
     playback.stop();
     starting.current = true;
-    const started = await startTake(new VeloraAudioRecorder(buildContext(objects, root())));
+    const started = await startTake(
+      new VeloraAudioRecorder(objects.read(VeloraData), objects.read(DirectoryData)),
+    );
     starting.current = false;
     if (!started) return;
     take.current = started;

@@ -32,8 +32,7 @@ export function DownloadBackgroundMusicSheet() {
     let open = true;
     void (async () => {
       const directory = await directoryData.musicDirectory();
-      // A manager of its own: its counters stay idle, so this download never counts as a recordings batch.
-      const task = await new StorageManager().downloadMusicFile(
+      const task = await StorageManager.downloadMusicFile(
         backgroundMusic,
         directory,
         (ratio) => open && setProgress(ratio),

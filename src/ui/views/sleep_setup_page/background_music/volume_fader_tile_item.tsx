@@ -2,10 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { AffirmationPlayer } from '../../../../core/audio/affirmation_player.ts';
 import type { BackgroundMusicPlayer } from '../../../../core/audio/background_music_player.ts';
 import { SleepSessionData } from '../../../../core/providers/sleep_session_data.ts';
-import { buildContext } from '../../../../toolkit/build_context.ts';
-import { useNavigator } from '../../../../toolkit/navigator.tsx';
 import { useProvidedObjects, useWatch } from '../../../../toolkit/provider_scope.tsx';
 import { h, r } from '../../../../toolkit/screen_util.ts';
+import { sessionObjects } from '../../../util/session_objects.ts';
 import { ColorConstants } from '../../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
 import { FadeAndTranslateSwitcher } from '../../../widgets/animations/fade_and_translate_switcher.tsx';
@@ -30,7 +29,6 @@ export function faderBadges(level: number): { voice: string; voiceIsSubliminal: 
 export function VolumeFaderTileItem(props: { player: BackgroundMusicPlayer }) {
   const sleepData = useWatch(SleepSessionData);
   const objects = useProvidedObjects();
-  const navigator = useNavigator();
   const [faderLevel, setFaderLevel] = useState(() => sleepData.faderLevel);
   const [buttonText, setButtonText] = useState('Test Volume');
   const [showPercentages, setShowPercentages] = useState(false);
@@ -38,13 +36,13 @@ export function VolumeFaderTileItem(props: { player: BackgroundMusicPlayer }) {
   const percentagesTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    const created = new AffirmationPlayer(buildContext(objects, navigator));
+    const created = new AffirmationPlayer(sessionObjects(objects));
     setAffirmationPlayer(created);
     return () => {
       created.dispose();
       if (percentagesTimer.current !== null) clearTimeout(percentagesTimer.current);
     };
-  }, [objects, navigator]);
+  }, [objects]);
 
   useEffect(() => {
     void affirmationPlayer?.setAffirmationVolume(sleepData.faderLevel);

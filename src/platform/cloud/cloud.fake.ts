@@ -5,10 +5,10 @@ import type {
   DocumentData,
   DownloadProgress,
   DownloadTask,
-} from '../../platform/cloud/cloud_backend.ts';
-import { isFieldValue } from '../../platform/cloud/cloud_backend.ts';
-import { CloudError } from '../../platform/cloud/cloud_error.ts';
-import type { FileStore } from '../../platform/files/files.ts';
+} from './contract.ts';
+import { isFieldValue } from './contract.ts';
+import { CloudError } from './cloud_error.ts';
+import type { FileStore } from '../files/files.ts';
 
 /** Server timestamps as the start of the epoch. */
 function withTimestamps(data: Record<string, unknown>): DocumentData {

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from './preferences.ts';
+import type { PreferenceStore } from './contract.ts';
 
 /** A preference store in memory, for tests. */
 export class MemoryPreferences implements PreferenceStore {

@@ -1,5 +1,6 @@
 import { Observable } from 'rxjs';
-import { installAudioPlayers, type AudioPlayer } from './audio.ts';
+import { installAudioPlayers } from './audio.ts';
+import type { AudioPlayer } from './contract.ts';
 import type { IndexedAudioSource } from './audio_source.ts';
 import { SequencedAudioPlayer } from './sequenced_audio_player.ts';
 

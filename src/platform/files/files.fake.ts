@@ -1,4 +1,4 @@
-import { pathSegments, type FileStore } from './files.ts';
+import { pathSegments, type FileStore } from './contract.ts';
 
 const mimeTypes: Record<string, string> = { mp3: 'audio/mpeg', aac: 'audio/aac', m4a: 'audio/mp4' };
 
