@@ -27,6 +27,9 @@ export default defineConfig({
       ],
     },
     viewport: { width: 375, height: 812 },
+    // The service worker answers from its cache, where routes set by a test cannot reach; the tests of
+    // the offline start allow it.
+    serviceWorkers: 'block',
   },
   // Each run starts its local cloud on a fresh data directory (one per port, so runs on
   // other ports do not meet), seeded anew from cloud-library/, and serves the build with the test pages.

@@ -11,14 +11,20 @@ const fontSize = (scope: Locator) =>
     .first()
     .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
 
+/** The page's text unit: px per design font size, from the root font size and the screen's text factor. */
+const textUnit = (scope: Locator) =>
+  scope.evaluate((element) => {
+    const rootSize = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    const factor = parseFloat(getComputedStyle(element).getPropertyValue('--velora-ft')) || 1;
+    return (rootSize / 16) * factor;
+  });
+
 for (const size of [
   { width: 375, height: 812 },
   { width: 800, height: 1280 },
 ]) {
   test.describe(`at ${size.width} x ${size.height}`, () => {
     test.use({ viewport: size });
-    // A size of the 375 x 812 design, scaled by the screen's height as fonts are.
-    const scaled = (designSize: number) => (designSize * size.height) / 812;
 
     test('an onboarding title takes its full scaled size', async ({ page }) => {
       await page.goto(harnessUrl('onboarding'));
@@ -27,7 +33,7 @@ for (const size of [
       const slide = page.getByRole('region', { name: 'Your life, your voice' });
       await expect(slide).toBeInViewport({ ratio: 0.9 });
       await page.evaluate(() => document.fonts.ready);
-      expect(await fontSize(slide)).toBeCloseTo(scaled(32), 0);
+      expect(await fontSize(slide)).toBeCloseTo(32 * (await textUnit(slide)), 0);
       await page.screenshot({ path: `${shots}/onboarding_${size.width}.png` });
     });
 
@@ -37,6 +43,7 @@ for (const size of [
       await expect(slide).toBeInViewport();
       await page.evaluate(() => document.fonts.ready);
       const title = slide.locator('span[style*="line-clamp"]').first();
+      const full = 32 * (await textUnit(slide));
       const fit = await title.evaluate((element) => {
         const style = getComputedStyle(element);
         const size = parseFloat(style.fontSize);
@@ -45,16 +52,16 @@ for (const size of [
         const linesOneLarger = element.scrollHeight / parseFloat(getComputedStyle(element).lineHeight);
         return { size, lines, linesOneLarger };
       });
-      expect(fit.size).toBeLessThanOrEqual(scaled(32) + 0.5);
+      expect(fit.size).toBeLessThanOrEqual(full + 0.5);
       expect(fit.lines).toBeLessThanOrEqual(2.5);
-      if (fit.size < scaled(32) - 0.5) expect(fit.linesOneLarger).toBeGreaterThan(2.5);
+      if (fit.size < full - 0.5) expect(fit.linesOneLarger).toBeGreaterThan(2.5);
     });
 
     test('a library card title takes its full scaled size', async ({ page }) => {
       await openRecordTab(page);
       const card = page.getByRole('region', { name: 'Affirmation Library' }).getByRole('button').first();
       await page.evaluate(() => document.fonts.ready);
-      expect(await fontSize(card)).toBeCloseTo(scaled(18), 0);
+      expect(await fontSize(card)).toBeCloseTo(18 * (await textUnit(card)), 0);
       await page.screenshot({ path: `${shots}/record_tab_${size.width}.png` });
     });
 
@@ -66,7 +73,7 @@ for (const size of [
       });
       await expect(button).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
-      expect(await fontSize(button)).toBeCloseTo(scaled(14), 0);
+      expect(await fontSize(button)).toBeCloseTo(14 * (await textUnit(button)), 0);
     });
   });
 }

@@ -74,9 +74,9 @@ test('reminders turned on in the morning are pending again after a reload', asyn
   });
   await openMainPage(page);
   await page.getByRole('button', { name: /^What's been playing\?/ }).click();
-  const reminders = page.getByRole('button', { name: 'Daily Reminders' });
+  const reminders = page.getByRole('switch', { name: 'Daily Reminders' });
   await reminders.click();
-  await expect(reminders).toHaveAttribute('aria-expanded', 'true');
+  await expect(reminders).toHaveAttribute('aria-checked', 'true');
   await expect.poll(() => pendingReminders(page)).toHaveLength(6);
   const before = await pendingReminders(page);
 

@@ -10,6 +10,8 @@ import {
   title,
 } from './sleep_lab.ts';
 
+test.use({ serviceWorkers: 'allow' });
+
 test('once loaded, the application starts with no network and a night plays a stored recording', async ({
   page,
   context,
