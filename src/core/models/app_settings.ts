@@ -22,7 +22,13 @@ export class AppSettings extends ChangeNotifier {
   migratedDatabase: boolean;
   affirmationLibraryVersion: number;
   showOnlyFoldersInLibrary: boolean;
+  /**
+   * Stored by reference (without the ids of what the actor recorded, which can be thousands); the
+   * full record comes from the library's stored voice actors through `adoptStoredVoiceActor`.
+   */
   selectedVoiceActor: VoiceActor | null = null;
+  /** The text last handed to the preference store, so an unchanged record is not written again. */
+  private _savedJson: string | null = null;
   /** Completes when the stored settings have been read and this start counted. */
   readonly loaded: Promise<void>;
 
@@ -54,7 +60,17 @@ export class AppSettings extends ChangeNotifier {
   }
 
   private _save(): void {
+    const json = JSON.stringify(this.toJson());
+    if (json === this._savedJson) return;
+    this._savedJson = json;
     LocalPersistence.saveAppSettings(this);
+  }
+
+  /** Takes the stored record of the selected voice actor (with its list of recordings), found by id. */
+  adoptStoredVoiceActor(voiceActors: readonly VoiceActor[]): void {
+    const selected = this.selectedVoiceActor;
+    const stored = selected && voiceActors.find((actor) => actor.id === selected.id);
+    if (stored) this.selectedVoiceActor = stored;
   }
 
   updateSelectedVoiceActor(voiceActor: VoiceActor): void {
@@ -94,7 +110,7 @@ export class AppSettings extends ChangeNotifier {
       migratedDatabase: this.migratedDatabase,
       affirmationLibraryVersion: this.affirmationLibraryVersion,
       showOnlyFoldersInLibrary: this.showOnlyFoldersInLibrary,
-      selectedVoiceActor: this.selectedVoiceActor?.toJson() ?? null,
+      selectedVoiceActor: this.selectedVoiceActor?.toReferenceJson() ?? null,
     };
   }
 

@@ -128,5 +128,6 @@ export async function runStartUpLoad(database: MyDatabase): Promise<void> {
     settings.setMigrateDatabase();
     return isEmpty(migrated) ? ((await recover(database, settings)) ?? migrated) : migrated;
   });
+  settings.adoptStoredVoiceActor(await database.allVoiceActors());
   locator.get(VeloraData).loadData(library.affirmations, library.playlists);
 }

@@ -148,6 +148,7 @@ export class CloudAppData extends ChangeNotifier {
       if (first) LocalPersistence.resetDailyAffirmations();
       // The version moves only once the data it stands for has committed.
       if (this.appData) settings.updateAffirmationLibraryToLatest(this.appData.affirmationsVersion);
+      settings.adoptStoredVoiceActor(cloud.voiceActors);
       locator.get(VeloraData).loadData(library.affirmations, library.playlists, { reloadDaily: first });
       console.debug('Library update finished');
       return true;
