@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { VeloraAudioRecorder } from '../../../core/audio/util/velora_audio_recorder.ts';
 import { buildContext } from '../../../toolkit/build_context.ts';
 import { Route, useRootNavigator } from '../../../toolkit/navigator.tsx';
@@ -12,7 +12,7 @@ import { routes } from '../../routes/route_names.ts';
  * The card of one affirmation the user can record: the record button starts a take in the recording
  * focus, a tap plays the recording, the more button opens the detail sheet.
  */
-export function FocusableAffirmation(props: {
+export const FocusableAffirmation = memo(function FocusableAffirmation(props: {
   affirmationId: string;
   showPlaylistTag?: boolean;
   useLightColor?: boolean;
@@ -103,4 +103,4 @@ export function FocusableAffirmation(props: {
   };
 
   return <div ref={cardBox}>{card(isRecording, false)}</div>;
-}
+});
