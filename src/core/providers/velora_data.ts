@@ -184,7 +184,9 @@ export class VeloraData extends ChangeNotifier {
   /** Keeps the snapshot of the user's own records in step; an empty library never replaces it. */
   private readonly _keepSnapshot = (): void => {
     if (this.affirmationsById.size === 0) return;
-    void writeUserSnapshot([...this.affirmationsById.values()], [...this.playlistsById.values()]);
+    void writeUserSnapshot([...this.affirmationsById.values()], [...this.playlistsById.values()], (id) =>
+      this.recordRevision(id),
+    );
   };
 
   private _saveAll(): void {
