@@ -6,17 +6,18 @@ export const largePlaylistTitle = 'Big Evening';
 /**
  * Opens the main page once (so the built-in library is stored), then adds `total` affirmations to the
  * object database: `inPlaylist` of them the user's own in a new user playlist, the rest in a built-in
- * playlist, and opens the main page again on that library.
+ * playlist, and opens the main page again on that library. With `recorded` the own ones carry a
+ * recording (a name only: no file is made).
  */
 export async function openWithLargeLibrary(
   page: Page,
-  options: { total: number; inPlaylist: number },
+  options: { total: number; inPlaylist: number; recorded?: boolean },
 ): Promise<void> {
   await page.goto(harnessUrl('main'));
   await expect(page.getByRole('tab', { name: 'Library' })).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(500);
   await page.evaluate(
-    ({ total, inPlaylist, title }) =>
+    ({ total, inPlaylist, recorded, title }) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('default');
         open.onerror = () => reject(open.error);
@@ -38,7 +39,7 @@ export async function openWithLargeLibrary(
               affirmations.add({
                 addedInFolders: [],
                 addedInPreRecordedFolders: [],
-                filePath: null,
+                filePath: mine && recorded ? `${1718000000000 + index}` : null,
                 highlighted: false,
                 id,
                 inPlaylistId: mine ? 'large-playlist' : (builtIn as unknown as { id: string }).id,
@@ -70,7 +71,7 @@ export async function openWithLargeLibrary(
           tx.onerror = () => reject(tx.error);
         };
       }),
-    { ...options, title: largePlaylistTitle },
+    { ...options, recorded: options.recorded ?? false, title: largePlaylistTitle },
   );
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Library' })).toBeVisible({ timeout: 20_000 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { largePlaylistTitle, openWithLargeLibrary } from './large_library.ts';
 import { storedAffirmation } from './library_lab.ts';
+import { openSetup, setupPage } from './sleep_lab.ts';
 
 /** The most cards a list may hold in the page at once on a phone screen, visible or just beyond it. */
 const mostCardsInPage = 30;
@@ -55,4 +56,26 @@ test('a playlist of 2,000 in a library of 10,000 keeps only the cards near the s
   const inLibrary = page.getByRole('region', { name: `Affirmations of ${largePlaylistTitle}` });
   await expect(inLibrary.locator('[data-affirmation-card]').first()).toBeVisible();
   expect(await inLibrary.locator('[data-affirmation-card]').count()).toBeLessThanOrEqual(mostCardsInPage);
+});
+
+test('the selected-affirmations sheet of 2,000 recorded affirmations keeps only the cards near the screen', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openWithLargeLibrary(page, { total: 10_000, inPlaylist: 2_000, recorded: true });
+  await openSetup(page);
+  await setupPage(page).getByText('All 2000 Recorded Affirmations').click();
+  const sheet = page.getByRole('dialog', { name: 'Selected Affirmations' });
+  const cards = sheet.locator('[data-affirmation-card]');
+  await expect(cards.first()).toContainText('number 1');
+  expect(await cards.count()).toBeLessThanOrEqual(mostCardsInPage);
+  await expect(async () => {
+    await sheet
+      .getByRole('list')
+      .evaluate((list) => list.parentElement!.scrollTo({ top: list.scrollHeight }));
+    await expect(sheet.getByText('I am calm and steady, number 2000', { exact: true })).toBeInViewport({
+      timeout: 500,
+    });
+  }).toPass();
+  expect(await cards.count()).toBeLessThanOrEqual(mostCardsInPage);
 });
