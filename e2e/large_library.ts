@@ -74,5 +74,8 @@ export async function openWithLargeLibrary(
     { ...options, recorded: options.recorded ?? false, title: largePlaylistTitle },
   );
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'Library' })).toBeVisible({ timeout: 20_000 });
+  // The playlist's chip on the record tab shows once the library has been read.
+  await expect(page.getByRole('button', { name: largePlaylistTitle, exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
 }
