@@ -11,11 +11,13 @@ const appSettingsFields = {
   migratedDatabase: field(false, (json, key) => optionalBool(json, key)),
   affirmationLibraryVersion: field(0, (json, key) => optionalInt(json, key)),
   showOnlyFoldersInLibrary: field(false, (json, key) => optionalBool(json, key)),
+  // Stored by reference (without the ids of what the actor recorded, which can be thousands); the full
+  // record comes from the library's stored voice actors through `adoptStoredVoiceActor`.
   selectedVoiceActor: field<VoiceActor | null>(
     null,
     (json, key) =>
       json[key] === undefined || json[key] === null ? null : VoiceActor.fromJson(asObject(json[key], key)),
-    { write: (voiceActor) => voiceActor?.toJson() ?? null },
+    { write: (voiceActor) => voiceActor?.toReferenceJson() ?? null },
   ),
 };
 
@@ -29,6 +31,8 @@ export interface AppSettingsOptions extends Partial<AppSettingsFields> {
 export class AppSettings extends StoredRecord(appSettingsFields) {
   /** Each voice actor the user chooses, once it is saved. */
   readonly voiceActorSelected = new Subject<VoiceActor>();
+  /** The text last handed to the preference store, so an unchanged record is not written again. */
+  private _savedJson: string | null = null;
   /** Completes when the stored settings have been read and this start counted. */
   readonly loaded: Promise<void>;
 
@@ -59,7 +63,17 @@ export class AppSettings extends StoredRecord(appSettingsFields) {
   }
 
   private _save(): void {
+    const json = JSON.stringify(this.toJson());
+    if (json === this._savedJson) return;
+    this._savedJson = json;
     LocalPersistence.saveRecord(PreferenceKeys.appSettings, this);
+  }
+
+  /** Takes the stored record of the selected voice actor (with its list of recordings), found by id. */
+  adoptStoredVoiceActor(voiceActors: readonly VoiceActor[]): void {
+    const selected = this.selectedVoiceActor;
+    const stored = selected && voiceActors.find((actor) => actor.id === selected.id);
+    if (stored) this.selectedVoiceActor = stored;
   }
 
   updateSelectedVoiceActor(voiceActor: VoiceActor): void {

@@ -21,6 +21,11 @@ export class VoiceActor {
     };
   }
 
+  /** The actor without the list of what they recorded: how other records refer to them. */
+  toReferenceJson(): JsonObject {
+    return { id: this.id, title: this.title, description: this.description };
+  }
+
   static fromJson(json: JsonObject): VoiceActor {
     return new VoiceActor(
       requireString(json, 'id'),

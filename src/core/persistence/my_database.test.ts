@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import Dexie from 'dexie';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Affirmation } from '../models/affirmation.ts';
 import { AppSettings } from '../models/app_settings.ts';
 import { autoIncrement } from '../models/database_key.ts';
@@ -145,5 +145,58 @@ describe('operations', () => {
     await database.deletePlaylist(autoIncrement);
     await database.deletePlaylist(99_999);
     expect(await database.allPlaylists()).toHaveLength(11);
+  });
+});
+
+describe('the selected voice actor in the settings record', () => {
+  const recorded = Array.from({ length: 2_000 }, (_, index) => `recorded-${index}`);
+
+  it.each([
+    [
+      'of the older shape, with every recorded id',
+      { id: 'va', title: 'Ann', description: 'Warm', affirmations: recorded },
+    ],
+    ['by reference', { id: 'va', title: 'Ann', description: 'Warm' }],
+  ])(
+    'stored %s loads with the recorded ids of the stored actor and is written back by reference',
+    async (_, stored) => {
+      const first = await start();
+      await first.database.saveVoiceActors([new VoiceActor('va', 'Ann', 'Warm', recorded)]);
+      first.database.database.close();
+      localStorage.setItem(
+        prefix + PreferenceKeys.appSettings,
+        JSON.stringify({
+          appOpens: 1,
+          migratedDatabase: true,
+          affirmationLibraryVersion: 3,
+          selectedVoiceActor: stored,
+        }),
+      );
+      const { settings } = await start();
+      expect(settings.selectedVoiceActor?.affirmations).toEqual(recorded);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(storedSettings()).toEqual({
+        appOpens: 2,
+        migratedDatabase: true,
+        affirmationLibraryVersion: 3,
+        showOnlyFoldersInLibrary: false,
+        selectedVoiceActor: { id: 'va', title: 'Ann', description: 'Warm' },
+      });
+    },
+  );
+
+  it('a setting set to the value it has writes nothing; a change writes', async () => {
+    const { settings } = await start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    settings.updateShowOnlyFoldersInLibrary({ value: false });
+    settings.updateAffirmationLibraryToLatest(settings.affirmationLibraryVersion);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(writes).not.toHaveBeenCalled();
+    settings.updateShowOnlyFoldersInLibrary();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(writes).toHaveBeenCalledOnce();
+    expect(storedSettings()).toMatchObject({ showOnlyFoldersInLibrary: true });
+    writes.mockRestore();
   });
 });

@@ -131,5 +131,6 @@ export async function runStartUpLoad(
     settings.setMigrateDatabase();
     return isEmpty(migrated) ? ((await recover(database, settings)) ?? migrated) : migrated;
   });
+  settings.adoptStoredVoiceActor(await database.allVoiceActors());
   library.loadData(loaded.affirmations, loaded.playlists);
 }

@@ -14,7 +14,7 @@ import {
   sync,
 } from './library_test_support.ts';
 import { databaseName, MyDatabase } from './my_database.ts';
-import { readUserSnapshot, snapshotPath } from './user_snapshot.ts';
+import { readUserSnapshot, snapshotPath, writeUserSnapshot } from './user_snapshot.ts';
 
 const files = vi.hoisted(() => ({ store: null as unknown }));
 vi.mock('../../platform/files/files.ts', async (original) => ({
@@ -133,5 +133,36 @@ describe('the snapshot of the user data', () => {
     await fresh.ready;
     expect(library.affirmationsById.size).toBe(0);
     expect(UserAlerts.pending).toEqual([]);
+  });
+});
+
+describe('the snapshot text', () => {
+  it('makes again only the rows of records whose revision moved, and reads back as written', async () => {
+    const revisions = new Map<string, number>();
+    const revisionOf = (id: string) => revisions.get(id) ?? 0;
+    const [kept, edited] = ['I keep my words', 'I change my words'].map((title) =>
+      Object.assign(new Affirmation(title, { inPlaylistId: 'PlaylistId.Sleep' }), { isUserCreated: true }),
+    );
+    const stored = async () => (await readUserSnapshot())?.affirmations.map((a) => [a.title, a.playCount]);
+    await writeUserSnapshot([kept, edited], [], revisionOf);
+    expect(await stored()).toEqual([
+      [kept.title, 0],
+      [edited.title, 0],
+    ]);
+    // A change that the revisions know of is written; the rows of the others are reused as they were.
+    edited.playCount = 2;
+    revisions.set(edited.id, 1);
+    kept.playCount = 5;
+    await writeUserSnapshot([kept, edited], [], revisionOf);
+    expect(await stored()).toEqual([
+      [kept.title, 0],
+      [edited.title, 2],
+    ]);
+    // Without revisions every row is made from its record.
+    await writeUserSnapshot([kept, edited], []);
+    expect(await stored()).toEqual([
+      [kept.title, 5],
+      [edited.title, 2],
+    ]);
   });
 });

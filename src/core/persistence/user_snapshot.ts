@@ -37,27 +37,63 @@ function withoutKey<Row extends { isarId?: number }>(row: Row): Row {
   return copy;
 }
 
+/** The revision of a record, by id: it moves whenever the record changes. */
+type RevisionOf = (id: string) => number;
+
+/** Row texts by record id, each with the revision of the record it was made at. */
+type RowTexts = Map<string, { revision: number; text: string }>;
+
+/** The row texts of the last snapshot made. */
+let keptRows = { affirmations: new Map() as RowTexts, playlists: new Map() as RowTexts };
+
+/** The rows' texts; a record whose revision has not moved since the last snapshot keeps its text. */
+function rowTexts<R extends { id: string }, Row extends { isarId?: number }>(
+  records: readonly R[],
+  toRow: (record: R) => Row,
+  revisionOf: RevisionOf | undefined,
+  before: RowTexts,
+  kept: RowTexts,
+): string[] {
+  return records.map((record) => {
+    const revision = revisionOf?.(record.id);
+    const earlier = revision === undefined ? undefined : before.get(record.id);
+    const text =
+      earlier && earlier.revision === revision ? earlier.text : JSON.stringify(withoutKey(toRow(record)));
+    if (revision !== undefined) kept.set(record.id, { revision, text });
+    return text;
+  });
+}
+
 let writing: Promise<void> = Promise.resolve();
-let latest: string | null = null;
+let latest: (() => string) | null = null;
 
 /**
  * Writes the snapshot of the user's records in the library given. Writes run one after the
- * other and a write that waits takes the latest library, so the file always ends as the last one.
+ * other and a write that waits takes the latest library, so the file always ends as the last one;
+ * its text is made when it is written. With `revisionOf` (the library's record revisions), the
+ * rows of records that did not change since the last snapshot are not made again.
  */
 export function writeUserSnapshot(
   affirmations: readonly Affirmation[],
   playlists: readonly Playlist[],
+  revisionOf?: RevisionOf,
 ): Promise<void> {
-  latest = JSON.stringify({
-    affirmations: affirmations.filter(carriesUserWork).map((a) => withoutKey(affirmationToRow(a))),
-    playlists: playlists.filter((p) => p.isUserFolder).map((p) => withoutKey(playlistToRow(p))),
-  });
+  latest = () => {
+    const kept = { affirmations: new Map() as RowTexts, playlists: new Map() as RowTexts };
+    const own = affirmations.filter(carriesUserWork);
+    const folders = playlists.filter((p) => p.isUserFolder);
+    const rows = rowTexts(own, affirmationToRow, revisionOf, keptRows.affirmations, kept.affirmations);
+    const folderRows = rowTexts(folders, playlistToRow, revisionOf, keptRows.playlists, kept.playlists);
+    keptRows = kept;
+    // The text of JSON.stringify({ affirmations, playlists }) of these rows.
+    return `{"affirmations":[${rows.join(',')}],"playlists":[${folderRows.join(',')}]}`;
+  };
   writing = writing.then(async () => {
-    const text = latest;
-    if (text === null) return;
+    const make = latest;
+    if (make === null) return;
     latest = null;
     try {
-      await (await fileStore()).write(snapshotPath, new TextEncoder().encode(text));
+      await (await fileStore()).write(snapshotPath, new TextEncoder().encode(make()));
     } catch (error) {
       console.error('Could not write the snapshot of the user data', error);
     }

@@ -127,6 +127,19 @@ describe('the first sync', () => {
     expect(cloud.events.map((e) => e.name)).toEqual(['first_open_library_sync']);
   });
 
+  it('two cloud affirmations with the same older words: the last gives its id, the first is added as new', async () => {
+    const data = await start();
+    cloudAffirmation('c-first', { legacyTitle: 'I sleep well' });
+    cloudAffirmation('c-last', { legacyTitle: 'I sleep well' });
+    await data.loadCloudAppData();
+    const stored = await storedById();
+    expect([...stored.keys()].sort()).toEqual(['c-first', 'c-last', 'old-2', 'own-1']);
+    expect(stored.get('c-last')!.addedInFolders).toEqual(['mine']);
+    const playlists = new Map((await database.allPlaylists()).map((p) => [p.id, p.affirmations]));
+    expect(playlists.get('PlaylistId.Sleep')).toEqual(['c-last', 'old-2', 'c-first']);
+    expect(playlists.get('mine')).toEqual(['own-1', 'c-last']);
+  });
+
   it('a later start with the library current and a voice actor selected does not sync', async () => {
     const data = await start({ version: 2, appOpens: 3 });
     settings.selectedVoiceActor = new VoiceActor('luna', 'Luna', 'd');

@@ -171,6 +171,7 @@ export class CloudAppData extends ChangeNotifier {
       if (first) LocalPersistence.resetDailyAffirmations();
       // The version moves only once the data it stands for has committed.
       if (this.appData) settings.updateAffirmationLibraryToLatest(this.appData.affirmationsVersion);
+      settings.adoptStoredVoiceActor(cloud.voiceActors);
       this._library.loadData(library.affirmations, library.playlists, { reloadDaily: first });
       console.debug('Library update finished');
       return true;
@@ -188,40 +189,37 @@ export class CloudAppData extends ChangeNotifier {
     );
     const changedAffirmations = new Set<Affirmation>();
     const changedPlaylists = new Set<Playlist>();
+    const byId = new Map(affirmations.map((a) => [a.id, a]));
+    const playlistsById = new Map(playlists.map((p) => [p.id, p]));
     if (first) {
       console.debug('Is First Synchronization');
-      let adopted = 0;
-      for (const item of cloud.affirmations) {
-        const legacy = affirmations.find(
-          (a) => !a.isUserCreated && a.title === item.legacyTitle && a.inPlaylistId === item.inPlaylist,
-        );
-        // A library rebuilt from the snapshot may already hold the cloud id: it is not given twice.
-        if (!legacy || (legacy.id !== item.uid && affirmations.some((a) => a.id === item.uid))) continue;
-        // Every playlist that lists the old id lists the new one in its place.
-        for (const playlist of playlists) {
-          if (playlist.affirmations.includes(legacy.id)) {
-            playlist.affirmations = playlist.affirmations.map((id) => (id === legacy.id ? item.uid : id));
-            changedPlaylists.add(playlist);
-          }
-        }
-        if (legacy.id !== item.uid) changedAffirmations.add(legacy);
-        legacy.id = item.uid;
-        adopted++;
+      const adopted = this._adoptLegacyIds(affirmations, cloud.affirmations, byId);
+      for (const playlist of playlists) {
+        if (!playlist.affirmations.some((id) => adopted.has(id))) continue;
+        // Every playlist that lists an old id lists the new one in its place.
+        playlist.affirmations = playlist.affirmations.map((id) => adopted.get(id) ?? id);
+        changedPlaylists.add(playlist);
       }
-      console.debug(`Sync done with ${adopted} legacy ID updates`);
+      for (const [oldId, newId] of adopted) {
+        if (oldId !== newId) changedAffirmations.add(byId.get(newId)!);
+      }
+      console.debug(`Sync done with ${adopted.size} legacy ID updates`);
     }
     let added = 0;
     let changed = 0;
+    const appended = new Map<Playlist, string[]>();
     for (const item of cloud.affirmations) {
-      const existing = affirmations.find((a) => a.id === item.uid);
+      const existing = byId.get(item.uid);
       if (!existing) {
         const affirmation = Affirmation.fromApiAffirmation(item);
-        const playlist = playlists.find((p) => p.id === affirmation.inPlaylistId);
+        const playlist = affirmation.inPlaylistId ? playlistsById.get(affirmation.inPlaylistId) : undefined;
         if (!playlist) continue;
-        playlist.affirmations = [...playlist.affirmations, affirmation.id];
-        changedPlaylists.add(playlist);
+        const ids = appended.get(playlist) ?? [];
+        ids.push(affirmation.id);
+        appended.set(playlist, ids);
         this._syncVoiceActorRecording(item, affirmation);
         affirmations.push(affirmation);
+        byId.set(affirmation.id, affirmation);
         changedAffirmations.add(affirmation);
         added++;
       } else if (version < item.lastUpdatedInVersion) {
@@ -232,6 +230,10 @@ export class CloudAppData extends ChangeNotifier {
         changed++;
       }
     }
+    for (const [playlist, ids] of appended) {
+      playlist.affirmations = [...playlist.affirmations, ...ids];
+      changedPlaylists.add(playlist);
+    }
     console.debug(`Updated Affirmations: ${changed}`);
     console.debug(`Added Affirmations: ${added}`);
     console.debug(`Affirmations with tag: ${affirmations.filter((a) => a.tags.length > 0).length}`);
@@ -241,6 +243,37 @@ export class CloudAppData extends ChangeNotifier {
       tags: cloud.tags,
       voiceActors: cloud.voiceActors,
     };
+  }
+
+  /**
+   * Gives each built-in affirmation that the cloud knows by its older words the cloud's id, in the
+   * records and in `byId`; answers the old id to the new one of each affirmation adopted.
+   */
+  private _adoptLegacyIds(
+    affirmations: readonly Affirmation[],
+    cloudAffirmations: readonly ApiAffirmation[],
+    byId: Map<string, Affirmation>,
+  ): Map<string, string> {
+    // The first built-in affirmation with these words in this playlist, as a search in stored order finds it.
+    const byWords = new Map<string, Affirmation>();
+    const wordsKey = (title: string | null, playlistId: string | null) => JSON.stringify([title, playlistId]);
+    for (const affirmation of affirmations) {
+      const key = wordsKey(affirmation.title, affirmation.inPlaylistId);
+      if (!affirmation.isUserCreated && !byWords.has(key)) byWords.set(key, affirmation);
+    }
+    const originalIds = new Map<Affirmation, string>();
+    for (const item of cloudAffirmations) {
+      const legacy = byWords.get(wordsKey(item.legacyTitle, item.inPlaylist));
+      // A library rebuilt from the snapshot may already hold the cloud id: it is not given twice.
+      if (!legacy || (legacy.id !== item.uid && byId.has(item.uid))) continue;
+      if (!originalIds.has(legacy)) originalIds.set(legacy, legacy.id);
+      byId.delete(legacy.id);
+      legacy.id = item.uid;
+      byId.set(legacy.id, legacy);
+    }
+    const adopted = new Map<string, string>();
+    for (const [legacy, originalId] of originalIds) adopted.set(originalId, legacy.id);
+    return adopted;
   }
 
   private _syncVoiceActorRecording(cloud: ApiAffirmation, stored: Affirmation): void {

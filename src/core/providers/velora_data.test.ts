@@ -272,3 +272,62 @@ describe('playlist members without a record', () => {
     expect(a.addedInFolders).toEqual(['mine']);
   });
 });
+
+describe('what one change marks as changed', () => {
+  const library = async () => {
+    const affirmations = [affirmation('a1', { recorded: true }), affirmation('a2'), affirmation('a3')];
+    const sleep = builtIn('PlaylistId.Sleep', affirmations);
+    const data = await loaded(affirmations, [sleep]);
+    const folder = data.createUserFolder('Mine', '', false, []);
+    return { data, folder };
+  };
+
+  it.each<[string, (data: VeloraData, folderId: string) => void, string[]]>([
+    [
+      'an edit of one affirmation',
+      (data) => {
+        const a2 = data.getAffirmation('a2');
+        a2.highlighted = true;
+        data.saveAffirmation(a2);
+      },
+      ['a2'],
+    ],
+    [
+      'adding one to a playlist',
+      (data, folderId) => data.addAffirmationsToFolder([data.getAffirmation('a3')], folderId),
+      ['a3', 'folder'],
+    ],
+    [
+      'the get-started affirmation recorded',
+      (data) => data.saveAffirmation(Object.assign(data.getStartedAffirmation, { filePath: 'rec' })),
+      ['get-started'],
+    ],
+  ])('%s marks only its own records', async (_, change, expected) => {
+    const { data, folder } = await library();
+    const ids = ['a1', 'a2', 'a3', 'PlaylistId.Sleep', folder.id, data.getStartedAffirmation.id];
+    const names = ['a1', 'a2', 'a3', 'PlaylistId.Sleep', 'folder', 'get-started'];
+    const before = ids.map((id) => data.recordRevision(id));
+    let revisionsAtNotify: number[] = [];
+    data.addListener(() => (revisionsAtNotify = ids.map((id) => data.recordRevision(id))));
+    change(data, folder.id);
+    // The records are marked by the time the listeners hear of the change.
+    const changed = names.filter((_, index) => revisionsAtNotify[index] !== before[index]);
+    expect(changed).toEqual(expected);
+  });
+
+  it('a new load marks every record; the derived lists follow each change and are kept between changes', async () => {
+    const { data } = await library();
+    const recorded = data.allRecordedAffirmations;
+    expect(data.allRecordedAffirmations).toBe(recorded);
+    expect(recorded.map((a) => a.id)).toEqual(['a1']);
+    expect(data.getRecordedPlaylist()).toBe(data.getRecordedPlaylist());
+    const a3 = data.getAffirmation('a3');
+    a3.filePath = 'rec-a3';
+    data.saveAffirmation(a3);
+    expect(data.allRecordedAffirmations.map((a) => a.id)).toEqual(['a1', 'a3']);
+    expect(data.getRecordedPlaylist().affirmationList.map((a) => a.id)).toEqual(['a1', 'a3']);
+    const before = data.recordRevision('a2');
+    data.loadData([...data.affirmationsById.values()], [...data.playlistsById.values()]);
+    expect(data.recordRevision('a2')).not.toBe(before);
+  });
+});

@@ -40,6 +40,36 @@ export class VeloraData extends ChangeNotifier {
     isGetStarted: true,
     inPlaylistId: PlaylistIds.getStarted,
   });
+  /** Grows with every change of the library in memory; the derived lists are kept for one value of it. */
+  private _revision = 0;
+  /** The revision at which each record (affirmation or playlist, by id) last changed. */
+  private readonly _recordRevisions = new Map<string, number>();
+  /** The revision of the last load: every record counts as changed then. */
+  private _loadRevision = 0;
+  private readonly _derived = new Map<string, { revision: number; value: unknown }>();
+
+  /**
+   * A value that changes whenever the record of the id changes (or the whole library is loaded anew),
+   * so a screen of one record can rebuild for its own changes only.
+   */
+  recordRevision(id: string): number {
+    return Math.max(this._recordRevisions.get(id) ?? 0, this._loadRevision);
+  }
+
+  /** Marks records as changed; also makes every derived list be computed anew. */
+  private _touch(records: readonly { id: string }[] = []): void {
+    this._revision++;
+    for (const record of records) this._recordRevisions.set(record.id, this._revision);
+  }
+
+  /** The derived list of the name, computed once for each revision of the library. */
+  private _memo<T>(name: string, compute: () => T): T {
+    const kept = this._derived.get(name);
+    if (kept && kept.revision === this._revision) return kept.value as T;
+    const value = compute();
+    this._derived.set(name, { revision: this._revision, value });
+    return value;
+  }
 
   /** Writes go to `database`; the files of deleted recordings are found in `directory`. */
   constructor(
@@ -70,9 +100,13 @@ export class VeloraData extends ChangeNotifier {
   }
 
   getRecordedPlaylist(): Playlist {
-    return new Playlist(PlaylistIds.userRecorded, 'All Recorded', '', 'assets/icons/playlist_recorded.svg', {
-      affirmationList: this.allRecordedAffirmations,
-    });
+    return this._memo(
+      'recordedPlaylist',
+      () =>
+        new Playlist(PlaylistIds.userRecorded, 'All Recorded', '', 'assets/icons/playlist_recorded.svg', {
+          affirmationList: this.allRecordedAffirmations,
+        }),
+    );
   }
 
   getStartedPlaylist(): Playlist {
@@ -85,48 +119,51 @@ export class VeloraData extends ChangeNotifier {
     );
   }
 
-  get libraryPlaylist(): Playlist[] {
-    return [this.getRecordedPlaylist(), ...this.appPlaylists.filter((playlist) => playlist.hasRecordings)];
+  get libraryPlaylist(): readonly Playlist[] {
+    return this._memo('libraryPlaylist', () => [
+      this.getRecordedPlaylist(),
+      ...this.appPlaylists.filter((playlist) => playlist.hasRecordings),
+    ]);
   }
 
-  private _playlists(test: (playlist: Playlist) => boolean): Playlist[] {
-    return [...this.playlistsById.values()].filter(test);
+  private _playlists(name: string, test: (playlist: Playlist) => boolean): readonly Playlist[] {
+    return this._memo(name, () => [...this.playlistsById.values()].filter(test));
   }
 
-  get appPlaylists(): Playlist[] {
-    return this._playlists((p) => !p.isUserFolder);
+  get appPlaylists(): readonly Playlist[] {
+    return this._playlists('appPlaylists', (p) => !p.isUserFolder);
   }
 
-  get userRecordedFolders(): Playlist[] {
-    return this._playlists((p) => p.isUserFolder && !p.isPreRecordedFolder);
+  get userRecordedFolders(): readonly Playlist[] {
+    return this._playlists('userRecordedFolders', (p) => p.isUserFolder && !p.isPreRecordedFolder);
   }
 
-  get userPreRecordedFolders(): Playlist[] {
-    return this._playlists((p) => p.isPreRecordedFolder);
+  get userPreRecordedFolders(): readonly Playlist[] {
+    return this._playlists('userPreRecordedFolders', (p) => p.isPreRecordedFolder);
   }
 
-  get allUserCreatedFolders(): Playlist[] {
-    return this._playlists((p) => p.isUserFolder);
+  get allUserCreatedFolders(): readonly Playlist[] {
+    return this._playlists('allUserCreatedFolders', (p) => p.isUserFolder);
   }
 
-  get libraryFolders(): Playlist[] {
+  get libraryFolders(): readonly Playlist[] {
     return [...this.userRecordedFolders];
   }
 
-  private _affirmations(test: (affirmation: Affirmation) => boolean): Affirmation[] {
-    return [...this.affirmationsById.values()].filter(test);
+  private _affirmations(name: string, test: (affirmation: Affirmation) => boolean): readonly Affirmation[] {
+    return this._memo(name, () => [...this.affirmationsById.values()].filter(test));
   }
 
-  get allRecordedAffirmations(): Affirmation[] {
-    return this._affirmations((a) => a.filePath !== null);
+  get allRecordedAffirmations(): readonly Affirmation[] {
+    return this._affirmations('allRecordedAffirmations', (a) => a.filePath !== null);
   }
 
-  get userCreatedAffirmations(): Affirmation[] {
-    return this._affirmations((a) => a.isUserCreated);
+  get userCreatedAffirmations(): readonly Affirmation[] {
+    return this._affirmations('userCreatedAffirmations', (a) => a.isUserCreated);
   }
 
-  private get _nonRecordedAffirmations(): Affirmation[] {
-    return this._affirmations((a) => a.filePath === null);
+  private get _nonRecordedAffirmations(): readonly Affirmation[] {
+    return this._affirmations('_nonRecordedAffirmations', (a) => a.filePath === null);
   }
 
   // Changes
@@ -136,6 +173,12 @@ export class VeloraData extends ChangeNotifier {
    * library is read back, so memory holds what is stored and a later edit writes no stale record.
    */
   private _write(change: LibraryChange): void {
+    this._touch([
+      ...(change.affirmations ?? []),
+      ...(change.playlists ?? []),
+      ...(change.deletedAffirmations ?? []),
+      ...(change.deletedPlaylists ?? []),
+    ]);
     const database = this._database;
     database.writeLibrary(change).then(this._keepSnapshot, async (error: unknown) => {
       reportError(error, 'Could not save the library');
@@ -148,7 +191,9 @@ export class VeloraData extends ChangeNotifier {
   /** Keeps the snapshot of the user's own records in step; an empty library never replaces it. */
   private readonly _keepSnapshot = (): void => {
     if (this.affirmationsById.size === 0) return;
-    void writeUserSnapshot([...this.affirmationsById.values()], [...this.playlistsById.values()]);
+    void writeUserSnapshot([...this.affirmationsById.values()], [...this.playlistsById.values()], (id) =>
+      this.recordRevision(id),
+    );
   };
 
   private _saveAll(): void {
@@ -170,6 +215,8 @@ export class VeloraData extends ChangeNotifier {
       playlists = playlists.filter((p) => !invalidIds.has(p.id));
       console.debug(`Removed ${dropped.length} affirmations!`);
     }
+    this._touch();
+    this._loadRevision = this._revision;
     this.affirmationsById = new Map(affirmations.map((a) => [a.id, a]));
     this.playlistsById = new Map();
     for (const playlist of playlists) {
@@ -250,27 +297,30 @@ export class VeloraData extends ChangeNotifier {
   }
 
   saveAffirmation(affirmation: Affirmation): void {
-    if (!affirmation.isGetStarted) {
+    if (affirmation.isGetStarted) {
+      // Shown, never stored.
+      this._touch([affirmation]);
+    } else {
       if (affirmation.inPlaylistId)
         this.playlistsById.get(affirmation.inPlaylistId)?.updateAffirmation(affirmation);
       this.affirmationsById.set(affirmation.id, affirmation);
+      this._write({ affirmations: [affirmation] });
     }
     this.notifyListeners();
-    if (!affirmation.isGetStarted) this._write({ affirmations: [affirmation] });
   }
 
   /** Saves affirmations that were changed in place (their files were found missing) and notifies. */
   saveChangedAffirmations(affirmations: readonly Affirmation[]): void {
-    this.notifyListeners();
     this._write({ affirmations });
+    this.notifyListeners();
   }
 
   createNewAffirmation(affirmation: Affirmation, playlistId: string): void {
     const playlist = this.playlistsById.get(playlistId);
     playlist?.createNewUserAffirmation(affirmation);
     this.affirmationsById.set(affirmation.id, affirmation);
-    this.notifyListeners();
     this._write({ affirmations: [affirmation], playlists: playlist ? [playlist] : [] });
+    this.notifyListeners();
   }
 
   createUserFolder(
@@ -285,8 +335,8 @@ export class VeloraData extends ChangeNotifier {
     });
     if (topicUids.length > 0) playlist.madeFromTopics.push(...topicUids);
     this.playlistsById.set(playlist.id, playlist);
-    this.notifyListeners();
     this._write({ playlists: [playlist] });
+    this.notifyListeners();
     return playlist;
   }
 
@@ -305,8 +355,8 @@ export class VeloraData extends ChangeNotifier {
       if (playlist.isPreRecordedFolder) record.addToPreRecordedFolder(playlistId);
       else record.addToFolder(playlistId);
     }
-    this.notifyListeners();
     this._write({ affirmations: records, playlists: [playlist] });
+    this.notifyListeners();
   }
 
   removeAffirmationFromFolder(
@@ -316,8 +366,8 @@ export class VeloraData extends ChangeNotifier {
   ): void {
     const changed = this._leaveFolder(affirmation, playlistId);
     if (changed && (options.notify ?? true)) {
-      this.notifyListeners();
       this._write(changed);
+      this.notifyListeners();
     }
   }
 
@@ -340,8 +390,8 @@ export class VeloraData extends ChangeNotifier {
     affirmation.inPlaylistId = targetPlaylistId;
     const target = this.getPlaylist(targetPlaylistId);
     target.addAffirmationsToFolder([affirmation]);
-    this.notifyListeners();
     this._write({ affirmations: [affirmation], playlists: [source, target] });
+    this.notifyListeners();
   }
 
   updatePlayCount(playCounts: ReadonlyMap<string, number>): void {

@@ -5,14 +5,15 @@ import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
-import { FocusableAffirmation } from '../../widgets/affirmation_card/focusable_affirmation.tsx';
-import { VoiceActorAffirmationCard } from '../../widgets/affirmation_card/voice_actor_affirmation_card.tsx';
 import { AddAffirmationButton } from '../../widgets/buttons/add_affirmation_button.tsx';
 import { RoundedButton } from '../../widgets/buttons/rounded_button.tsx';
 import { folderContents, type FolderFilters } from './library_page_rules.ts';
 import { NoAffirmationsView } from './no_affirmations_view.tsx';
 import { SelectedPlaylistHeaderRow } from './selected_playlist_header_row.tsx';
 import { routes } from '../../routes/route_names.ts';
+import { VirtualList } from '../../widgets/layout/virtual_list.tsx';
+import { AffirmationListCard } from '../../widgets/affirmation_card/affirmation_list_card.tsx';
+import { hPx } from '../../widgets/persistent_header/scaled_px.ts';
 
 /** The affirmations of the playlist selected in the library tab, with its filters. */
 export function LibraryFolderView(props: {
@@ -57,21 +58,21 @@ export function LibraryFolderView(props: {
       {isAllRecorded && library.allRecordedAffirmations.length === 0 && <NoAffirmationsView />}
       <section
         aria-label={`Affirmations of ${playlist.title}`}
-        style={{ padding: `${h(8)} ${h(16)} ${isAllRecorded ? h(24) : 0}` }}
+        style={{ padding: `${h(8)} ${h(16)} ${isAllRecorded ? h(24) : 0}`, flexShrink: 0 }}
       >
-        {affirmations.map((affirmation) =>
-          isPreRecorded ? (
-            <VoiceActorAffirmationCard
-              key={affirmation.id}
+        <VirtualList
+          items={affirmations}
+          keyOf={(affirmation) => affirmation.id}
+          estimatedRowHeight={hPx(82)}
+          renderRow={(affirmation) => (
+            <AffirmationListCard
               affirmation={affirmation}
+              isPreRecorded={isPreRecorded}
               selectedVoiceActor={null}
               useLightColor={false}
-              showPlaylistTag={false}
             />
-          ) : (
-            <FocusableAffirmation key={affirmation.id} affirmationId={affirmation.id} topPadding={0} />
-          ),
-        )}
+          )}
+        />
       </section>
       {!isAllRecorded && !isPreRecorded && (
         <div style={{ padding: `0 ${h(16)} ${h(24)}` }}>

@@ -73,8 +73,8 @@ export function showsFolderToggle(library: LibraryView, inRecordSegment: boolean
 }
 
 export interface StripContents {
-  playlists: Playlist[];
-  folders: Playlist[];
+  playlists: readonly Playlist[];
+  folders: readonly Playlist[];
 }
 
 /** The strip's cards: playlists with recordings, then the user's playlists; null when the strip is not shown. */

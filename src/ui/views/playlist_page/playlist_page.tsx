@@ -13,8 +13,6 @@ import { Dimensions } from '../../util/dimensions.ts';
 import { NetworkConnectivity } from '../../../core/services/network_connectivity.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
-import { FocusableAffirmation } from '../../widgets/affirmation_card/focusable_affirmation.tsx';
-import { VoiceActorAffirmationCard } from '../../widgets/affirmation_card/voice_actor_affirmation_card.tsx';
 import { AddAffirmationButton } from '../../widgets/buttons/add_affirmation_button.tsx';
 import { RoundedButton } from '../../widgets/buttons/rounded_button.tsx';
 import { VeloraIconButton } from '../../widgets/buttons/velora_icon_button.tsx';
@@ -36,6 +34,8 @@ import {
 import { SliverPlaylistContentDelegate } from './sliver_playlist_content_delegate.tsx';
 import { routes } from '../../routes/route_names.ts';
 import { PageFrame, ScrollLayer } from '../../widgets/layout/page_layout.tsx';
+import { VirtualList } from '../../widgets/layout/virtual_list.tsx';
+import { AffirmationListCard } from '../../widgets/affirmation_card/affirmation_list_card.tsx';
 
 function EmptyViewBlock(props: { view: EmptyView }) {
   const { view } = props;
@@ -184,25 +184,20 @@ export function PlaylistPage(props: {
   else if (emptyView) body = <EmptyViewBlock view={emptyView} />;
   else
     body = (
-      <div style={{ padding: `${h(addButton ? 2 : 8)} ${h(16)} 0` }}>
-        {list.map((affirmation) =>
-          isPreRecorded && voiceActor ? (
-            <VoiceActorAffirmationCard
-              key={affirmation.id}
+      <div style={{ padding: `${h(addButton ? 2 : 8)} ${h(16)} 0`, flexShrink: 0 }}>
+        <VirtualList
+          items={list}
+          keyOf={(affirmation) => affirmation.id}
+          estimatedRowHeight={hPx(82)}
+          renderRow={(affirmation) => (
+            <AffirmationListCard
               affirmation={affirmation}
+              isPreRecorded={isPreRecorded && voiceActor !== null}
               selectedVoiceActor={voiceActor}
               useLightColor
-              showPlaylistTag={false}
             />
-          ) : (
-            <FocusableAffirmation
-              key={affirmation.id}
-              affirmationId={affirmation.id}
-              useLightColor
-              topPadding={0}
-            />
-          ),
-        )}
+          )}
+        />
       </div>
     );
 

@@ -1,6 +1,4 @@
 import { motion } from 'motion/react';
-import { VeloraData } from '../../../core/providers/velora_data.ts';
-import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
@@ -9,6 +7,7 @@ import { SvgPicture } from '../custom/svg_picture.tsx';
 import { findAffirmation } from './find_affirmation.ts';
 import { PlaybackStrip } from './playback_strip.tsx';
 import { PlaylistPill } from './playlist_pill.tsx';
+import { useLibraryRecords } from './use_library_records.ts';
 import { useRecordingPlayback } from './use_recording_playback.ts';
 
 export interface AffirmationCardProps {
@@ -49,8 +48,8 @@ const iconButton = {
 
 /** The list card of one recordable affirmation; renders nothing for an affirmation that is gone. */
 export function AffirmationCard(props: AffirmationCardProps) {
-  const library = useWatch(VeloraData);
   const playback = useRecordingPlayback();
+  const library = useLibraryRecords([props.affirmationId]);
   const affirmation = findAffirmation(library, props.affirmationId);
   if (!affirmation) return null;
   const hasRecording = affirmation.filePath !== null;

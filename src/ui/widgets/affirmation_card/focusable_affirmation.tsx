@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { VeloraAudioRecorder } from '../../../core/audio/util/velora_audio_recorder.ts';
 import { DirectoryData } from 'src/core/providers/directory_data.ts';
 import { VeloraData } from 'src/core/providers/velora_data.ts';
@@ -13,7 +13,7 @@ import { routes } from '../../routes/route_names.ts';
  * The card of one affirmation the user can record: the record button starts a take in the recording
  * focus, a tap plays the recording, the more button opens the detail sheet.
  */
-export function FocusableAffirmation(props: {
+export const FocusableAffirmation = memo(function FocusableAffirmation(props: {
   affirmationId: string;
   showPlaylistTag?: boolean;
   useLightColor?: boolean;
@@ -108,4 +108,4 @@ export function FocusableAffirmation(props: {
   };
 
   return <div ref={cardBox}>{card(isRecording, false)}</div>;
-}
+});

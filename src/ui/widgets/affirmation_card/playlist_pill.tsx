@@ -1,10 +1,9 @@
 import type { CSSProperties } from 'react';
-import { VeloraData } from '../../../core/providers/velora_data.ts';
-import { useRead } from '../../../toolkit/provider_scope.tsx';
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { SvgPicture } from '../custom/svg_picture.tsx';
+import { useLibraryRecords } from './use_library_records.ts';
 
 /**
  * The accent pill with the title of the playlist an affirmation comes from; nothing when the playlist is
@@ -16,7 +15,7 @@ export function PlaylistPill(props: {
   text?: string;
   style?: CSSProperties;
 }) {
-  const library = useRead(VeloraData);
+  const library = useLibraryRecords([props.playlistId]);
   const title =
     props.text ??
     (props.playlistId !== null && library.playlistExists(props.playlistId)

@@ -1,24 +1,24 @@
 import type { Affirmation } from '../../../core/models/affirmation.ts';
 import type { VoiceActor } from '../../../core/models/voice_actor.ts';
-import { VeloraData } from '../../../core/providers/velora_data.ts';
 import { useRootNavigator } from '../../../toolkit/navigator.tsx';
-import { useWatch } from '../../../toolkit/provider_scope.tsx';
+import { memo } from 'react';
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { elevationShadow } from '../custom/elevation.ts';
 import { SvgPicture } from '../custom/svg_picture.tsx';
 import { PlaylistPill } from './playlist_pill.tsx';
+import { useLibraryRecords } from './use_library_records.ts';
 import { routes } from '../../routes/route_names.ts';
 
 /** The list card of an affirmation spoken by a voice actor: its text, the playlist pill and the add or check icon. */
-export function VoiceActorAffirmationCard(props: {
+export const VoiceActorAffirmationCard = memo(function VoiceActorAffirmationCard(props: {
   affirmation: Affirmation;
   selectedVoiceActor: VoiceActor | null;
   useLightColor: boolean;
   showPlaylistTag: boolean;
 }) {
-  const library = useWatch(VeloraData);
+  const library = useLibraryRecords([props.affirmation.id]);
   const root = useRootNavigator();
   const affirmation = library.affirmationsById.get(props.affirmation.id);
   if (!affirmation) return null;
@@ -85,4 +85,4 @@ export function VoiceActorAffirmationCard(props: {
       )}
     </div>
   );
-}
+});

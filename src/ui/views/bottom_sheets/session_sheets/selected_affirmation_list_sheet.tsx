@@ -4,10 +4,11 @@ import { useWatch } from '../../../../toolkit/provider_scope.tsx';
 import { h, r } from '../../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
-import { FocusableAffirmation } from '../../../widgets/affirmation_card/focusable_affirmation.tsx';
-import { VoiceActorAffirmationCard } from '../../../widgets/affirmation_card/voice_actor_affirmation_card.tsx';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
 import { SheetDialog } from '../reusable_bottom_sheets/sheet_dialog.tsx';
+import { VirtualList } from '../../../widgets/layout/virtual_list.tsx';
+import { AffirmationListCard } from '../../../widgets/affirmation_card/affirmation_list_card.tsx';
+import { hPx } from '../../../widgets/persistent_header/scaled_px.ts';
 
 /** The affirmations that the saved selection will play, each once. */
 export function SelectedAffirmationListSheet() {
@@ -47,22 +48,22 @@ export function SelectedAffirmationListSheet() {
             Selected Affirmations
           </h2>
         </div>
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {affirmations.map((affirmation) => (
-            <li key={affirmation.id} style={{ margin: `${h(8)} ${h(16)} 0` }}>
-              {data.selectedPreRecordedPlaylists ? (
-                <VoiceActorAffirmationCard
-                  affirmation={affirmation}
-                  selectedVoiceActor={null}
-                  useLightColor={false}
-                  showPlaylistTag={false}
-                />
-              ) : (
-                <FocusableAffirmation affirmationId={affirmation.id} topPadding={0} />
-              )}
-            </li>
-          ))}
-        </ul>
+        <VirtualList
+          as="ul"
+          items={affirmations}
+          keyOf={(affirmation) => affirmation.id}
+          estimatedRowHeight={hPx(90)}
+          renderRow={(affirmation) => (
+            <div style={{ padding: `${h(8)} ${h(16)} 0` }}>
+              <AffirmationListCard
+                affirmation={affirmation}
+                isPreRecorded={data.selectedPreRecordedPlaylists}
+                selectedVoiceActor={null}
+                useLightColor={false}
+              />
+            </div>
+          )}
+        />
       </div>
     </SheetDialog>
   );
