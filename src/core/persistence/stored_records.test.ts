@@ -49,12 +49,17 @@ it.each(records)(
   },
 );
 
-it('the stored settings are loaded, counted once more and written back in the same form', async () => {
-  const text = (opens: number) =>
+it('the stored settings are loaded, counted once more and written back with the voice actor by reference', async () => {
+  const text = (opens: number, recordings: string) =>
     `{"appOpens":${opens},"migratedDatabase":true,"affirmationLibraryVersion":3,"showOnlyFoldersInLibrary":true,` +
-    '"selectedVoiceActor":{"id":"luna","title":"Luna","description":"Soft","affirmations":["a1","b2"]}}';
-  localStorage.setItem(`CapacitorStorage.${PreferenceKeys.appSettings}`, text(4));
-  await new AppSettings({ initialise: true }).loaded;
+    `"selectedVoiceActor":{"id":"luna","title":"Luna","description":"Soft"${recordings}}}`;
+  localStorage.setItem(
+    `CapacitorStorage.${PreferenceKeys.appSettings}`,
+    text(4, ',"affirmations":["a1","b2"]'),
+  );
+  const settings = new AppSettings({ initialise: true });
+  await settings.loaded;
+  expect(settings.selectedVoiceActor?.affirmations).toEqual(['a1', 'b2']);
   await flush();
-  expect(stored(PreferenceKeys.appSettings)).toBe(text(5));
+  expect(stored(PreferenceKeys.appSettings)).toBe(text(5, ''));
 });
