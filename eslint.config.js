@@ -12,6 +12,10 @@ const boundary = {
   ui: { regex: '(^|/)ui/', message: 'Core code imports nothing from the UI.' },
   views: { regex: '(^|/)views/', message: 'Widgets import no views: open a view by route name instead.' },
   coreOrUi: { regex: '(^|/)(core|ui)/', message: 'Platform layers import nothing from core or the UI.' },
+  beyondModels: {
+    regex: '(^|/)(persistence|providers|services|audio|platform|ui)/',
+    message: 'Records import only records (and the change notifier).',
+  },
 };
 const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
@@ -43,6 +47,11 @@ export default tseslint.config(
   // A file in several areas takes the last area's list, so each list repeats what it still forbids.
   { files: ['src/**/*.{ts,tsx}'], rules: restrictImports(boundary.devicePlugins) },
   { files: ['src/core/**/*.{ts,tsx}'], rules: restrictImports(boundary.devicePlugins, boundary.ui) },
+  {
+    files: ['src/core/models/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: restrictImports(boundary.devicePlugins, boundary.ui, boundary.beyondModels),
+  },
   {
     files: ['src/ui/widgets/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],

@@ -50,6 +50,16 @@ describe('the import boundaries between the layers', { timeout: 30_000 }, () => 
       "import { Haptics } from '@capacitor/haptics';",
       'Device plugins are reached',
     ],
+    [
+      'src/core/models/boundary_fixture.ts',
+      "import { LocalPersistence } from '../persistence/local_persistence.ts';",
+      'Records import only records',
+    ],
+    [
+      'src/core/models/boundary_fixture.ts',
+      "import { AppSettings } from 'src/core/providers/app_settings.ts';",
+      'Records import only records',
+    ],
   ])('%s may not import it: %s', async (filePath, source, expected) => {
     const messages = await boundaryMessages(
       filePath,
@@ -70,6 +80,7 @@ describe('the import boundaries between the layers', { timeout: 30_000 }, () => 
       'src/core/services/boundary_fixture.ts',
       "import { hasNetwork } from '../../platform/network/network.ts';",
     ],
+    ['src/core/models/boundary_fixture.ts', "import { VoiceActor } from './voice_actor.ts';"],
   ])('%s may import it: %s', async (filePath, source) => {
     expect(
       await boundaryMessages(filePath, `${source}\nexport const used = [${importedName(source)}];\n`),

@@ -1,4 +1,4 @@
-import { AppSettings } from './models/app_settings.ts';
+import { AppSettings } from './providers/app_settings.ts';
 import { MyDatabase } from './persistence/my_database.ts';
 import { runStartUpLoad } from './persistence/start_up_load.ts';
 import { AppVersionsData } from './providers/app_versions_data.ts';

@@ -3,7 +3,7 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../platform/files/files.fake.ts';
 import { ProvidedObjects } from '../toolkit/provider_scope.tsx';
 import { locator } from '../toolkit/service_locator.ts';
-import { AppSettings } from '../core/models/app_settings.ts';
+import { AppSettings } from '../core/providers/app_settings.ts';
 import { AppVersionsData } from '../core/providers/app_versions_data.ts';
 import { DatabaseRecorder, libraryOf } from '../core/providers/state_test_support.ts';
 import { CloudAppData } from '../core/providers/cloud_app_data.ts';

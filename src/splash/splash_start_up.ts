@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../toolkit/change_notifier.ts';
 import type { ProvidedObjects } from '../toolkit/provider_scope.tsx';
 import { locator } from '../toolkit/service_locator.ts';
-import { AppSettings } from '../core/models/app_settings.ts';
+import { AppSettings } from '../core/providers/app_settings.ts';
 import { AppVersionsData } from '../core/providers/app_versions_data.ts';
 import { CloudAppData } from '../core/providers/cloud_app_data.ts';
 import { DailyRemindersData } from '../core/providers/daily_reminders_data.ts';

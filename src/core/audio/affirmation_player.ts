@@ -6,7 +6,7 @@ import {
   type AudioSource,
 } from '../../platform/audio/audio.ts';
 import { Affirmation } from '../models/affirmation.ts';
-import type { AppSettings } from '../models/app_settings.ts';
+import type { AppSettings } from '../providers/app_settings.ts';
 import { SessionOverview } from '../models/session_overview.ts';
 import type { BackgroundMusicData } from '../providers/background_music_data.ts';
 import type { DirectoryData } from '../providers/directory_data.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Affirmation } from './affirmation.ts';
-import { AppSettings } from './app_settings.ts';
+import { AppSettings } from '../providers/app_settings.ts';
 import { BackgroundMusic, BackgroundMusicResponse } from './background_music.ts';
 import { DailyAffirmations } from './daily_affirmations.ts';
 import { SessionOverview } from './session_overview.ts';

@@ -7,7 +7,7 @@ import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
 import { ProvidedObjects } from 'src/toolkit/provider_scope.tsx';
 import { SplashStartUp } from 'src/splash/splash_start_up.ts';
 import { Affirmation } from '../models/affirmation.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import { AppSettings } from '../providers/app_settings.ts';
 import { AppVersionsData } from '../providers/app_versions_data.ts';
 import { CloudAppData } from '../providers/cloud_app_data.ts';
 import { DirectoryData } from '../providers/directory_data.ts';

@@ -3,7 +3,7 @@
 import Dexie from 'dexie';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Affirmation } from '../models/affirmation.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import { AppSettings } from '../providers/app_settings.ts';
 import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
 import { PreferenceKeys } from './local_persistence.ts';
 import { databaseName } from './my_database.ts';

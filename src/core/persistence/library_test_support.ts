@@ -2,7 +2,7 @@
 import { expect } from 'vitest';
 import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
 import { locator } from 'src/toolkit/service_locator.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import { AppSettings } from '../providers/app_settings.ts';
 import { buildAppObjects } from '../app_objects.ts';
 import type { CloudAppData } from '../providers/cloud_app_data.ts';
 import { DirectoryData } from '../providers/directory_data.ts';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Affirmation } from '../models/affirmation.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import { AppSettings } from '../providers/app_settings.ts';
 import { BackgroundMusic } from '../models/background_music.ts';
 import { DailyAffirmations } from '../models/daily_affirmations.ts';
 import { LocalPersistence, PreferenceKeys } from './local_persistence.ts';

@@ -2,7 +2,7 @@
 import Dexie from 'dexie';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Affirmation } from '../models/affirmation.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import { AppSettings } from '../providers/app_settings.ts';
 import { autoIncrement } from '../models/database_key.ts';
 import { Tag } from '../models/tag.ts';
 import { VoiceActor } from '../models/voice_actor.ts';

@@ -1,7 +1,7 @@
 import { withExclusiveLock } from 'src/platform/locks/locks.ts';
 import { VeloraLibrary } from '../data/affirmations.ts';
 import { affirmationFromRow, affirmationToRow, type Affirmation } from '../models/affirmation.ts';
-import type { AppSettings } from '../models/app_settings.ts';
+import type { AppSettings } from '../providers/app_settings.ts';
 import type { VeloraData } from '../providers/velora_data.ts';
 import { reportError } from '../services/cloud_access.ts';
 import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';

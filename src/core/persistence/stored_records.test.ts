@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, expect, it } from 'vitest';
-import { AppSettings } from '../models/app_settings.ts';
+import { AppSettings } from '../providers/app_settings.ts';
 import { DailyRemindersData } from '../providers/daily_reminders_data.ts';
 import { SleepSessionData } from '../providers/sleep_session_data.ts';
 import { libraryOf } from '../providers/state_test_support.ts';

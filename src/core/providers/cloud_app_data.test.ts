@@ -3,7 +3,7 @@ import Dexie from 'dexie';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
 import { Affirmation } from '../models/affirmation.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import { AppSettings } from './app_settings.ts';
 import { Playlist } from '../models/playlist.ts';
 import { VoiceActor } from '../models/voice_actor.ts';
 import { VoiceActorRecording } from '../models/voice_actor_recording.ts';

@@ -2,7 +2,7 @@ import { ChangeNotifier } from 'src/toolkit/change_notifier.ts';
 import { Affirmation } from '../models/affirmation.ts';
 import type { AppData } from '../models/api_models/app_data.ts';
 import type { ApiAffirmation } from '../models/api_models/api_affirmation.ts';
-import type { AppSettings } from '../models/app_settings.ts';
+import type { AppSettings } from './app_settings.ts';
 import type { Playlist } from '../models/playlist.ts';
 import { Tag } from '../models/tag.ts';
 import type { VoiceActor } from '../models/voice_actor.ts';

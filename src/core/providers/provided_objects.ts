@@ -1,6 +1,6 @@
 import { ProvidedObjects } from 'src/toolkit/provider_scope.tsx';
 import type { AppObjects } from '../app_objects.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import { AppSettings } from './app_settings.ts';
 import { StorageManager } from '../services/storage_manager.ts';
 import { AppVersionsData } from './app_versions_data.ts';
 import { BackgroundMusicData } from './background_music_data.ts';

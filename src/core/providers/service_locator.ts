@@ -4,7 +4,7 @@ import { buildAppObjects, type AppObjects } from '../app_objects.ts';
 import { NetworkConnectivity } from '../services/network_connectivity.ts';
 import { AudioServiceHandler, initAudioService } from '../audio/service/audio_service_handler.ts';
 import { NotificationService } from '../audio/service/notification_service.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import { AppSettings } from './app_settings.ts';
 import { MyDatabase } from '../persistence/my_database.ts';
 import { feedbackOutbox } from '../services/feedback_outbox.ts';
 import { StorageManager } from '../services/storage_manager.ts';

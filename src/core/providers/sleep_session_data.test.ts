@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Affirmation } from '../models/affirmation.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import { AppSettings } from './app_settings.ts';
 import { VoiceActor } from '../models/voice_actor.ts';
 import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
 import { Playlist } from '../models/playlist.ts';

@@ -1,5 +1,5 @@
 import type { Affirmation } from '../models/affirmation.ts';
-import type { AppSettings } from '../models/app_settings.ts';
+import type { AppSettings } from './app_settings.ts';
 import { optionalBool, requireString, type JsonObject } from '../models/json_reader.ts';
 import { LocalPersistence, PreferenceKeys } from '../persistence/local_persistence.ts';
 import { field, StoredRecord, type FieldsOf } from '../persistence/stored_fields.ts';

@@ -2,7 +2,7 @@ import type { Affirmation } from '../models/affirmation.ts';
 import type { Playlist } from '../models/playlist.ts';
 import type { LibraryChange, StoredLibrary } from '../persistence/library_change.ts';
 import type { MyDatabase } from '../persistence/my_database.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import { AppSettings } from './app_settings.ts';
 import { StorageManager } from '../services/storage_manager.ts';
 import { DirectoryData } from './directory_data.ts';
 import { SleepSessionData } from './sleep_session_data.ts';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from 'src/toolkit/service_locator.ts';
 import { Affirmation } from '../models/affirmation.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import { AppSettings } from './app_settings.ts';
 import { DailyAffirmations } from '../models/daily_affirmations.ts';
 import { Playlist } from '../models/playlist.ts';
 import { LocalPersistence } from '../persistence/local_persistence.ts';

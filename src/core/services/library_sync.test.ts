@@ -14,7 +14,7 @@ import { LocalCloudBackend } from 'src/platform/cloud/local_cloud_backend.ts';
 import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
 import { snapshotPath } from '../persistence/user_snapshot.ts';
 import type { Affirmation } from '../models/affirmation.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import { AppSettings } from '../providers/app_settings.ts';
 import { BackgroundMusic } from '../models/background_music.ts';
 import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
 import { databaseName, MyDatabase } from '../persistence/my_database.ts';

@@ -4,7 +4,7 @@ import { MemoryFileStore } from 'src/platform/files/files.fake.ts';
 import { snapshotPath } from '../persistence/user_snapshot.ts';
 import { locator } from 'src/toolkit/service_locator.ts';
 import { Affirmation } from '../models/affirmation.ts';
-import { AppSettings } from '../models/app_settings.ts';
+import { AppSettings } from '../providers/app_settings.ts';
 import { BackgroundMusic } from '../models/background_music.ts';
 import { Playlist } from '../models/playlist.ts';
 import { VoiceActor } from '../models/voice_actor.ts';

@@ -2,7 +2,7 @@ import type { DownloadProgress } from 'src/platform/cloud/contract.ts';
 import { fileStore } from 'src/platform/files/files.ts';
 import { ChangeNotifier } from 'src/toolkit/change_notifier.ts';
 import type { Affirmation } from '../models/affirmation.ts';
-import type { AppSettings } from '../models/app_settings.ts';
+import type { AppSettings } from '../providers/app_settings.ts';
 import type { BackgroundMusic } from '../models/background_music.ts';
 import type { VoiceActor } from '../models/voice_actor.ts';
 import type { DirectoryData } from '../providers/directory_data.ts';

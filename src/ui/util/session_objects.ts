@@ -1,7 +1,7 @@
 import type { SessionObjects } from 'src/core/audio/affirmation_player.ts';
 import { AudioServiceHandler } from 'src/core/audio/service/audio_service_handler.ts';
 import type { ReminderSources } from 'src/core/audio/service/notification_service.ts';
-import { AppSettings } from 'src/core/models/app_settings.ts';
+import { AppSettings } from 'src/core/providers/app_settings.ts';
 import { BackgroundMusicData } from 'src/core/providers/background_music_data.ts';
 import { DailyRemindersData } from 'src/core/providers/daily_reminders_data.ts';
 import { DirectoryData } from 'src/core/providers/directory_data.ts';

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { SessionFixture } from '../../core/audio/testing/session_fixture.ts';
-import { AppSettings } from '../../core/models/app_settings.ts';
+import { AppSettings } from '../../core/providers/app_settings.ts';
 import { BackgroundMusicData } from '../../core/providers/background_music_data.ts';
 import { DailyRemindersData } from '../../core/providers/daily_reminders_data.ts';
 import { SleepSessionData } from '../../core/providers/sleep_session_data.ts';

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notificationPermission } from '../../../platform/notifications/notification_permission.ts';
-import { Route, NavigatorState } from '../../../toolkit/navigator.tsx';
 import { Affirmation } from '../../models/affirmation.ts';
 import { SessionOverview } from '../../models/session_overview.ts';
-import { NavigationService } from '../../services/navigation_service.ts';
 import { SessionFixture } from '../testing/session_fixture.ts';
 import { NotificationService } from './notification_service.ts';
 
@@ -217,51 +215,20 @@ describe('the morning notification', () => {
     expect(back.date.getTime()).toBe(overview.date.getTime());
   });
 
-  it('opens the morning page once for a tapped morning notification, and nothing for a reminder', async () => {
-    const main = new Route(() => null);
-    const navigator = new NavigatorState(main);
-    NavigationService.key.attach(navigator);
+  it('hands the overview of a tapped morning notification to the morning page, and nothing of a reminder', async () => {
     const opened: SessionOverview[] = [];
-    NotificationService.dayAfterRoute.install((overview) => {
-      opened.push(overview);
-      return new Route(() => null, { transition: 'page', durationMs: 300 });
-    });
+    NotificationService.morningPage.install((overview) => opened.push(overview));
     try {
       await service().init();
       const tap = fixture.notifications.onTap!;
       await tap('');
       expect(opened).toEqual([]);
-      const payload = new SessionOverview(new Map([['a', 2]]), 2).toJsonString();
-      await tap(payload);
-      await tap(payload);
+      await tap(new SessionOverview(new Map([['a', 2]]), 2).toJsonString());
       expect(opened).toHaveLength(1);
       expect([...opened[0].playedAffirmations]).toEqual([['a', 2]]);
-      // Over the main page, the morning page is pushed, so that closing it leads back there.
-      expect(navigator.routes).toHaveLength(2);
-      expect(navigator.routes[0]).toBe(main);
-      expect(navigator.pop()).toBe(true);
-      expect(navigator.topRoute).toBe(main);
+      expect(opened[0].totalPlayCount).toBe(2);
     } finally {
-      NavigationService.key.detach(navigator);
-      NotificationService.dayAfterRoute.install(null);
-    }
-  });
-
-  it('puts the morning page in the place of a session page over the main page', async () => {
-    const main = new Route(() => null);
-    const navigator = new NavigatorState(main);
-    const session = new Route(() => null);
-    void navigator.push(session);
-    NavigationService.key.attach(navigator);
-    const morning = new Route(() => null);
-    NotificationService.dayAfterRoute.install(() => morning);
-    try {
-      await service().init();
-      await fixture.notifications.onTap!(new SessionOverview(new Map([['a', 2]]), 2).toJsonString());
-      expect(navigator.routes).toEqual([main, morning]);
-    } finally {
-      NavigationService.key.detach(navigator);
-      NotificationService.dayAfterRoute.install(null);
+      NotificationService.morningPage.install(null);
     }
   });
 });

@@ -4,13 +4,11 @@ import {
   type NotificationChannel,
 } from '../../../platform/notifications/notifications.ts';
 import { notificationPermission } from '../../../platform/notifications/notification_permission.ts';
-import type { Route } from '../../../toolkit/navigator.tsx';
 import type { Affirmation } from '../../models/affirmation.ts';
 import { SessionOverview } from '../../models/session_overview.ts';
 import type { DailyRemindersData } from '../../providers/daily_reminders_data.ts';
 import type { UserData } from '../../providers/user_data.ts';
 import type { VeloraData } from '../../providers/velora_data.ts';
-import { NavigationService } from '../../services/navigation_service.ts';
 import { ScreenHook } from '../../services/screen_hook.ts';
 import { shuffle } from '../util/shuffle.ts';
 
@@ -47,17 +45,14 @@ export interface ReminderSources {
 export class NotificationService {
   private static _instance: NotificationService | null = null;
 
-  /** Builds the morning page's route for an overview (a page transition of 300 ms); installed by the screens. */
-  static readonly dayAfterRoute = new ScreenHook<((overview: SessionOverview) => Route<unknown>) | null>(
-    null,
-  );
+  /** Opens the morning page for an overview; installed by the screens. */
+  static readonly morningPage = new ScreenHook<(overview: SessionOverview) => void>(() => {});
 
   userName = '';
   plugin: LocalNotifications;
   readonly dayAfterDetails = morningChannel;
   readonly remindersDetails = remindersChannel;
   private _reminders: Promise<void> = Promise.resolve();
-  private _openedMorningPage: Route<unknown> | null = null;
 
   private constructor(plugin: LocalNotifications) {
     this.plugin = plugin;
@@ -73,8 +68,8 @@ export class NotificationService {
     try {
       await this.plugin.initialize({
         androidSmallIcon: 'ic_notification',
-        onTap: async (payload) => {
-          if (payload !== '') await this.onSelectSessionOverviewNotification(payload);
+        onTap: (payload) => {
+          if (payload !== '') this.onSelectSessionOverviewNotification(payload);
         },
       });
       await this.plugin.createChannel(this.dayAfterDetails);
@@ -85,18 +80,8 @@ export class NotificationService {
   }
 
   /** Opens the morning page for the overview in a morning notification's payload. */
-  async onSelectSessionOverviewNotification(payload: string): Promise<void> {
-    const overview = SessionOverview.fromJsonString(payload);
-    const navigator = NavigationService.key.currentState;
-    const build = NotificationService.dayAfterRoute.current;
-    if (!navigator || !build) return;
-    if (this._openedMorningPage && navigator.topRoute === this._openedMorningPage) return;
-    const route = build(overview);
-    this._openedMorningPage = route;
-    // It takes the place of the page on top (a session page), but never of the main page beneath everything:
-    // closing the morning page must lead back to it.
-    if (navigator.routes.length > 1) void navigator.pushReplacement(route);
-    else void navigator.push(route);
+  onSelectSessionOverviewNotification(payload: string): void {
+    NotificationService.morningPage.current(SessionOverview.fromJsonString(payload));
   }
 
   /** Today's twelve slots in the column of the clock, shuffled. */

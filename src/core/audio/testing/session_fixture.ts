@@ -4,7 +4,7 @@ import type { BuildContext } from 'src/toolkit/build_context.ts';
 import { NavigatorState, Route } from 'src/toolkit/navigator.tsx';
 import { locator, type Type } from 'src/toolkit/service_locator.ts';
 import { Affirmation } from 'src/core/models/affirmation.ts';
-import { AppSettings } from 'src/core/models/app_settings.ts';
+import { AppSettings } from 'src/core/providers/app_settings.ts';
 import { BackgroundMusicData } from 'src/core/providers/background_music_data.ts';
 import { DailyRemindersData } from 'src/core/providers/daily_reminders_data.ts';
 import { DirectoryData } from 'src/core/providers/directory_data.ts';

@@ -1,5 +1,5 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { AppSettings } from '../../../core/models/app_settings.ts';
+import { AppSettings } from '../../../core/providers/app_settings.ts';
 import { VeloraData } from '../../../core/providers/velora_data.ts';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h, sp } from '../../../toolkit/screen_util.ts';

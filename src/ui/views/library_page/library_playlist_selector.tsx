@@ -1,4 +1,4 @@
-import { AppSettings } from '../../../core/models/app_settings.ts';
+import { AppSettings } from '../../../core/providers/app_settings.ts';
 import { VeloraData } from '../../../core/providers/velora_data.ts';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h, r } from '../../../toolkit/screen_util.ts';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { AppSettings } from '../../../core/models/app_settings.ts';
+import { AppSettings } from '../../../core/providers/app_settings.ts';
 import type { Playlist } from '../../../core/models/playlist.ts';
 import { CloudAppData } from '../../../core/providers/cloud_app_data.ts';
 import { PlaylistIds, VeloraData } from '../../../core/providers/velora_data.ts';

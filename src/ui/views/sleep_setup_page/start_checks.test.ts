@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { BackgroundMusic } from '../../../core/models/background_music.ts';
 import { BackgroundMusicData } from '../../../core/providers/background_music_data.ts';
-import { AppSettings } from '../../../core/models/app_settings.ts';
+import { AppSettings } from '../../../core/providers/app_settings.ts';
 import { libraryOf, sleepSessionOf } from '../../../core/providers/state_test_support.ts';
 import type { NetworkConnectivity } from '../../../core/services/network_connectivity.ts';
 import {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { Affirmation } from '../../../../core/models/affirmation.ts';
-import { AppSettings } from '../../../../core/models/app_settings.ts';
+import { AppSettings } from '../../../../core/providers/app_settings.ts';
 import { SleepSessionData } from '../../../../core/providers/sleep_session_data.ts';
 import { VeloraData } from '../../../../core/providers/velora_data.ts';
 import { useRootNavigator } from '../../../../toolkit/navigator.tsx';

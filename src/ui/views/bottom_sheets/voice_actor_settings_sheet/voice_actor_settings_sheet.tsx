@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useId, useState } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
-import { AppSettings } from '../../../../core/models/app_settings.ts';
+import { AppSettings } from '../../../../core/providers/app_settings.ts';
 import type { Affirmation } from '../../../../core/models/affirmation.ts';
 import type { VoiceActor } from '../../../../core/models/voice_actor.ts';
 import { MyDatabase } from '../../../../core/persistence/my_database.ts';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
-import { AppSettings } from '../../../../core/models/app_settings.ts';
+import { AppSettings } from '../../../../core/providers/app_settings.ts';
 import { SleepSessionData } from '../../../../core/providers/sleep_session_data.ts';
 import { VeloraData } from '../../../../core/providers/velora_data.ts';
 import { showModalBottomSheet } from '../../../../toolkit/modal_routes.tsx';

@@ -2,8 +2,8 @@ import { Subject } from 'rxjs';
 import { LocalPersistence, PreferenceKeys } from '../persistence/local_persistence.ts';
 import { field, StoredRecord, type FieldsOf } from '../persistence/stored_fields.ts';
 import { reportError } from '../services/cloud_access.ts';
-import { asObject, optionalBool, optionalInt, type JsonObject } from './json_reader.ts';
-import { VoiceActor } from './voice_actor.ts';
+import { asObject, optionalBool, optionalInt, type JsonObject } from '../models/json_reader.ts';
+import { VoiceActor } from '../models/voice_actor.ts';
 
 /** The settings as stored, in the order of their JSON form. */
 const appSettingsFields = {
