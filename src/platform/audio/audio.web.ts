@@ -2,8 +2,8 @@ import { BehaviorSubject } from 'rxjs';
 import { fileStore } from '../files/files.ts';
 import type { LoopMode } from './audio.ts';
 import type { CachingAudioSource, IndexedAudioSource } from './audio_source.ts';
+import { itemUrl } from './item_url.ts';
 import { SequencedAudioPlayer } from './sequenced_audio_player.ts';
-import { silenceUrl } from './silence.ts';
 
 /**
  * A player on two audio elements: one plays the current item while the other holds the next one loaded,
@@ -132,20 +132,9 @@ export class WebAudioPlayer extends SequencedAudioPlayer {
     this._position.complete();
   }
 
-  private async _url(item: IndexedAudioSource): Promise<string> {
-    switch (item.kind) {
-      case 'file':
-        return (await fileStore()).playableUrl(item.path);
-      case 'asset':
-        return `${import.meta.env.BASE_URL}${item.path}`;
-      case 'url':
-        return item.url;
-      case 'caching':
-        this._storeInBackground(item);
-        return item.url;
-      case 'silence':
-        return silenceUrl(item.seconds);
-    }
+  private _url(item: IndexedAudioSource): Promise<string> {
+    if (item.kind === 'caching') this._storeInBackground(item);
+    return itemUrl(item);
   }
 
   private _storeInBackground(item: CachingAudioSource): void {
