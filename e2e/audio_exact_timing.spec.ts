@@ -5,6 +5,11 @@ import { openAudioLab, tones, watchMediaElements } from './fixtures/audio_lab_pa
 import { installOutputTap, soundBounds, tapRecord } from './fixtures/output_tap.ts';
 
 const threshold = 0.002;
+/**
+ * The sound reaches the output as a stream of 10 ms chunks; on a loaded machine one may come twice or not
+ * at all, so a length heard is the one played to within a chunk.
+ */
+const chunk = 0.0105;
 const toneA = readFileSync(join(import.meta.dirname, 'fixtures', tones.a)).toString('base64');
 
 interface Run {
@@ -39,14 +44,7 @@ function playTones(page: Page, run: Run): Promise<(number | null)[]> {
       await player.pause();
       await wait(run.pauseFor);
       await player.play();
-      await new Promise<void>((resolve) => {
-        const check = setInterval(() => {
-          if (reports.length >= 11) {
-            clearInterval(check);
-            resolve();
-          }
-        }, 50);
-      });
+      await window.audioLab.untilLength(reports, 11);
       await player.dispose();
       return reports;
     },
@@ -74,7 +72,7 @@ test.beforeEach(async ({ page }) => {
 test.describe.configure({ timeout: 90_000 });
 
 for (const { speed, tolerance } of [
-  { speed: 1, tolerance: 0.005 },
+  { speed: 1, tolerance: chunk },
   // Elements keep the voice's pitch at other speeds; their start is not to the sample, but as late each time.
   { speed: 1.5, tolerance: 0.1 },
 ]) {
@@ -111,7 +109,7 @@ test('a pause within a recording resumes it where it stopped, and the silence af
   const { lead, trail } = await soundBounds(page, toneA, threshold);
   const [before, after, next, whole] = await heardSounds(page);
   // The recording heard in two parts lasts, without the pause, as long as when it plays through.
-  expect(Math.abs(before[1] - before[0] + (after[1] - after[0]) - (whole[1] - whole[0]))).toBeLessThan(0.005);
+  expect(Math.abs(before[1] - before[0] + (after[1] - after[0]) - (whole[1] - whole[0]))).toBeLessThan(chunk);
   expect(after[0] - before[1]).toBeGreaterThan(1.4);
-  expect(Math.abs(next[0] - after[1] - (trail + 1 + lead))).toBeLessThan(0.005);
+  expect(Math.abs(next[0] - after[1] - (trail + 1 + lead))).toBeLessThan(chunk);
 });

@@ -4,6 +4,7 @@ import type { LoopMode } from './audio.ts';
 import type { CachingAudioSource, IndexedAudioSource } from './audio_source.ts';
 import { itemUrl } from './item_url.ts';
 import { SequencedAudioPlayer } from './sequenced_audio_player.ts';
+import { startElement } from './start_element.ts';
 
 /**
  * A player on two audio elements: one plays the current item while the other holds the next one loaded,
@@ -88,14 +89,8 @@ export class WebAudioPlayer extends SequencedAudioPlayer {
     this._spareEntry = { index: next, item, loaded };
   }
 
-  protected async _resume(): Promise<void> {
-    try {
-      await this._current.play();
-    } catch (error) {
-      // A pause before the start interrupts play(); that is no failure.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
-      throw error;
-    }
+  protected _resume(): Promise<void> {
+    return startElement(this._current);
   }
 
   protected _halt(): void {

@@ -10,6 +10,7 @@ import {
 } from './clock_sounds.ts';
 import { itemUrl } from './item_url.ts';
 import { SequencedAudioPlayer } from './sequenced_audio_player.ts';
+import { startElement } from './start_element.ts';
 
 /**
  * An item's end is reported this many seconds before it, so that whoever follows the index has set the next
@@ -112,21 +113,16 @@ export class ScheduledAudioPlayer extends SequencedAudioPlayer {
 
   protected async _resume(): Promise<void> {
     const { context } = this._audio;
-    // The clock says when each item sounds, not the time the context or the element take to start: a pause
-    // and a resume at once, as at every affirmation start, leave every item where it stood.
-    const now = Math.max(this._soonest(), this._settledAt);
+    // The clock says when each item sounds, not the time the context or the element take to start. While the
+    // last pause has not landed yet (a pause and a resume at once, as at every affirmation start), everything
+    // takes up at the very sample where it stops.
+    const settling = this._settledAt - context.currentTime > renderQuantum / context.sampleRate;
+    const now = settling ? this._settledAt : this._soonest();
     for (const slot of this._slots) if (slot.startsAt === null) this._schedule(slot, now + slot.lead);
     this._watchCurrentEnd();
     void this._scheduleNext();
     if (context.state !== 'running') await context.resume();
-    if (this._disposed || !this._element.paused) return;
-    try {
-      await this._element.play();
-    } catch (error) {
-      // A pause before the start interrupts play(); that is no failure.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
-      throw error;
-    }
+    if (!this._disposed && this._element.paused) await startElement(this._element);
   }
 
   protected _halt(): void {
