@@ -229,6 +229,7 @@ export class ScheduledAudioPlayer extends SequencedAudioPlayer {
     const notice = context.createConstantSource();
     notice.connect(sink);
     notice.onended = () => {
+      notice.disconnect();
       if (this._notice !== notice) return;
       this._notice = null;
       if (this._current === slot) this._itemEnded();
