@@ -21,7 +21,7 @@ import {
   startSession,
 } from '../e2e/sleep_lab.ts';
 import { option } from './lab_browser.ts';
-import { installOutputTap, soundBounds, tapRecord } from './output_tap.ts';
+import { installOutputTap, soundBounds, tapRecord } from '../e2e/fixtures/output_tap.ts';
 
 const pause = option('pause', 1);
 if (pause !== 1 && pause !== 6) throw new Error('--pause is 1 (the shortest) or 6 (the default)');

@@ -28,14 +28,7 @@ test('the web player loops a sequence of two files with silences, reporting each
     const tags = player.sequence.map((item) => item.tag ?? null);
     const started = performance.now();
     await player.play();
-    await new Promise<void>((resolve) => {
-      const check = setInterval(() => {
-        if (reports.length >= 11) {
-          clearInterval(check);
-          resolve();
-        }
-      }, 50);
-    });
+    await window.audioLab.untilLength(reports, 11);
     const state = { playing: player.playing, processingState: player.processingState };
     await player.dispose();
     return { reports, tags, started, state };

@@ -109,6 +109,15 @@ describe('the sequence', () => {
     expect(noAffirmations).toHaveBeenCalledOnce();
   });
 
+  it('plays the sequence on a player timed to the sample, and a test affirmation on an ordinary one', async () => {
+    fixture.recorded('A', 3);
+    const player = engine();
+    await seconds(0);
+    await player.playRandom();
+    expect(sessionPlayer(player).options.exactTiming).toBe(true);
+    expect((player.previewPlayer as VirtualAudioPlayer).options.exactTiming).toBeUndefined();
+  });
+
   it('takes the speed of the mode and fixes the session length at load', async () => {
     fixture.recorded('A', 3);
     fixture.sleepData.subliminalMode = true;

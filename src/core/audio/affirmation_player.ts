@@ -115,7 +115,8 @@ export class AffirmationPlayer {
   }
 
   private _loadPlayer(): void {
-    const player = createAudioPlayer();
+    // The pauses between affirmations are heard: they must last what the user set, to the sample.
+    const player = createAudioPlayer({ exactTiming: true });
     this.sessionPlayer = player;
     void player.setLoopMode('all');
     void this.setAffirmationVolume(this.sleepData.faderLevel, { adjustFadeIn: true });

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { installAudioPlayers } from './audio.ts';
+import { installAudioPlayers, type PlayerOptions } from './audio.ts';
 import type { AudioPlayer } from './contract.ts';
 import type { IndexedAudioSource } from './audio_source.ts';
 import { SequencedAudioPlayer } from './sequenced_audio_player.ts';
@@ -23,7 +23,11 @@ export class VirtualAudioPlayer extends SequencedAudioPlayer {
     return () => clearInterval(timer);
   });
 
-  constructor(private readonly _durationOf: (item: IndexedAudioSource) => number | undefined) {
+  constructor(
+    private readonly _durationOf: (item: IndexedAudioSource) => number | undefined,
+    /** What the player was made for; tests read it. */
+    readonly options: PlayerOptions = {},
+  ) {
     super();
   }
 
@@ -109,8 +113,8 @@ export class VirtualAudio {
   private _restore: (() => void) | null = null;
 
   install(): this {
-    this._restore = installAudioPlayers((): AudioPlayer => {
-      const player = new VirtualAudioPlayer((item) => this._durationOf(item));
+    this._restore = installAudioPlayers((options): AudioPlayer => {
+      const player = new VirtualAudioPlayer((item) => this._durationOf(item), options);
       this.players.push(player);
       return player;
     });

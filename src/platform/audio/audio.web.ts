@@ -2,8 +2,9 @@ import { BehaviorSubject } from 'rxjs';
 import { fileStore } from '../files/files.ts';
 import type { LoopMode } from './contract.ts';
 import type { CachingAudioSource, IndexedAudioSource } from './audio_source.ts';
+import { itemUrl } from './item_url.ts';
 import { SequencedAudioPlayer } from './sequenced_audio_player.ts';
-import { silenceUrl } from './silence.ts';
+import { startElement } from './start_element.ts';
 
 /**
  * A player on two audio elements: one plays the current item while the other holds the next one loaded,
@@ -88,14 +89,8 @@ export class WebAudioPlayer extends SequencedAudioPlayer {
     this._spareEntry = { index: next, item, loaded };
   }
 
-  protected async _resume(): Promise<void> {
-    try {
-      await this._current.play();
-    } catch (error) {
-      // A pause before the start interrupts play(); that is no failure.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
-      throw error;
-    }
+  protected _resume(): Promise<void> {
+    return startElement(this._current);
   }
 
   protected _halt(): void {
@@ -132,20 +127,9 @@ export class WebAudioPlayer extends SequencedAudioPlayer {
     this._position.complete();
   }
 
-  private async _url(item: IndexedAudioSource): Promise<string> {
-    switch (item.kind) {
-      case 'file':
-        return (await fileStore()).playableUrl(item.path);
-      case 'asset':
-        return `${import.meta.env.BASE_URL}${item.path}`;
-      case 'url':
-        return item.url;
-      case 'caching':
-        this._storeInBackground(item);
-        return item.url;
-      case 'silence':
-        return silenceUrl(item.seconds);
-    }
+  private _url(item: IndexedAudioSource): Promise<string> {
+    if (item.kind === 'caching') this._storeInBackground(item);
+    return itemUrl(item);
   }
 
   private _storeInBackground(item: CachingAudioSource): void {
