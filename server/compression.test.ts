@@ -38,8 +38,12 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'index.html'), page);
   writeFileSync(join(dist, 'assets', 'index-4f9a2c1b.js'), script);
-  writeFileSync(join(dist, 'assets', 'moon-77aa01.png'), picture);
-  writeFileSync(join(dist, 'assets', 'icon-192.webp'), picture);
+  writeFileSync(join(dist, 'assets', 'moon-77aa01Bz.png'), picture);
+  // Shipped as they are, under folders of their own: their names carry no hash.
+  mkdirSync(join(dist, 'assets', 'icons'));
+  mkdirSync(join(dist, 'assets', 'images'));
+  writeFileSync(join(dist, 'assets', 'icons', 'icon-192.webp'), picture);
+  writeFileSync(join(dist, 'assets', 'images', 'moon.png'), picture);
   dirs = [makeDataDir(), makeSeedDir(), dist];
   server = await startCloudServer({ dataDir: dirs[0], seedDir: dirs[1], distDir: dist, port: 0 });
 });
@@ -84,13 +88,14 @@ describe('compressed answers', () => {
   });
 
   it.each([
-    ['/assets/moon-77aa01.png', 'image/png'],
-    ['/assets/icon-192.webp', 'image/webp'],
-  ])('sends the picture %s as it is, as %s, cached for good', async (path, type) => {
+    ['/assets/moon-77aa01Bz.png', 'image/png', 'public, max-age=31536000, immutable'],
+    ['/assets/icons/icon-192.webp', 'image/webp', 'no-cache'],
+    ['/assets/images/moon.png', 'image/png', 'no-cache'],
+  ])('sends the picture %s as it is, as %s, cached as %s', async (path, type, cache) => {
     const answer = await rawGet(path, { 'Accept-Encoding': 'gzip, br' });
     expect(answer.headers['content-type']).toBe(type);
     expect(answer.headers['content-encoding']).toBeUndefined();
-    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(answer.headers['cache-control']).toBe(cache);
     expect(answer.body).toEqual(picture);
   });
 

@@ -26,8 +26,15 @@ const contentTypes: Record<string, string> = {
 /** Text formats; the others (images, audio, fonts) are compressed already. */
 const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.map']);
 
-/** The build names the files under assets/ by a hash of their content: they never change. */
+/** The build names the files it makes in assets/ by a hash of their content: they never change. */
 const immutable = 'public, max-age=31536000, immutable';
+/** A built file's name: "index-C0fWaol4.js". Files kept in folders below assets/ are the ones we ship as they are. */
+const hashedName = /^[^/\\]+-[A-Za-z0-9_-]{8}\.[a-z0-9.]+$/;
+
+function cacheControl(root: string, path: string): string {
+  const assets = join(root, 'assets') + sep;
+  return path.startsWith(assets) && hashedName.test(path.slice(assets.length)) ? immutable : 'no-cache';
+}
 
 /** The compressed forms of the files served so far, made once per version of each file. */
 class CompressedFiles {
@@ -86,7 +93,7 @@ export function staticFiles(root: string) {
     const extension = extname(path);
     const headers: Record<string, string | number> = {
       'Content-Type': contentTypes[extension] ?? 'application/octet-stream',
-      'Cache-Control': path.startsWith(join(root, 'assets') + sep) ? immutable : 'no-cache',
+      'Cache-Control': cacheControl(root, path),
     };
     const canCompress = compressible.has(extension) && worthCompressing(info.size);
     if (canCompress) headers.Vary = 'Accept-Encoding';
