@@ -21,6 +21,7 @@ import { AffirmationDetailBottomRow } from './affirmation_detail_bottom_row.tsx'
 import { AffirmationDetailCenterCard } from './affirmation_detail_center_card.tsx';
 import { HighlightedAffirmationSheet } from './highlighted_affirmation_sheet.tsx';
 import { MoveAffirmationToFolderSheet } from './move_affirmation_to_folder_sheet.tsx';
+import { ColorConstants, withOpacity } from '../../../util/styles/velora_colors.ts';
 
 function statusLine(affirmation: Affirmation, isRecording: boolean) {
   if (isRecording) return <span style={TextStyles.readAffirmationText}>Speak the affirmation clearly</span>;
@@ -176,7 +177,10 @@ export function AffirmationDetailSheet(props: { affirmationId: string }) {
         <PlaylistPill
           playlistId={affirmation.inPlaylistId}
           text={affirmation.isGetStarted ? 'Get Started' : undefined}
-          style={{ padding: `${h(6)} ${h(9)}`, boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)' }}
+          style={{
+            padding: `${h(6)} ${h(9)}`,
+            boxShadow: `0 2px 6px ${withOpacity(ColorConstants.black, 0.3)}`,
+          }}
         />
       }
     />
