@@ -23,7 +23,7 @@ function HomeCard(props: { onTap: () => void; padding: number; children: ReactNo
         cursor: 'pointer',
         borderRadius: r(16),
         background: ColorConstants.cardBackgroundColor,
-        boxShadow: `0 0 8px ${withOpacity(ColorConstants.black, 0.26)}`,
+        boxShadow: `0 0 ${r(8)} ${withOpacity(ColorConstants.black, 0.26)}`,
         overflow: 'hidden',
         padding: h(props.padding),
       }}

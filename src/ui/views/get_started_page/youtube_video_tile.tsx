@@ -1,7 +1,7 @@
 import { YoutubeVideo } from '../../../core/models/api_models/app_data.ts';
 import { CloudAppData } from '../../../core/providers/cloud_app_data.ts';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
-import { h, w } from '../../../toolkit/screen_util.ts';
+import { h, r, w } from '../../../toolkit/screen_util.ts';
 import { UrlOpener } from '../../util/url_opener.ts';
 import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
@@ -24,7 +24,7 @@ function VideoCard(props: { video: YoutubeVideo }) {
         cursor: 'pointer',
         background: ColorConstants.cardLightBackgroundColor,
         borderRadius: h(12),
-        boxShadow: `0 0 9px ${withOpacity(ColorConstants.black, 0.1)}`,
+        boxShadow: `0 0 ${r(9)} ${withOpacity(ColorConstants.black, 0.1)}`,
         display: 'flex',
         flexDirection: 'column',
         textAlign: 'left',

@@ -50,7 +50,7 @@ export function PlaylistCreatorSliverHeader(props: {
                   height: h(111),
                   background: ColorConstants.cardLightBackgroundColor,
                   borderRadius: r(16),
-                  boxShadow: `0 0 3px ${withOpacity(ColorConstants.black, 0.22)}`,
+                  boxShadow: `0 0 ${r(3)} ${withOpacity(ColorConstants.black, 0.22)}`,
                   padding: h(8),
                 }}
               >

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { h } from '../../../toolkit/screen_util.ts';
+import { h, r } from '../../../toolkit/screen_util.ts';
 import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { PersistentHeader } from '../../widgets/persistent_header/persistent_header.tsx';
@@ -31,7 +31,7 @@ export function PersistentTabBar(props: {
             position: 'absolute',
             inset: 0,
             background: ColorConstants.cardBackgroundColor,
-            boxShadow: overlaps ? `0 0 6px ${withOpacity(ColorConstants.black, 0.3)}` : 'none',
+            boxShadow: overlaps ? `0 0 ${r(6)} ${withOpacity(ColorConstants.black, 0.3)}` : 'none',
           }}
         >
           <div

@@ -83,7 +83,7 @@ export function SliverPlaylistContentDelegate(props: {
                     padding: h(8),
                     background: ColorConstants.cardLightBackgroundColor,
                     borderRadius: r(16),
-                    boxShadow: `0 0 6px ${withOpacity(ColorConstants.black, 0.3)}`,
+                    boxShadow: `0 0 ${r(6)} ${withOpacity(ColorConstants.black, 0.3)}`,
                   }}
                 >
                   <SvgPicture asset={playlist.iconPath} width="100%" height="100%" />

@@ -3,7 +3,7 @@ import { r } from '../../../toolkit/screen_util.ts';
 import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 
 /** The shadow under the raised pills: black at 45 %, blur 1. */
-export const pillShadow = `0 0 1px ${withOpacity(ColorConstants.black, 0.45)}`;
+export const pillShadow = `0 0 ${r(1)} ${withOpacity(ColorConstants.black, 0.45)}`;
 
 /** The touch surface of the raised buttons: a fully rounded button in the base colour at 20 %. */
 export function InkSurface(props: {

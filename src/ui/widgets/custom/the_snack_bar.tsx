@@ -34,7 +34,7 @@ function MessageBar(props: { title: string; message: string; onGone: () => void 
             borderRadius: r(6),
             background: ColorConstants.accentColor,
             pointerEvents: 'auto',
-            boxShadow: `0 3px 6px ${withOpacity(ColorConstants.black, 0.3)}`,
+            boxShadow: `0 ${r(3)} ${r(6)} ${withOpacity(ColorConstants.black, 0.3)}`,
             zIndex: 10,
           }}
           initial={{ y: '-150%' }}

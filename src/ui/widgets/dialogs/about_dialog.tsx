@@ -33,7 +33,7 @@ export function AboutDialogWidget() {
         flexDirection: 'column',
         background: ColorConstants.cardBackgroundColor,
         borderRadius: r(16),
-        boxShadow: `0 11px 15px ${withOpacity(ColorConstants.black, 0.2)}, 0 24px 38px ${withOpacity(ColorConstants.black, 0.14)}`,
+        boxShadow: `0 ${r(11)} ${r(15)} ${withOpacity(ColorConstants.black, 0.2)}, 0 ${r(24)} ${r(38)} ${withOpacity(ColorConstants.black, 0.14)}`,
       }}
     >
       <div

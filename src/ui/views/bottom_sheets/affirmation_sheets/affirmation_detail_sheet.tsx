@@ -8,7 +8,7 @@ import { onAppInactive } from '../../../../platform/app_lifecycle/app_lifecycle.
 import { showModalBottomSheet } from '../../../../toolkit/modal_routes.tsx';
 import { useCloseRoute, useRootNavigator } from '../../../../toolkit/navigator.tsx';
 import { useProvidedObjects, useWatch } from '../../../../toolkit/provider_scope.tsx';
-import { h } from '../../../../toolkit/screen_util.ts';
+import { h, r } from '../../../../toolkit/screen_util.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
 import { findAffirmation } from '../../../widgets/affirmation_card/find_affirmation.ts';
 import { PlaylistPill } from '../../../widgets/affirmation_card/playlist_pill.tsx';
@@ -179,7 +179,7 @@ export function AffirmationDetailSheet(props: { affirmationId: string }) {
           text={affirmation.isGetStarted ? 'Get Started' : undefined}
           style={{
             padding: `${h(6)} ${h(9)}`,
-            boxShadow: `0 2px 6px ${withOpacity(ColorConstants.black, 0.3)}`,
+            boxShadow: `0 ${r(2)} ${r(6)} ${withOpacity(ColorConstants.black, 0.3)}`,
           }}
         />
       }
