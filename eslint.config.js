@@ -19,6 +19,26 @@ const boundary = {
 };
 const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
+// Style lengths in the screens go through the scaled units (w, h, r, sp, sw, sh): a plain number would be
+// fixed pixels that neither follow the window nor the person's text size. 0 needs no unit, and 1 stays a
+// plain number: a hairline (a divider, a visually hidden box) is meant as one pixel at every size.
+const lengthKeys =
+  '/^(width|height|(min|max)(Width|Height)|top|bottom|left|right|inset|flexBasis|gap|rowGap|columnGap|fontSize|letterSpacing|(padding|margin)(Top|Bottom|Left|Right|Inline|Block|InlineStart|InlineEnd|BlockStart|BlockEnd)?|border(Top|Bottom|Left|Right)?(Left|Right)?Radius|outlineOffset)$/';
+const rawLengthMessage = 'Style lengths in the screens use the scaled units (w, h, r, sp), not raw pixels.';
+const rawLength = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: `Property[key.name=${lengthKeys}][value.type='Literal'][value.value=type(number)][value.value!=0][value.value!=1]`,
+      message: rawLengthMessage,
+    },
+    {
+      selector: `Property[key.name=${lengthKeys}] > UnaryExpression.value[operator='-'] > Literal.argument[value=type(number)]`,
+      message: rawLengthMessage,
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -58,4 +78,5 @@ export default tseslint.config(
     rules: restrictImports(boundary.devicePlugins, boundary.views),
   },
   { files: ['src/platform/**/*.{ts,tsx}'], rules: restrictImports(boundary.coreOrUi) },
+  { files: ['src/ui/**/*.{ts,tsx}'], ignores: ['**/*.test.{ts,tsx}'], rules: rawLength },
 );

@@ -45,13 +45,14 @@ function expectReadable(layout: ScreenLayout): void {
   expect(layout.overlaps).toEqual([]);
 }
 
-// The four windows of the design's range, and 200 % zoom of a tablet's window (half the CSS pixels, twice
-// the device pixels).
+// The four windows of the design's range, and 200 % zoom of a phone's and of a tablet's window (half the CSS
+// pixels, twice the device pixels).
 for (const size of [
   { width: 360, height: 640, zoom: 1 },
   { width: 375, height: 812, zoom: 1 },
   { width: 412, height: 915, zoom: 1 },
   { width: 1280, height: 800, zoom: 1 },
+  { width: 188, height: 406, zoom: 2 },
   { width: 417, height: 597, zoom: 2 },
 ]) {
   test.describe(`a ${size.width} x ${size.height} window at ${size.zoom * 100} %`, () => {

@@ -1,15 +1,9 @@
-import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
-
-const eslint = new ESLint({ cwd: process.cwd() });
+import { lintMessages } from './lint_messages.ts';
 
 /** The messages of the import-boundary rule for `source` as if it were the file at `filePath`. */
-async function boundaryMessages(filePath: string, source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(source, { filePath });
-  return result.messages
-    .filter((message) => message.ruleId === 'no-restricted-imports')
-    .map((message) => message.message);
-}
+const boundaryMessages = (filePath: string, source: string) =>
+  lintMessages('no-restricted-imports', filePath, source);
 
 // Loading the lint configuration with its parsers takes a few seconds on a busy machine.
 describe('the import boundaries between the layers', { timeout: 30_000 }, () => {

@@ -21,6 +21,7 @@ import { VeloraMainPage } from '../views/velora_home_page/velora_main_page.tsx';
 import { installWebViewScreen } from '../views/web_view_page/web_view_screen.tsx';
 import { mountHarnessPage } from './mount_harness_page.tsx';
 import '../util/styles/global.css';
+import { h } from '../../toolkit/screen_util.ts';
 
 interface HarnessOptions {
   /** Loader: the steps' durations in ms, the task's duration in ms, and whether the task fails. */
@@ -116,8 +117,8 @@ function HarnessHome() {
         inset: 0,
         background: ColorConstants.backgroundColor,
         display: 'grid',
-        gap: 8,
-        padding: 24,
+        gap: h(8),
+        padding: h(24),
         alignContent: 'start',
       }}
     >

@@ -12,7 +12,7 @@ export class MyThemes {
       '--velora-divider': 'transparent',
       '--velora-sheet-background': 'transparent',
       fontFamily: Fonts.inter,
-      color: '#FFFFFF',
+      color: ColorConstants.white,
       colorScheme: 'dark',
     } as CSSProperties;
   }
@@ -20,7 +20,7 @@ export class MyThemes {
   /** Wrapped around expansion tiles: no splash or highlight, white secondary, Inter 700 titles. */
   static get tileTheme(): CSSProperties {
     return {
-      '--velora-secondary': '#FFFFFF',
+      '--velora-secondary': ColorConstants.white,
       '--velora-splash': 'transparent',
       '--velora-tile-title-font': `700 ${sp(16)} ${Fonts.inter}`,
       WebkitTapHighlightColor: 'transparent',

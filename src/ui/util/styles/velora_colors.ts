@@ -45,6 +45,10 @@ export class ColorConstants {
   static readonly white = '#FFFFFF';
   /** The standard mid grey. */
   static readonly grey = '#9E9E9E';
+  /** Plain black: the base of shadows and veils. */
+  static readonly black = '#000000';
+  /** The red of destructive actions (deleting an affirmation). */
+  static readonly red = '#FF4D4D';
 }
 
 /** A colour given as "#RRGGBB" at an opacity between 0 and 1. */

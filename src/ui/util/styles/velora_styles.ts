@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { sp } from '../../../toolkit/screen_util.ts';
-import { ColorConstants } from './velora_colors.ts';
+import { ColorConstants, withOpacity } from './velora_colors.ts';
 import { Fonts } from './fonts.ts';
 
 export type TextStyle = CSSProperties;
@@ -21,7 +21,8 @@ interface InterOptions {
   opacity?: number;
 }
 
-const white = (opacity: number) => (opacity === 1 ? '#FFFFFF' : `rgba(255, 255, 255, ${opacity})`);
+const white = (opacity: number) =>
+  opacity === 1 ? ColorConstants.white : withOpacity(ColorConstants.white, opacity);
 
 function tsInter(weight: Weight, size: number, options: InterOptions = {}): TextStyle {
   return {

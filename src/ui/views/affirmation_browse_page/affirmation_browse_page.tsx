@@ -25,10 +25,14 @@ export function AffirmationBrowsePage() {
     <HomeTabFrame
       label="Pre-Recorded Affirmations"
       isPreRecorded
-      background={{ asset: 'assets/images/bg_browse_page.png', height: 404, top: Dimensions.minTopPadding() }}
+      background={{
+        asset: 'assets/images/bg_browse_page.png',
+        height: h(404),
+        top: Dimensions.minTopPadding(),
+      }}
       // The header keeps clear of the voice-actor button (8 from the edge, 64 wide), so that the subtitle
       // shrinks to fit beside it instead of running under it.
-      headerInsets={{ right: 8 + actorButtonExtent, bottom: 16 }}
+      headerInsets={{ right: h(8 + actorButtonExtent), bottom: h(16) }}
       header={
         <>
           <h1 style={{ ...TextStyles.headerText, margin: 0 }}>Pre-Recorded Affirmations</h1>

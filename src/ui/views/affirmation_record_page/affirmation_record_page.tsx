@@ -19,7 +19,7 @@ export function AffirmationRecordPage() {
     <HomeTabFrame
       label="Record Affirmations"
       isPreRecorded={false}
-      background={{ asset: 'assets/images/bg_home.svg', height: 444 }}
+      background={{ asset: 'assets/images/bg_home.svg', height: h(444) }}
       header={
         <>
           <h1 style={{ ...TextStyles.headerText, margin: 0 }}>Record Affirmations</h1>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { SessionOverview } from '../../../core/models/session_overview.ts';
 import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { h, r } from '../../../toolkit/screen_util.ts';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
 import { routes } from '../../routes/route_names.ts';
@@ -23,7 +23,7 @@ function HomeCard(props: { onTap: () => void; padding: number; children: ReactNo
         cursor: 'pointer',
         borderRadius: r(16),
         background: ColorConstants.cardBackgroundColor,
-        boxShadow: '0 0 8px rgba(0, 0, 0, 0.26)',
+        boxShadow: `0 0 ${r(8)} ${withOpacity(ColorConstants.black, 0.26)}`,
         overflow: 'hidden',
         padding: h(props.padding),
       }}
@@ -62,7 +62,7 @@ export function LastSessionCard(props: { overview: SessionOverview; treePlanted:
         <span style={{ ...TextStyles.headerText, lineHeight: 1.0 }}>What's been playing?</span>
         {props.treePlanted && <SvgPicture asset="assets/icons/icon_sapling.svg" height={h(24)} />}
       </span>
-      <span style={{ display: 'block', ...TextStyles.subtitleText14faded, marginTop: 4 }}>
+      <span style={{ display: 'block', ...TextStyles.subtitleText14faded, marginTop: h(4) }}>
         We played {props.overview.totalPlayCount} affirmations during your last session. Tap to learn more.
       </span>
     </HomeCard>

@@ -23,7 +23,8 @@ export function libraryGrid(width: number): { columns: number; aspectRatio: numb
 /** The background picture behind a home tab's content. */
 export interface HomeTabBackground {
   asset: string;
-  height: number;
+  /** A CSS length, in the scaled units. */
+  height: string;
   /** Where the picture starts; the top of the screen unless given. */
   top?: string;
 }
@@ -37,8 +38,8 @@ export function HomeTabFrame(props: {
   isPreRecorded: boolean;
   background: HomeTabBackground;
   header: ReactNode;
-  /** Space right of and below the header. */
-  headerInsets?: { right: number; bottom: number };
+  /** Space right of and below the header, as CSS lengths in the scaled units. */
+  headerInsets?: { right: string; bottom: string };
   afterHeader?: ReactNode;
   daily: ReactNode;
   afterDaily?: ReactNode;
@@ -50,7 +51,7 @@ export function HomeTabFrame(props: {
   const root = useRootNavigator();
   const grid = libraryGrid(useScreenWidth());
   const { isPreRecorded } = props;
-  const headerInsets = props.headerInsets ?? { right: 16, bottom: 8 };
+  const headerInsets = props.headerInsets ?? { right: h(16), bottom: h(8) };
 
   const openPlaylist = (playlistId: string) =>
     void routes.push(root(), 'playlist', { playlistId, isPreRecorded, isFirstPlaylist: false });
@@ -60,14 +61,14 @@ export function HomeTabFrame(props: {
       <SvgPicture
         asset={props.background.asset}
         width="100%"
-        height={h(props.background.height)}
+        height={props.background.height}
         fit="cover"
         style={{ position: 'absolute', top: props.background.top ?? 0, left: 0 }}
       />
       <ScrollLayer column>
         <header
           style={{
-            padding: `${Dimensions.minTopPadding({ minPadding: 16, addToSafeArea: 12 })} ${h(headerInsets.right)} ${h(headerInsets.bottom)} ${h(16)}`,
+            padding: `${Dimensions.minTopPadding({ minPadding: 16, addToSafeArea: 12 })} ${headerInsets.right} ${headerInsets.bottom} ${h(16)}`,
           }}
         >
           {props.header}

@@ -12,6 +12,8 @@ import { elevationShadow } from '../../widgets/custom/elevation.ts';
 import { useKeyboardInset } from '../../widgets/custom/use_keyboard_inset.ts';
 import { CrossFade } from '../sleep_page/cross_fade.tsx';
 import { SheetDialog } from './reusable_bottom_sheets/sheet_dialog.tsx';
+import { h, r, sp } from '../../../toolkit/screen_util.ts';
+import { SheetGrabHandle } from '../../widgets/custom/sheet_grab_handle.tsx';
 
 /** Any text counts, blanks too: only an empty field keeps the button off. */
 export function canSendFeedback(text: string): boolean {
@@ -21,16 +23,16 @@ export function canSendFeedback(text: string): boolean {
 function PillButton(props: { text: string; enabled: boolean; onTap: () => void }) {
   const style: CSSProperties = {
     width: '100%',
-    height: 48,
+    height: h(48),
     border: 'none',
-    borderRadius: 100,
+    borderRadius: r(100),
     fontFamily: Fonts.inter,
     fontWeight: 700,
-    fontSize: 14,
+    fontSize: sp(14),
     lineHeight: 1.5,
     background: props.enabled ? ColorConstants.activeColor : ColorConstants.inactiveButton,
     boxShadow: elevationShadow(props.enabled ? 2 : 1),
-    color: props.enabled ? '#fff' : whiteAt(50),
+    color: props.enabled ? ColorConstants.white : whiteAt(50),
     cursor: props.enabled ? 'pointer' : 'default',
   };
   return (
@@ -66,15 +68,12 @@ export function SendFeedbackSheet() {
       titleId={isSent ? thanksTitleId : formTitleId}
       style={{ paddingBottom: keyboardInset, overflowY: 'auto', maxHeight: '100%' }}
     >
-      <div
-        aria-hidden
-        style={{ width: 88, height: 4, margin: '8px auto', background: whiteAt(70), borderRadius: 10 }}
-      />
+      <SheetGrabHandle />
       <div
         style={{
           background: ColorConstants.cardLightBackgroundColor,
-          borderRadius: '24px 24px 0 0',
-          padding: 24,
+          borderRadius: `${r(24)} ${r(24)} 0 0`,
+          padding: h(24),
         }}
       >
         <CrossFade text={isSent ? 'thanks' : 'form'} durationMs={450}>
@@ -86,8 +85,8 @@ export function SendFeedbackSheet() {
               >
                 Thank you
               </h2>
-              <SvgPicture asset="assets/icons/playlist_love.svg" style={{ margin: '8px auto 0' }} />
-              <p style={{ ...TextStyles.subtitleText14faded, margin: '24px 0', textAlign: 'center' }}>
+              <SvgPicture asset="assets/icons/playlist_love.svg" style={{ margin: `${h(8)} auto 0` }} />
+              <p style={{ ...TextStyles.subtitleText14faded, margin: `${h(24)} 0`, textAlign: 'center' }}>
                 We grow by lifting each other up ✨
               </p>
               <PillButton text="Close" enabled onTap={() => close()} />
@@ -100,7 +99,10 @@ export function SendFeedbackSheet() {
               >
                 Write to us
               </h2>
-              <label htmlFor={fieldId} style={{ ...TextStyles.subtitleText12, margin: '24px 0 12px' }}>
+              <label
+                htmlFor={fieldId}
+                style={{ ...TextStyles.subtitleText12, margin: `${h(24)} 0 ${h(12)}` }}
+              >
                 {"What's on your heart?"}
                 <br />
                 Please include your email if you need an answer back
@@ -108,8 +110,8 @@ export function SendFeedbackSheet() {
               <div
                 style={{
                   background: ColorConstants.cardBackgroundColor,
-                  borderRadius: 14,
-                  padding: '4px 12px',
+                  borderRadius: r(14),
+                  padding: `${h(4)} ${h(12)}`,
                 }}
               >
                 <textarea
@@ -127,8 +129,8 @@ export function SendFeedbackSheet() {
                     ...TextStyles.boldText14,
                     display: 'block',
                     width: '100%',
-                    minHeight: 80,
-                    maxHeight: 120,
+                    minHeight: h(80),
+                    maxHeight: h(120),
                     // The field grows with its text up to its highest and then scrolls inside.
                     fieldSizing: 'content',
                     overflowY: 'auto',
@@ -136,11 +138,11 @@ export function SendFeedbackSheet() {
                     border: 'none',
                     outline: 'none',
                     background: 'transparent',
-                    padding: '8px 0',
+                    padding: `${h(8)} 0`,
                   }}
                 />
               </div>
-              <div style={{ height: 21 }} />
+              <div style={{ height: h(21) }} />
               <PillButton
                 text="Send Feedback"
                 enabled={canSendFeedback(feedback)}

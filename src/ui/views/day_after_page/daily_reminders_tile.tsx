@@ -61,7 +61,7 @@ export function DailyRemindersTile() {
       }}
       title={(expanded) => (
         <ExpansionTileHeader
-          color={expanded ? '#FFFFFF' : whiteAt(70)}
+          color={expanded ? ColorConstants.white : whiteAt(70)}
           title="Daily Reminders"
           iconAsset="assets/icons/icon_daily_reminder.svg"
         />

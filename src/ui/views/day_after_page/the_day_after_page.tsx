@@ -5,7 +5,7 @@ import { VeloraData } from '../../../core/providers/velora_data.ts';
 import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
 import { useCloseRoute, useNavigator } from '../../../toolkit/navigator.tsx';
 import { useRead } from '../../../toolkit/provider_scope.tsx';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { VeloraIconButton } from '../../widgets/buttons/velora_icon_button.tsx';
 import { VeloraTextIconButton } from '../../widgets/buttons/velora_text_icon_button.tsx';
@@ -16,6 +16,7 @@ import { DailyRemindersTile } from './daily_reminders_tile.tsx';
 import { dayAfterGreeting, dayAfterTitle, playedEntries, sessionDateText } from './day_after_texts.ts';
 import { SliverFixedHeaderDelegate } from './sliver_fixed_header_delegate.tsx';
 import { PageFrame } from '../../widgets/layout/page_layout.tsx';
+import { h, r, w } from '../../../toolkit/screen_util.ts';
 
 /** The summary of a finished sleep session, after the session or in review mode from the last-session card. */
 export function TheDayAfterPage(props: { overview: SessionOverview; isReview: boolean }) {
@@ -69,7 +70,7 @@ export function TheDayAfterPage(props: { overview: SessionOverview; isReview: bo
           />
         }
       />
-      <div style={{ padding: '0 24px', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: `0 ${h(24)}`, display: 'flex', flexDirection: 'column' }}>
         <h1
           style={{
             ...TextStyles.veryBigText,
@@ -82,34 +83,36 @@ export function TheDayAfterPage(props: { overview: SessionOverview; isReview: bo
         >
           {dayAfterTitle(userData.userName, isReview)}
         </h1>
-        <div style={{ height: 16 }} />
+        <div style={{ height: h(16) }} />
         {treePlanted && (
-          <div style={{ display: 'flex', alignItems: 'center', margin: '10px 0 18px' }}>
-            <SvgPicture asset="assets/icons/icon_sapling.svg" height="24px" />
-            <span style={{ width: 12 }} />
+          <div style={{ display: 'flex', alignItems: 'center', margin: `${h(10)} 0 ${h(18)}` }}>
+            <SvgPicture asset="assets/icons/icon_sapling.svg" height={h(24)} />
+            <span style={{ width: w(12) }} />
             <span style={TextStyles.boldText16}>Tree Planted with this session</span>
           </div>
         )}
         {isReview && (
-          <span style={{ ...TextStyles.headerText, marginBottom: 4 }}>{sessionDateText(overview.date)}</span>
+          <span style={{ ...TextStyles.headerText, marginBottom: h(4) }}>
+            {sessionDateText(overview.date)}
+          </span>
         )}
         <p style={{ ...TextStyles.subtitleText12Faded, margin: 0 }}>
           {dayAfterGreeting(userData.sessionCounts, overview.totalPlayCount)}
         </p>
-        <div style={{ height: 24 }} />
+        <div style={{ height: h(24) }} />
         {!isReview && (
-          <div style={{ marginBottom: 24 }}>
+          <div style={{ marginBottom: h(24) }}>
             <VeloraTextIconButton
               enabled
               text="Thanks! I'll make a good day"
-              leading={<SvgPicture asset="assets/icons/icon_heart.svg" height="40px" />}
+              leading={<SvgPicture asset="assets/icons/icon_heart.svg" height={h(40)} />}
               onTap={() => close()}
             />
           </div>
         )}
       </div>
       {SliverWidgets.listHeader('Notifications')}
-      <div style={{ padding: '0 24px 24px' }}>
+      <div style={{ padding: `0 ${h(24)} ${h(24)}` }}>
         <DailyRemindersTile />
       </div>
       {SliverWidgets.listHeader("What's been played")}
@@ -117,22 +120,24 @@ export function TheDayAfterPage(props: { overview: SessionOverview; isReview: bo
         aria-label="Played affirmations"
         style={{
           listStyle: 'none',
-          margin: 24,
+          margin: h(24),
           marginTop: 0,
           padding: 0,
           background: ColorConstants.cardBackgroundColor,
-          borderRadius: 24,
+          borderRadius: r(24),
         }}
       >
         {entries.map(({ affirmation, count }, index) => (
           <Fragment key={affirmation.id}>
-            {index > 0 && <li aria-hidden style={{ height: 1, background: 'rgba(255,255,255,0.15)' }} />}
-            <li style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}>
-              <span style={{ width: 10, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+            {index > 0 && (
+              <li aria-hidden style={{ height: 1, background: withOpacity(ColorConstants.white, 0.15) }} />
+            )}
+            <li style={{ display: 'flex', alignItems: 'center', gap: h(12), padding: h(16) }}>
+              <span style={{ width: w(10), display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
                 {affirmation.highlighted ? (
-                  <SvgPicture asset="assets/icons/icon_fav.svg" height="10px" />
+                  <SvgPicture asset="assets/icons/icon_fav.svg" height={h(10)} />
                 ) : (
-                  <SvgPicture asset="assets/icons/icon_dot.svg" height="4px" />
+                  <SvgPicture asset="assets/icons/icon_dot.svg" height={h(4)} />
                 )}
               </span>
               <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
@@ -154,7 +159,7 @@ export function TheDayAfterPage(props: { overview: SessionOverview; isReview: bo
         ))}
       </ul>
       {isReview && (
-        <div style={{ position: 'absolute', left: 16, top: 48 }}>
+        <div style={{ position: 'absolute', left: w(16), top: h(48) }}>
           <VeloraIconButton
             svgAsset="assets/icons/icon_close.svg"
             label="Close"

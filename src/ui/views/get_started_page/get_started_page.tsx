@@ -107,7 +107,7 @@ export function GetStartedPage() {
           }
           center
         />
-        <div style={{ margin: 8, padding: `${h(8)} ${h(16)}` }}>
+        <div style={{ margin: h(8), padding: `${h(8)} ${h(16)}` }}>
           <RoundedButton
             color={ColorConstants.activeColor}
             elevation={2}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import * as Switch from '@radix-ui/react-switch';
 import { microphonePermission } from '../../../platform/microphone/microphone.ts';
-import { h } from '../../../toolkit/screen_util.ts';
+import { h, r } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { MyThemes } from '../../util/styles/my_themes.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
@@ -37,7 +37,7 @@ export function MicrophonePermissionTile() {
     >
       <div style={{ padding: `${h(4)} ${h(16)}`, pointerEvents: 'none' }}>
         <ExpansionTileHeader
-          color="#FFFFFF"
+          color={ColorConstants.white}
           title="Microphone permission"
           iconAsset="assets/icons/icon_microphone.svg"
         />
@@ -63,9 +63,9 @@ export function MicrophonePermissionTile() {
           position: 'absolute',
           top: h(6 + 6),
           right: h(15),
-          width: 40,
-          height: 22,
-          borderRadius: 11,
+          width: h(40),
+          height: h(22),
+          borderRadius: r(11),
           border: 'none',
           padding: 0,
           cursor: 'pointer',
@@ -75,11 +75,11 @@ export function MicrophonePermissionTile() {
         <Switch.Thumb
           style={{
             display: 'block',
-            width: 18,
-            height: 18,
+            width: h(18),
+            height: h(18),
             borderRadius: '50%',
-            background: isGranted ? '#FFFFFF' : ColorConstants.activeColor,
-            transform: `translateX(${isGranted ? 20 : 2}px)`,
+            background: isGranted ? ColorConstants.white : ColorConstants.activeColor,
+            transform: `translateX(${h(isGranted ? 20 : 2)})`,
             transition: 'transform 150ms',
           }}
         />

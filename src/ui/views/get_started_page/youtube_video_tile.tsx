@@ -1,9 +1,9 @@
 import { YoutubeVideo } from '../../../core/models/api_models/app_data.ts';
 import { CloudAppData } from '../../../core/providers/cloud_app_data.ts';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
-import { h } from '../../../toolkit/screen_util.ts';
+import { h, r, w } from '../../../toolkit/screen_util.ts';
 import { UrlOpener } from '../../util/url_opener.ts';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { usePreview } from '../../widgets/custom/use_preview.ts';
 
@@ -17,14 +17,14 @@ function VideoCard(props: { video: YoutubeVideo }) {
         void UrlOpener.openYoutubeVideo(video.url).catch((error: unknown) => console.debug(error))
       }
       style={{
-        width: 164,
+        width: w(164),
         height: '100%',
         padding: h(4),
         border: 'none',
         cursor: 'pointer',
         background: ColorConstants.cardLightBackgroundColor,
         borderRadius: h(12),
-        boxShadow: '0 0 9px rgba(0, 0, 0, 0.1)',
+        boxShadow: `0 0 ${r(9)} ${withOpacity(ColorConstants.black, 0.1)}`,
         display: 'flex',
         flexDirection: 'column',
         textAlign: 'left',

@@ -40,7 +40,7 @@ export function KestrumAppCard() {
           padding: r(6),
           background: ColorConstants.kestrumLogoColor,
           borderRadius: r(12),
-          boxShadow: `0 0 2px ${blackAt(26)}`,
+          boxShadow: `0 0 ${r(2)} ${blackAt(26)}`,
           display: 'grid',
           placeItems: 'center',
         }}

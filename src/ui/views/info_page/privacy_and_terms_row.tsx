@@ -28,7 +28,12 @@ function TextLink(props: { text: string; onTap: () => void }) {
 
 function Dot() {
   return (
-    <SvgPicture asset="assets/icons/icon_dot.svg" width="2px" height="2px" style={{ margin: `0 ${h(12)}` }} />
+    <SvgPicture
+      asset="assets/icons/icon_dot.svg"
+      width={h(2)}
+      height={h(2)}
+      style={{ margin: `0 ${h(12)}` }}
+    />
   );
 }
 

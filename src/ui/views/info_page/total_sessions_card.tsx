@@ -1,6 +1,6 @@
 import { UserData } from '../../../core/providers/user_data.ts';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
-import { h } from '../../../toolkit/screen_util.ts';
+import { h, r } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { affirmationPlaysText, sessionCountText } from './info_texts.ts';
@@ -16,7 +16,7 @@ export function TotalSessionsCard() {
         margin: `${h(32)} ${h(16)} 0`,
         padding: h(12),
         background: ColorConstants.cardLightBackgroundColor,
-        borderRadius: 16,
+        borderRadius: r(16),
       }}
     >
       <p style={{ ...TextStyles.boldText16, margin: 0 }}>{sessionCountText(user.sessionCounts)}</p>

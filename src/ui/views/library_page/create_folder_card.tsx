@@ -1,6 +1,6 @@
 import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { h, r, sp } from '../../../toolkit/screen_util.ts';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { Fonts } from '../../util/styles/fonts.ts';
 import { elevationShadow } from '../../widgets/custom/elevation.ts';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
@@ -15,7 +15,7 @@ export function CreateFolderCard(props: { isPreRecorded: boolean }) {
         width: '100%',
         height: '100%',
         borderRadius: r(16),
-        border: `${r(6)} solid rgba(71, 62, 182, 0.3)`,
+        border: `${r(6)} solid ${withOpacity(ColorConstants.activeColor, 0.3)}`,
         boxSizing: 'border-box',
       }}
     >
@@ -45,7 +45,7 @@ export function CreateFolderCard(props: { isPreRecorded: boolean }) {
             fontFamily: Fonts.inter,
             fontSize: sp(15),
             lineHeight: 1.0,
-            color: '#FFFFFF',
+            color: ColorConstants.white,
             overflow: 'hidden',
             whiteSpace: 'nowrap',
             textOverflow: 'clip',

@@ -8,6 +8,7 @@ import { Fonts } from '../../util/styles/fonts.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { TileSwitch } from '../../widgets/expansion_tiles/tile_switch.tsx';
 import { showsFolderToggle } from './library_page_rules.ts';
+import { ColorConstants } from '../../util/styles/velora_colors.ts';
 
 /** The library tab's title, and in the Record segment the switch that hides the library playlists. */
 export function LibraryHeaderSliver(props: { showToggleInSegment: boolean }) {
@@ -31,7 +32,7 @@ export function LibraryHeaderSliver(props: { showToggleInSegment: boolean }) {
             fontSize: sp(16),
             fontWeight: 500,
             opacity: 0.8,
-            color: '#FFFFFF',
+            color: ColorConstants.white,
           }}
         >
           Affirmations & Playlists

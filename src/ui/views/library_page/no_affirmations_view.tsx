@@ -1,6 +1,7 @@
 import { h, sp } from '../../../toolkit/screen_util.ts';
 import { Fonts } from '../../util/styles/fonts.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
+import { ColorConstants } from '../../util/styles/velora_colors.ts';
 
 /** "All Recorded" while nothing is recorded. */
 export function NoAffirmationsView() {
@@ -18,7 +19,15 @@ export function NoAffirmationsView() {
     >
       <img src="assets/images/mic_check.png" alt="" style={{ height: h(80) }} />
       <div style={{ height: h(24) }} />
-      <p style={{ fontFamily: Fonts.inter, fontSize: sp(18), lineHeight: 1.2, color: '#FFFFFF', margin: 0 }}>
+      <p
+        style={{
+          fontFamily: Fonts.inter,
+          fontSize: sp(18),
+          lineHeight: 1.2,
+          color: ColorConstants.white,
+          margin: 0,
+        }}
+      >
         You have no recorded affirmations
       </p>
       <div style={{ height: h(8) }} />

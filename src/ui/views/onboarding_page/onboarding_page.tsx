@@ -136,7 +136,7 @@ export function OnBoardingPage() {
           top: Dimensions.minTopPadding({ minPadding: 45 }),
           background: 'none',
           border: 'none',
-          padding: 8,
+          padding: h(8),
           cursor: 'pointer',
         }}
       >

@@ -1,5 +1,5 @@
 import * as Slider from '@radix-ui/react-slider';
-import { h } from '../../../toolkit/screen_util.ts';
+import { h, r } from '../../../toolkit/screen_util.ts';
 import { ColorConstants, whiteAt } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 
@@ -22,7 +22,7 @@ export function AmountSelector(props: { amount: number; onChanged: (amount: numb
           style={{
             ...TextStyles.setupButtonText,
             background: ColorConstants.cardLightBackgroundColor,
-            borderRadius: 999,
+            borderRadius: r(999),
             padding: `${h(2)} ${h(6)}`,
           }}
         >
@@ -46,14 +46,20 @@ export function AmountSelector(props: { amount: number; onChanged: (amount: numb
         }}
       >
         <Slider.Track
-          style={{ position: 'relative', flex: 1, height: h(3), background: whiteAt(20), borderRadius: 999 }}
+          style={{
+            position: 'relative',
+            flex: 1,
+            height: h(3),
+            background: whiteAt(20),
+            borderRadius: r(999),
+          }}
         >
           <Slider.Range
             style={{
               position: 'absolute',
               height: '100%',
               background: ColorConstants.accentColor,
-              borderRadius: 999,
+              borderRadius: r(999),
             }}
           />
         </Slider.Track>

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { h, r, ScreenUtil } from '../../../toolkit/screen_util.ts';
 import { Dimensions } from '../../util/dimensions.ts';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { AutoSizeText } from '../../widgets/custom/auto_size_text.tsx';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
@@ -50,7 +50,7 @@ export function PlaylistCreatorSliverHeader(props: {
                   height: h(111),
                   background: ColorConstants.cardLightBackgroundColor,
                   borderRadius: r(16),
-                  boxShadow: '0 0 3px rgba(0, 0, 0, 0.22)',
+                  boxShadow: `0 0 ${r(3)} ${withOpacity(ColorConstants.black, 0.22)}`,
                   padding: h(8),
                 }}
               >

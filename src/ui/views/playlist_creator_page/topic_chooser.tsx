@@ -4,9 +4,9 @@ import type { Tag } from '../../../core/models/tag.ts';
 import { MyDatabase } from '../../../core/persistence/my_database.ts';
 import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
 import { useRootNavigator } from '../../../toolkit/navigator.tsx';
-import { h, sp } from '../../../toolkit/screen_util.ts';
+import { h, r, sp } from '../../../toolkit/screen_util.ts';
 import { locator } from '../../../toolkit/service_locator.ts';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
 import { InfoDialogSheet } from '../bottom_sheets/reusable_bottom_sheets/info_dialog_sheet.tsx';
@@ -35,7 +35,9 @@ function TopicChip(props: { tag: Tag; chosen: boolean; onTap: () => void }) {
       animate={{
         backgroundColor: chosen ? ColorConstants.accentColor : ColorConstants.cardBackgroundColor,
         borderColor: chosen ? ColorConstants.accentColor : ColorConstants.topicBorderColor,
-        boxShadow: chosen ? '0 0 4px rgba(0, 0, 0, 0.45)' : '0 0 0px rgba(0, 0, 0, 0)',
+        boxShadow: chosen
+          ? `0 0 ${r(4)} ${withOpacity(ColorConstants.black, 0.45)}`
+          : `0 0 0 ${withOpacity(ColorConstants.black, 0)}`,
         scale: chosen ? 1.0369 : 1,
       }}
       transition={{ duration: 0.222, ease: 'easeOut', scale: { duration: 0.333, ease: 'easeOut' } }}

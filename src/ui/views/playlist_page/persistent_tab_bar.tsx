@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
-import { h } from '../../../toolkit/screen_util.ts';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { h, r } from '../../../toolkit/screen_util.ts';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { PersistentHeader } from '../../widgets/persistent_header/persistent_header.tsx';
 import { hPx } from '../../widgets/persistent_header/scaled_px.ts';
@@ -31,7 +31,7 @@ export function PersistentTabBar(props: {
             position: 'absolute',
             inset: 0,
             background: ColorConstants.cardBackgroundColor,
-            boxShadow: overlaps ? '0 0 6px rgba(0, 0, 0, 0.3)' : 'none',
+            boxShadow: overlaps ? `0 0 ${r(6)} ${withOpacity(ColorConstants.black, 0.3)}` : 'none',
           }}
         >
           <div
@@ -39,7 +39,7 @@ export function PersistentTabBar(props: {
             style={{
               display: 'flex',
               alignItems: 'center',
-              height: `calc(100% - 4px)`,
+              height: `calc(100% - ${h(4)})`,
               padding: `0 ${h(16)}`,
               gap: h(24),
             }}

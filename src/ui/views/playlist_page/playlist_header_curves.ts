@@ -22,3 +22,11 @@ export function playlistHeaderMaxExtent(options: {
   if (options.isGetStarted) return 360;
   return options.isTablet ? 300 : 329;
 }
+
+/**
+ * The design heights of the open header's texts: the title's line (two on the get-started page) in the
+ * playlist header style (32 at line height 1.2) and the description's two lines (14 at 1.5).
+ */
+export function playlistHeaderTextHeights(isGetStarted: boolean): { title: number; description: number } {
+  return { title: 32 * 1.2 * (isGetStarted ? 2 : 1), description: 14 * 1.5 * 2 };
+}

@@ -1,14 +1,19 @@
 import type { RefObject } from 'react';
 import type { Playlist } from '../../../core/models/playlist.ts';
 import { h, r, ScreenUtil } from '../../../toolkit/screen_util.ts';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { VeloraTextIconButton } from '../../widgets/buttons/velora_text_icon_button.tsx';
 import { AutoSizeText } from '../../widgets/custom/auto_size_text.tsx';
 import { SvgPicture } from '../../widgets/custom/svg_picture.tsx';
 import { PersistentHeader } from '../../widgets/persistent_header/persistent_header.tsx';
-import { hPx } from '../../widgets/persistent_header/scaled_px.ts';
-import { collapsedTitleOpacity, contentOpacity, playlistHeaderMaxExtent } from './playlist_header_curves.ts';
+import { hPx, textGrowthPx } from '../../widgets/persistent_header/scaled_px.ts';
+import {
+  collapsedTitleOpacity,
+  contentOpacity,
+  playlistHeaderMaxExtent,
+  playlistHeaderTextHeights,
+} from './playlist_header_curves.ts';
 import { PlaylistNightScene } from './playlist_night_scene.tsx';
 
 /** The playlist's collapsing header: a night scene with its icon, title and description. */
@@ -22,7 +27,14 @@ export function SliverPlaylistContentDelegate(props: {
 }) {
   const { playlist, showStart, isGetStarted = false } = props;
   const minExtent = hPx(56) + 60;
-  const maxExtent = hPx(playlistHeaderMaxExtent({ showStart, isGetStarted, isTablet: ScreenUtil.isTablet }));
+  // Where the text outgrows the heights (a short window, a large text size), what lies below the title and
+  // below the description moves down by as much, and the open header grows with them.
+  const textHeights = playlistHeaderTextHeights(isGetStarted);
+  const belowTitle = textGrowthPx(textHeights.title);
+  const belowDescription = belowTitle + textGrowthPx(textHeights.description);
+  const maxExtent =
+    hPx(playlistHeaderMaxExtent({ showStart, isGetStarted, isTablet: ScreenUtil.isTablet })) +
+    belowDescription;
   return (
     <PersistentHeader
       scrollElement={props.scrollElement}
@@ -44,7 +56,7 @@ export function SliverPlaylistContentDelegate(props: {
               inset: 0,
               minHeight: '100%',
               overflow: 'hidden',
-              background: `rgba(25, 22, 65, ${b})`,
+              background: withOpacity(ColorConstants.cardBackgroundColor, b),
             }}
           >
             <PlaylistNightScene
@@ -71,7 +83,7 @@ export function SliverPlaylistContentDelegate(props: {
                     padding: h(8),
                     background: ColorConstants.cardLightBackgroundColor,
                     borderRadius: r(16),
-                    boxShadow: '0 0 6px rgba(0, 0, 0, 0.3)',
+                    boxShadow: `0 0 ${r(6)} ${withOpacity(ColorConstants.black, 0.3)}`,
                   }}
                 >
                   <SvgPicture asset={playlist.iconPath} width="100%" height="100%" />
@@ -99,7 +111,7 @@ export function SliverPlaylistContentDelegate(props: {
               <p
                 style={{
                   position: 'absolute',
-                  top: base - t / 2,
+                  top: base - t / 2 + belowTitle,
                   left: h(24),
                   right: h(24),
                   margin: 0,
@@ -118,7 +130,7 @@ export function SliverPlaylistContentDelegate(props: {
                 <div
                   style={{
                     position: 'absolute',
-                    top: base - t * hPx(3),
+                    top: base - t * hPx(3) + belowDescription,
                     left: h(60),
                     right: h(60),
                     paddingTop: h(240),

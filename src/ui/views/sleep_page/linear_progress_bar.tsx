@@ -1,4 +1,5 @@
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { h, r, w } from '../../../toolkit/screen_util.ts';
 
 /** A horizontal progress bar, as wide as the screen less 24 units on each side. */
 export function LinearProgressBar(props: { value: number; label?: string }) {
@@ -11,10 +12,10 @@ export function LinearProgressBar(props: { value: number; label?: string }) {
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
       style={{
-        width: 'calc(100% - 48px)',
-        margin: '0 24px',
-        height: 4,
-        borderRadius: 10,
+        width: `calc(100% - ${w(48)})`,
+        margin: `0 ${w(24)}`,
+        height: h(4),
+        borderRadius: r(10),
         overflow: 'hidden',
         background: ColorConstants.cardLightBackgroundColor,
       }}
@@ -24,7 +25,7 @@ export function LinearProgressBar(props: { value: number; label?: string }) {
         style={{
           width: `${value * 100}%`,
           height: '100%',
-          borderRadius: 10,
+          borderRadius: r(10),
           background: ColorConstants.accentColor,
           transition: 'width 300ms linear',
         }}

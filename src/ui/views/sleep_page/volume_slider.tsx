@@ -4,8 +4,8 @@ import { SleepSessionData } from '../../../core/providers/sleep_session_data.ts'
 import { useNavigator } from '../../../toolkit/navigator.tsx';
 import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
-import { h } from '../../../toolkit/screen_util.ts';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { h, r, sp } from '../../../toolkit/screen_util.ts';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { singleLine, TextStyles } from '../../util/styles/velora_styles.ts';
 import { FadeAndTranslateSwitcher } from '../../widgets/animations/fade_and_translate_switcher.tsx';
 import { IncreaseDecreaseButton } from '../../widgets/buttons/increase_decrease_button.tsx';
@@ -20,7 +20,7 @@ const barHeight = 70;
 /** The bar picture lit from the left up to the level. */
 function litGradient(level: number): string {
   const end = Math.max(level, 0.1);
-  return `linear-gradient(to right, #FFFFFF 0%, #FFFFFF ${end}%, rgba(0,0,0,0.12) ${end}%, rgba(0,0,0,0.12) 100%)`;
+  return `linear-gradient(to right, #FFFFFF 0%, #FFFFFF ${end}%, ${withOpacity(ColorConstants.black, 0.12)} ${end}%, ${withOpacity(ColorConstants.black, 0.12)} 100%)`;
 }
 
 /** The voice/music balance of the session, with the speed stepper above it. */
@@ -73,7 +73,7 @@ export function VolumeSlider(props: {
   const labels = balanceLabels(volumeLevel, hasMusic);
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-      <div style={{ height: 32, display: 'flex', justifyContent: 'space-between', padding: '0 24px' }}>
+      <div style={{ height: h(32), display: 'flex', justifyContent: 'space-between', padding: `0 ${h(24)}` }}>
         <FadeAndTranslateSwitcher
           child={
             showVolumeLevel && !subliminal ? (
@@ -96,7 +96,13 @@ export function VolumeSlider(props: {
         )}
       </div>
       <motion.div
-        style={{ position: 'relative', display: 'flex', alignItems: 'center', padding: '12px 24px', gap: 12 }}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${h(12)} ${h(24)}`,
+          gap: h(12),
+        }}
         initial={false}
         animate={{ backgroundColor: ColorConstants.sleepSessionBackground }}
         transition={{ duration: 0.333 }}
@@ -118,18 +124,18 @@ export function VolumeSlider(props: {
                 transform: 'translate(-50%, -50%)',
                 display: 'flex',
                 alignItems: 'center',
-                gap: 4,
-                padding: '4px 10px',
+                gap: h(4),
+                padding: `${h(4)} ${h(10)}`,
                 border: 'none',
-                borderRadius: 100,
+                borderRadius: r(100),
                 background: ColorConstants.accentColor,
                 cursor: 'pointer',
                 ...TextStyles.boldText14,
-                fontSize: 12,
+                fontSize: sp(12),
               }}
             >
               Subliminal Mode
-              <SvgPicture asset="assets/icons/icon_small_info.svg" height="14px" />
+              <SvgPicture asset="assets/icons/icon_small_info.svg" height={h(14)} />
             </motion.button>
           )}
         </AnimatePresence>
@@ -162,12 +168,12 @@ export function VolumeSlider(props: {
           height: h(barHeight),
           display: 'flex',
           alignItems: 'center',
-          padding: '0 16px',
-          gap: 8,
+          padding: `0 ${h(16)}`,
+          gap: h(8),
           background: ColorConstants.cardBackgroundColor,
         }}
       >
-        <SvgPicture asset="assets/icons/icon_voice.svg" height="32px" width="32px" />
+        <SvgPicture asset="assets/icons/icon_voice.svg" height={h(32)} width={h(32)} />
         <div style={{ position: 'relative', flex: 1, height: '100%', display: 'flex', alignItems: 'center' }}>
           <span
             aria-hidden
@@ -181,7 +187,7 @@ export function VolumeSlider(props: {
           />
           <BalanceSlider level={volumeLevel} onChange={change} height={30} thumbSize={30} />
         </div>
-        {hasMusic && <SvgPicture asset="assets/icons/icon_music.svg" height="32px" width="32px" />}
+        {hasMusic && <SvgPicture asset="assets/icons/icon_music.svg" height={h(32)} width={h(32)} />}
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { useCloseRoute } from '../../../toolkit/navigator.tsx';
 import { UrlOpener } from '../../util/url_opener.ts';
 import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { TitledPage, TitleBar } from '../../widgets/custom/title_bar.tsx';
+import { h } from '../../../toolkit/screen_util.ts';
 
 /** A thin bar that runs without end while the page loads. */
 function IndefiniteProgressBar() {
@@ -12,7 +13,7 @@ function IndefiniteProgressBar() {
       role="progressbar"
       aria-label="Loading page"
       style={{
-        height: 4,
+        height: h(4),
         overflow: 'hidden',
         background: withOpacity(ColorConstants.activeColor, 0.3),
       }}

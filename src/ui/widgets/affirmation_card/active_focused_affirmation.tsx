@@ -2,9 +2,10 @@ import { useEffect, type ReactNode } from 'react';
 import { motion } from 'motion/react';
 import { onAppInactive } from '../../../platform/app_lifecycle/app_lifecycle.ts';
 import { useBackHandler } from '../../../toolkit/navigator.tsx';
-import { h, ScreenUtil } from '../../../toolkit/screen_util.ts';
+import { h, ScreenUtil, w } from '../../../toolkit/screen_util.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { SvgPicture } from '../custom/svg_picture.tsx';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 
 /** The measured box of a card, in screen pixels. */
 export interface CardBox {
@@ -40,7 +41,7 @@ function Hint(props: { icon: string; text: string; origin: 'left' | 'right'; sty
       transition={{ duration: 0.24, ease: 'backOut' }}
     >
       <SvgPicture asset={props.icon} height={h(16)} style={{ margin: `0 ${h(4)}` }} />
-      {props.origin === 'right' && <span style={{ width: 2 }} />}
+      {props.origin === 'right' && <span style={{ width: w(2) }} />}
       <span style={TextStyles.subtitleText12}>{props.text}</span>
     </motion.div>
   );
@@ -71,7 +72,7 @@ export function ActiveFocusedAffirmation(props: { box: CardBox; card: ReactNode;
           width: '100%',
           border: 'none',
           padding: 0,
-          background: 'rgba(0, 0, 0, 0.7)',
+          background: withOpacity(ColorConstants.black, 0.7),
           backdropFilter: `blur(${blur}px)`,
           WebkitBackdropFilter: `blur(${blur}px)`,
           cursor: 'default',
@@ -82,14 +83,14 @@ export function ActiveFocusedAffirmation(props: { box: CardBox; card: ReactNode;
           icon="assets/icons/icon_cancel_recording.svg"
           text="Tap outside to cancel"
           origin="right"
-          style={{ right: 32, top: geometry.bottomHintTop, pointerEvents: 'none' }}
+          style={{ right: w(32), top: geometry.bottomHintTop, pointerEvents: 'none' }}
         />
       )}
       <Hint
         icon="assets/icons/icon_recording.svg"
         text="Read the text below"
         origin="left"
-        style={{ left: 32, top: geometry.topHintTop, pointerEvents: 'none' }}
+        style={{ left: w(32), top: geometry.topHintTop, pointerEvents: 'none' }}
       />
       <div
         style={{ position: 'absolute', top: box.top, left: box.left, width: box.width, height: box.height }}

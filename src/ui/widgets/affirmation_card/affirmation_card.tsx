@@ -1,5 +1,5 @@
 import { motion } from 'motion/react';
-import { h, r } from '../../../toolkit/screen_util.ts';
+import { h, r, w } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { elevationShadow } from '../custom/elevation.ts';
@@ -137,7 +137,7 @@ export function AffirmationCard(props: AffirmationCardProps) {
       {props.showPlaylistTag && (
         <PlaylistPill
           playlistId={affirmation.inPlaylistId}
-          style={{ position: 'absolute', top: 0, left: 15 }}
+          style={{ position: 'absolute', top: 0, left: w(15) }}
         />
       )}
       {props.showFinish && (

@@ -2,7 +2,7 @@ import type { Affirmation } from '../../../core/models/affirmation.ts';
 import type { VoiceActor } from '../../../core/models/voice_actor.ts';
 import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { memo } from 'react';
-import { h, r } from '../../../toolkit/screen_util.ts';
+import { h, r, w } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { elevationShadow } from '../custom/elevation.ts';
@@ -80,7 +80,7 @@ export const VoiceActorAffirmationCard = memo(function VoiceActorAffirmationCard
         <PlaylistPill
           playlistId={affirmation.inPlaylistId}
           withIcon
-          style={{ position: 'absolute', top: 0, left: 15 }}
+          style={{ position: 'absolute', top: 0, left: w(15) }}
         />
       )}
     </div>

@@ -2,7 +2,7 @@ import { motion } from 'motion/react';
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { useIsTablet } from '../../../toolkit/screen_size_adapter.tsx';
 import { Dimensions } from '../../util/dimensions.ts';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { Curves } from '../../util/styles/spring_curves.ts';
 import { VeloraIconButton } from '../buttons/velora_icon_button.tsx';
 import { TintedIcon } from '../custom/tinted_icon.tsx';
@@ -39,7 +39,7 @@ function TabButton(props: {
         style={{
           background: 'none',
           border: 'none',
-          padding: 8,
+          padding: h(8),
           marginBottom: isTablet ? h(8) : 0,
           cursor: 'pointer',
         }}
@@ -52,7 +52,7 @@ function TabButton(props: {
         >
           <TintedIcon
             asset={icon.asset}
-            color={selected ? '#FFFFFF' : ColorConstants.grey}
+            color={selected ? ColorConstants.white : ColorConstants.grey}
             width={h(28)}
             height={h(28)}
           />
@@ -92,7 +92,7 @@ export function VeloraTabBar(props: {
         position: 'relative',
         height: `calc(${props.height} + ${Dimensions.minBottomPadding()})`,
         background: ColorConstants.backgroundColor,
-        borderTop: `${h(1)} solid rgba(255, 255, 255, ${25 / 255})`,
+        borderTop: `${h(1)} solid ${withOpacity(ColorConstants.white, 25 / 255)}`,
         paddingTop: h(12),
         flexShrink: 0,
       }}

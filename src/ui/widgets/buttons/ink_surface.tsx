@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { r } from '../../../toolkit/screen_util.ts';
-import { withOpacity } from '../../util/styles/velora_colors.ts';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 
 /** The shadow under the raised pills: black at 45 %, blur 1. */
-export const pillShadow = '0 0 1px rgba(0, 0, 0, 0.45)';
+export const pillShadow = `0 0 ${r(1)} ${withOpacity(ColorConstants.black, 0.45)}`;
 
 /** The touch surface of the raised buttons: a fully rounded button in the base colour at 20 %. */
 export function InkSurface(props: {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { motion } from 'motion/react';
 import { h, sp } from '../../../toolkit/screen_util.ts';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { Fonts } from '../../util/styles/fonts.ts';
 import { Curves } from '../../util/styles/spring_curves.ts';
 import { SvgPicture } from './svg_picture.tsx';
@@ -62,7 +62,7 @@ export function SlidingSwitch(props: {
             fontWeight: 600,
             lineHeight: 1.2,
             textAlign: 'center',
-            color: `rgba(255, 255, 255, ${tint.opacity})`,
+            color: withOpacity(ColorConstants.white, tint.opacity),
           }}
         >
           {label}

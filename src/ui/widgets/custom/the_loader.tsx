@@ -4,7 +4,7 @@ import { NavigationService } from '../../../core/services/navigation_service.ts'
 import { showDialog } from '../../../toolkit/modal_routes.tsx';
 import { useBackHandler, useCloseRouteIfAny } from '../../../toolkit/navigator.tsx';
 import { h, r, sw } from '../../../toolkit/screen_util.ts';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { FadeAndScaleOnIntro } from '../animations/fade_and_scale_on_intro.tsx';
 import { MoonAnimation } from '../animations/moon_animation.tsx';
@@ -112,7 +112,7 @@ export function TheLoader(props: TheLoaderProps) {
             style={{
               width: '100%',
               height: '100%',
-              background: 'rgba(0, 0, 0, 0.2588)',
+              background: withOpacity(ColorConstants.black, 0.2588),
               display: 'flex',
               alignItems: 'center',
             }}

@@ -4,7 +4,7 @@ import { NavigationService } from '../../../core/services/navigation_service.ts'
 import { UserAlerts } from '../../../core/services/user_alerts.ts';
 import type { BuildContext } from '../../../toolkit/build_context.ts';
 import { h, r, sh, sp } from '../../../toolkit/screen_util.ts';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { Fonts } from '../../util/styles/fonts.ts';
 import { Curves } from '../../util/styles/spring_curves.ts';
 
@@ -30,21 +30,35 @@ function MessageBar(props: { title: string; message: string; onGone: () => void 
             left: h(15),
             right: h(15),
             top: sh(0.015),
-            padding: 16,
+            padding: h(16),
             borderRadius: r(6),
             background: ColorConstants.accentColor,
             pointerEvents: 'auto',
-            boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)',
+            boxShadow: `0 ${r(3)} ${r(6)} ${withOpacity(ColorConstants.black, 0.3)}`,
             zIndex: 10,
           }}
           initial={{ y: '-150%' }}
           animate={{ y: 0, transition: slide }}
           exit={{ y: '-150%', transition: slide }}
         >
-          <div style={{ fontFamily: Fonts.inter, fontWeight: 700, fontSize: sp(18), color: '#FFFFFF' }}>
+          <div
+            style={{
+              fontFamily: Fonts.inter,
+              fontWeight: 700,
+              fontSize: sp(18),
+              color: ColorConstants.white,
+            }}
+          >
             {props.title}
           </div>
-          <div style={{ fontFamily: Fonts.inter, fontWeight: 500, fontSize: sp(15), color: '#FFFFFF' }}>
+          <div
+            style={{
+              fontFamily: Fonts.inter,
+              fontWeight: 500,
+              fontSize: sp(15),
+              color: ColorConstants.white,
+            }}
+          >
             {props.message}
           </div>
         </motion.div>

@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import { useCloseRoute, useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useToolkitTexts } from '../../../toolkit/localization/localization_scope.tsx';
-import { h, sw } from '../../../toolkit/screen_util.ts';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { h, r, sw, w } from '../../../toolkit/screen_util.ts';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { aboutLogo, companyLine, usePackageInformation } from './package_information.ts';
 import { routes } from '../../routes/route_names.ts';
@@ -27,26 +27,26 @@ export function AboutDialogWidget() {
       aria-modal="true"
       aria-labelledby={titleId}
       style={{
-        width: `min(calc(${sw(1)} - 80px), 320px)`,
-        maxHeight: 'calc(100vh - 48px)',
+        width: `min(calc(${sw(1)} - ${w(80)}), ${w(320)})`,
+        maxHeight: `calc(100vh - ${h(48)})`,
         display: 'flex',
         flexDirection: 'column',
         background: ColorConstants.cardBackgroundColor,
-        borderRadius: 16,
-        boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2), 0 24px 38px rgba(0, 0, 0, 0.14)',
+        borderRadius: r(16),
+        boxShadow: `0 ${r(11)} ${r(15)} ${withOpacity(ColorConstants.black, 0.2)}, 0 ${r(24)} ${r(38)} ${withOpacity(ColorConstants.black, 0.14)}`,
       }}
     >
       <div
         style={{
           overflowY: 'auto',
-          padding: '20px 24px 0',
+          padding: `${h(20)} ${h(24)} 0`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
         }}
       >
         <img src={aboutLogo} alt="" style={{ width: h(75), height: h(75), borderRadius: h(6) }} />
-        <div style={{ height: 12 }} />
+        <div style={{ height: h(12) }} />
         <h2 id={titleId} style={{ ...TextStyles.boldText18, margin: 0, textAlign: 'center' }}>
           Velora
         </h2>
@@ -55,7 +55,7 @@ export function AboutDialogWidget() {
         </p>
         <p style={{ ...TextStyles.boldText14, margin: `${h(18)} 0 0`, textAlign: 'center' }}>{companyLine}</p>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: h(8), padding: h(8) }}>
         <button
           type="button"
           style={textButton}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { AppInfo } from '../../../platform/app_info/app_info.ts';
 import { useToolkitTexts } from '../../../toolkit/localization/localization_scope.tsx';
 import { useCloseRoute } from '../../../toolkit/navigator.tsx';
-import { h } from '../../../toolkit/screen_util.ts';
+import { h, sp } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { TitledPage, TitleBar } from '../custom/title_bar.tsx';
@@ -28,7 +28,7 @@ function PackageEntry(props: { entry: ShippedPackage; noText: (license: string) 
           margin: 0,
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
-          fontSize: 11,
+          fontSize: sp(11),
         }}
       >
         {entry.licenseText === '' ? props.noText(entry.license) : entry.licenseText}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import * as Slider from '@radix-ui/react-slider';
 import { h, r } from '../../../toolkit/screen_util.ts';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 
 /** The slider folds this long after it was opened or last moved. */
@@ -106,7 +106,7 @@ export function SliderTileItem(props: {
                     flex: 1,
                     height: h(3),
                     borderRadius: h(2),
-                    background: 'rgba(255,255,255,0.2)',
+                    background: withOpacity(ColorConstants.white, 0.2),
                   }}
                 >
                   <Slider.Range

@@ -1,11 +1,14 @@
 import { Fragment, type ReactNode } from 'react';
 import { h, r } from '../../../toolkit/screen_util.ts';
-import { ColorConstants } from '../../util/styles/velora_colors.ts';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 
 /** The line between a tile's rows: white at 10 %, 16 units from the sides. */
 export function TileDivider() {
   return (
-    <div aria-hidden style={{ height: h(1), background: 'rgba(255,255,255,0.1)', margin: `0 ${h(16)}` }} />
+    <div
+      aria-hidden
+      style={{ height: h(1), background: withOpacity(ColorConstants.white, 0.1), margin: `0 ${h(16)}` }}
+    />
   );
 }
 

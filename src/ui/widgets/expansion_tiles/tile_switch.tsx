@@ -28,7 +28,7 @@ export function TileSwitch(props: { value: boolean }) {
           width: h(18),
           height: h(18),
           borderRadius: '50%',
-          background: props.value ? '#FFFFFF' : ColorConstants.activeColor,
+          background: props.value ? ColorConstants.white : ColorConstants.activeColor,
           transition: 'left 200ms, background-color 200ms',
         }}
       />

@@ -1,3 +1,4 @@
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 /** A shade that darkens towards the bottom. */
 export function GradientLayer(props: { height: string }) {
   return (
@@ -5,8 +6,7 @@ export function GradientLayer(props: { height: string }) {
       aria-hidden
       style={{
         height: props.height,
-        background:
-          'linear-gradient(to top, rgba(0,0,0,0.55) 0%, rgba(0,0,0,0.45) 25%, rgba(0,0,0,0.36) 50%, rgba(0,0,0,0.15) 75%, rgba(0,0,0,0) 100%)',
+        background: `linear-gradient(to top, ${withOpacity(ColorConstants.black, 0.55)} 0%, ${withOpacity(ColorConstants.black, 0.45)} 25%, ${withOpacity(ColorConstants.black, 0.36)} 50%, ${withOpacity(ColorConstants.black, 0.15)} 75%, ${withOpacity(ColorConstants.black, 0)} 100%)`,
         pointerEvents: 'none',
       }}
     />

@@ -1,6 +1,7 @@
 import { h } from '../../../toolkit/screen_util.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { SvgPicture } from '../custom/svg_picture.tsx';
+import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 
 /** Sections of the scrolling pages' lists. */
 export class SliverWidgets {
@@ -45,7 +46,11 @@ export class SliverWidgets {
     return (
       <div
         aria-hidden
-        style={{ height: h(1), background: 'rgba(255,255,255,0.1)', margin: `${h(12)} ${h(16)} ${h(4)}` }}
+        style={{
+          height: h(1),
+          background: withOpacity(ColorConstants.white, 0.1),
+          margin: `${h(12)} ${h(16)} ${h(4)}`,
+        }}
       />
     );
   }

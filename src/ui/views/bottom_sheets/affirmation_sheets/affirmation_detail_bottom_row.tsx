@@ -6,8 +6,6 @@ import { TextStyles } from '../../../util/styles/velora_styles.ts';
 import { RoundedButton } from '../../../widgets/buttons/rounded_button.tsx';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
 
-const red = '#FF4D4D';
-
 const rowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -20,7 +18,7 @@ const rowStyle: CSSProperties = {
 };
 
 function ActionRow(props: { icon: string; label: string; onTap: () => void; danger?: boolean }) {
-  const color = props.danger ? red : '#FFFFFF';
+  const color = props.danger ? ColorConstants.red : ColorConstants.white;
   return (
     <button type="button" onClick={props.onTap} style={rowStyle}>
       <span style={{ marginLeft: h(4), marginRight: h(12), display: 'flex' }}>
@@ -45,7 +43,7 @@ function ActionRow(props: { icon: string; label: string; onTap: () => void; dang
 
 /** "Are you sure?" with "Yes" and "No", in red. */
 function ConfirmRow(props: { icon: string; onYes: () => void; onNo: () => void }) {
-  const text = { ...TextStyles.boldText14, color: red };
+  const text = { ...TextStyles.boldText14, color: ColorConstants.red };
   const answer = (label: string, onTap: () => void) => (
     <button
       type="button"
@@ -56,8 +54,8 @@ function ConfirmRow(props: { icon: string; onYes: () => void; onNo: () => void }
         border: 'none',
         padding: 0,
         // A finger-sized target around the short word.
-        minWidth: 44,
-        minHeight: 44,
+        minWidth: h(44),
+        minHeight: h(44),
         marginRight: h(24),
         cursor: 'pointer',
       }}

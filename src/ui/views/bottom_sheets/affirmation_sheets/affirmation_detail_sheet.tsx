@@ -8,7 +8,7 @@ import { onAppInactive } from '../../../../platform/app_lifecycle/app_lifecycle.
 import { showModalBottomSheet } from '../../../../toolkit/modal_routes.tsx';
 import { useCloseRoute, useRootNavigator } from '../../../../toolkit/navigator.tsx';
 import { useProvidedObjects, useWatch } from '../../../../toolkit/provider_scope.tsx';
-import { h } from '../../../../toolkit/screen_util.ts';
+import { h, r } from '../../../../toolkit/screen_util.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
 import { findAffirmation } from '../../../widgets/affirmation_card/find_affirmation.ts';
 import { PlaylistPill } from '../../../widgets/affirmation_card/playlist_pill.tsx';
@@ -21,6 +21,7 @@ import { AffirmationDetailBottomRow } from './affirmation_detail_bottom_row.tsx'
 import { AffirmationDetailCenterCard } from './affirmation_detail_center_card.tsx';
 import { HighlightedAffirmationSheet } from './highlighted_affirmation_sheet.tsx';
 import { MoveAffirmationToFolderSheet } from './move_affirmation_to_folder_sheet.tsx';
+import { ColorConstants, withOpacity } from '../../../util/styles/velora_colors.ts';
 
 function statusLine(affirmation: Affirmation, isRecording: boolean) {
   if (isRecording) return <span style={TextStyles.readAffirmationText}>Speak the affirmation clearly</span>;
@@ -176,7 +177,10 @@ export function AffirmationDetailSheet(props: { affirmationId: string }) {
         <PlaylistPill
           playlistId={affirmation.inPlaylistId}
           text={affirmation.isGetStarted ? 'Get Started' : undefined}
-          style={{ padding: `${h(6)} ${h(9)}`, boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)' }}
+          style={{
+            padding: `${h(6)} ${h(9)}`,
+            boxShadow: `0 ${r(2)} ${r(6)} ${withOpacity(ColorConstants.black, 0.3)}`,
+          }}
         />
       }
     />

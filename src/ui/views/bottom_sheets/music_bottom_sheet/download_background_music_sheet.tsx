@@ -11,6 +11,7 @@ import { RoundedButton } from '../../../widgets/buttons/rounded_button.tsx';
 import { LinearProgressBar } from '../../sleep_page/linear_progress_bar.tsx';
 import { FloatingIconBadge } from '../reusable_bottom_sheets/floating_icon_badge.tsx';
 import { SheetDialog } from '../reusable_bottom_sheets/sheet_dialog.tsx';
+import { h, r } from '../../../../toolkit/screen_util.ts';
 
 /**
  * Downloads the chosen music track before the session starts; closes with true once the file is complete,
@@ -64,19 +65,19 @@ export function DownloadBackgroundMusicSheet() {
 
   return (
     <SheetDialog titleId={titleId} style={{ position: 'relative' }}>
-      <div style={{ height: 52 }} />
+      <div style={{ height: h(52) }} />
       <div
         style={{
-          margin: '0 12px 20px',
-          padding: 8,
-          borderRadius: 24,
+          margin: `0 ${h(12)} ${h(20)}`,
+          padding: h(8),
+          borderRadius: r(24),
           background: ColorConstants.cardLightBackgroundColor,
         }}
       >
         <div
           style={{
-            padding: '0 16px',
-            borderRadius: 24,
+            padding: `0 ${h(16)}`,
+            borderRadius: r(24),
             background: ColorConstants.cardBackgroundColor,
             display: 'flex',
             flexDirection: 'column',
@@ -84,22 +85,22 @@ export function DownloadBackgroundMusicSheet() {
             textAlign: 'center',
           }}
         >
-          <div style={{ height: 65 }} />
+          <div style={{ height: h(65) }} />
           <h2 id={titleId} style={{ ...TextStyles.bottomSheetHeader, margin: 0 }}>
             Downloading
           </h2>
-          <div style={{ height: 20 }} />
+          <div style={{ height: h(20) }} />
           <LinearProgressBar value={progress} label="Download progress" />
-          <div style={{ height: 12 }} />
+          <div style={{ height: h(12) }} />
           <span style={TextStyles.subtitleText12Faded}>{backgroundMusic?.title ?? ''}</span>
-          <div style={{ height: 34 }} />
+          <div style={{ height: h(34) }} />
           <span style={TextStyles.subtitleText12}>
             We download files locally onto your device so you can use the app offline or in airplane mode
             while you sleep
           </span>
-          <div style={{ height: 32 }} />
+          <div style={{ height: h(32) }} />
           <RoundedButton color={ColorConstants.activeColor} elevation={2} text="Cancel" onPressed={cancel} />
-          <div style={{ height: 32 }} />
+          <div style={{ height: h(32) }} />
         </div>
       </div>
       <FloatingIconBadge asset="assets/icons/icon_phone_download.svg" size={104} padding={20} radius={16} />

@@ -12,7 +12,7 @@ export function ConfirmDialogSheet(props: { title: string; description: string; 
       title={props.title}
       description={props.description}
       iconAsset={props.iconAsset}
-      outerRadius="24px"
+      outerRadius={r(24)}
       innerRadius={r(16)}
     >
       <div style={{ display: 'flex', gap: h(33) }}>

@@ -1,5 +1,6 @@
-import { ColorConstants } from '../../../util/styles/velora_colors.ts';
+import { ColorConstants, withOpacity } from '../../../util/styles/velora_colors.ts';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
+import { r } from '../../../../toolkit/screen_util.ts';
 
 /** The raised icon tile that sits centred on the top edge of a sheet's card. */
 export function FloatingIconBadge(props: {
@@ -20,7 +21,7 @@ export function FloatingIconBadge(props: {
         padding: props.padding,
         background: ColorConstants.cardLightBackgroundColor,
         borderRadius: props.radius,
-        boxShadow: '0 12px 24px rgba(0, 0, 0, 0.1)',
+        boxShadow: `0 ${r(12)} ${r(24)} ${withOpacity(ColorConstants.black, 0.1)}`,
       }}
     >
       <SvgPicture asset={props.asset} width="100%" height="100%" />

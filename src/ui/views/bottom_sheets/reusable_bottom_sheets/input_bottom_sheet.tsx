@@ -10,6 +10,7 @@ import { TextStyles } from '../../../util/styles/velora_styles.ts';
 import { elevationShadow } from '../../../widgets/custom/elevation.ts';
 import { useKeyboardInset } from '../../../widgets/custom/use_keyboard_inset.ts';
 import { SheetDialog } from './sheet_dialog.tsx';
+import { SheetGrabHandle } from '../../../widgets/custom/sheet_grab_handle.tsx';
 
 /** Closes the sheet, optionally with a result. */
 export type CloseInputSheet = (result?: unknown) => void;
@@ -59,16 +60,7 @@ export function InputBottomSheet(props: InputBottomSheetProps) {
       titleId={titleId}
       style={{ paddingBottom: keyboardInset, overflowY: 'auto', maxHeight: '100%' }}
     >
-      <div
-        aria-hidden
-        style={{
-          width: h(88),
-          height: h(4),
-          margin: `${h(8)} auto`,
-          background: whiteAt(70),
-          borderRadius: r(10),
-        }}
-      />
+      <SheetGrabHandle />
       <div
         style={{
           background: ColorConstants.cardLightBackgroundColor,
@@ -145,7 +137,7 @@ export function InputBottomSheet(props: InputBottomSheetProps) {
             fontWeight: 700,
             fontSize: sp(14),
             lineHeight: 1.5,
-            color: enabled ? '#FFFFFF' : whiteAt(50),
+            color: enabled ? ColorConstants.white : whiteAt(50),
           }}
         >
           {props.buttonText}

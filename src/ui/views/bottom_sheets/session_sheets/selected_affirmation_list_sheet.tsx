@@ -9,6 +9,7 @@ import { SheetDialog } from '../reusable_bottom_sheets/sheet_dialog.tsx';
 import { VirtualList } from '../../../widgets/layout/virtual_list.tsx';
 import { AffirmationListCard } from '../../../widgets/affirmation_card/affirmation_list_card.tsx';
 import { hPx } from '../../../widgets/persistent_header/scaled_px.ts';
+import { SheetGrabHandle } from '../../../widgets/custom/sheet_grab_handle.tsx';
 
 /** The affirmations that the saved selection will play, each once. */
 export function SelectedAffirmationListSheet() {
@@ -20,17 +21,7 @@ export function SelectedAffirmationListSheet() {
       titleId={titleId}
       style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}
     >
-      <div
-        aria-hidden
-        style={{
-          alignSelf: 'center',
-          width: h(88),
-          height: h(4),
-          margin: `${h(8)} 0`,
-          borderRadius: r(10),
-          background: 'rgba(255,255,255,0.7)',
-        }}
-      />
+      <SheetGrabHandle />
       <div
         style={{
           flex: 1,
