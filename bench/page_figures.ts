@@ -46,10 +46,10 @@ export function longestTaskSince(page: Page, since: number): Promise<number> {
   }, since);
 }
 
-/** The gzip size (KB) of the scripts that were requested before the first contentful paint. */
+/** The gzip size (KB) of the scripts that were requested before the first paint. */
 export async function scriptKbBeforeFirstPaint(page: Page, distDir: string): Promise<number> {
   const paths = await page.evaluate(() => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+    const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Infinity;
     return performance
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime < paint && new URL(entry.name).pathname.endsWith('.js'))
