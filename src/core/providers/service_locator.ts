@@ -10,7 +10,7 @@ import { StorageManager } from '../services/storage_manager.ts';
 import { UserData } from './user_data.ts';
 import { VeloraData } from './velora_data.ts';
 
-/** Registers the shared singletons in start-up order. */
+/** Registers the shared singletons in start-up order and starts the notification service. */
 export async function setupServiceLocator(): Promise<void> {
   locator.registerSingleton(AppSettings, new AppSettings({ initialise: true }));
   // Opening runs on in the background; its start-up load hands the library to the store.
@@ -23,5 +23,6 @@ export async function setupServiceLocator(): Promise<void> {
   locator.registerSingleton(NetworkConnectivity, new NetworkConnectivity());
   // Feedback written while the cloud could not be reached goes out now or when the network returns.
   feedbackOutbox.start();
-  await NotificationService.instance.init();
+  // Not waited for: the first render must not wait for the notifications plugin to be fetched.
+  void NotificationService.instance.init();
 }
