@@ -24,7 +24,8 @@ export default defineConfig({
   ],
   build: {
     outDir,
-    sourcemap: true,
+    // Source maps only when asked for (VELORA_SOURCEMAP=1): they would otherwise ship inside the application.
+    sourcemap: process.env.VELORA_SOURCEMAP === '1',
     rollupOptions: {
       input: { app: 'index.html', ...(process.env.VELORA_TEST_PAGES === '1' ? testPages : {}) },
     },
