@@ -4,8 +4,7 @@ import { showModalBottomSheet } from '../toolkit/modal_routes.tsx';
 import { useListen, useProvidedObjects } from '../toolkit/provider_scope.tsx';
 import { ColorConstants } from '../ui/util/styles/velora_colors.ts';
 import { InfoDialogSheet } from '../ui/views/bottom_sheets/reusable_bottom_sheets/info_dialog_sheet.tsx';
-import { OnBoardingPage } from '../ui/views/onboarding_page/onboarding_page.tsx';
-import { VeloraMainPage } from '../ui/views/velora_home_page/velora_main_page.tsx';
+import { homePages } from '../ui/routes/route_table.tsx';
 import { SplashAnimation } from '../ui/widgets/animations/splash_animation.tsx';
 import { TheLoader } from '../ui/widgets/custom/the_loader.tsx';
 import { SplashStartUp, splashTimings } from './splash_start_up.ts';
@@ -32,7 +31,8 @@ function offerRetry(navigator: NavigatorState, startUp: SplashStartUp): Promise<
 }
 
 async function openNext(navigator: NavigatorState, startUp: SplashStartUp): Promise<void> {
-  const next = startUp.hasUserName ? <VeloraMainPage /> : <OnBoardingPage />;
+  const { Page: Next } = startUp.hasUserName ? homePages.main : homePages.onboarding;
+  const next = <Next />;
   await startUp.waitForLibrary(() => offerRetry(navigator, startUp));
   navigator.popUntil((route) => route.options.name === 'splash');
   void navigator.pushReplacement(
@@ -48,6 +48,8 @@ export function SplashScreen() {
   useListen(startUp);
 
   useEffect(() => startUp.start(), [startUp]);
+  // The next page's code comes while the animation plays.
+  useEffect(() => void homePages[startUp.hasUserName ? 'main' : 'onboarding'].preload(), [startUp]);
 
   useEffect(() => {
     const timer = setTimeout(() => void openNext(navigator, startUp), splashTimings.openNextMs);
