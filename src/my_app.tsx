@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { NavigationService } from './core/services/navigation_service.ts';
 import { installBackButtonDispatcher } from './toolkit/back_button_dispatcher.ts';
 import { GlobalLoadingOverlay } from './toolkit/loading_overlay.tsx';
+import { MotionFeatures } from './toolkit/motion_features.tsx';
 import { Navigator, Route } from './toolkit/navigator.tsx';
 import { ScreenSizeAdapter } from './toolkit/screen_size_adapter.tsx';
 import { lockPortrait } from './platform/screen_orientation/screen_orientation.ts';
@@ -34,12 +35,14 @@ export function MyApp() {
     return installBackButtonDispatcher(NavigationService.key);
   }, []);
   return (
-    <GlobalLoadingOverlay defaultContent={<CircularProgress color={ColorConstants.accentColor} />}>
-      <ScreenSizeAdapter>
-        <div style={{ position: 'fixed', inset: 0, background: '#000', ...MyThemes.mainTheme }}>
-          <Navigator initialRoute={home} navigatorKey={NavigationService.key} />
-        </div>
-      </ScreenSizeAdapter>
-    </GlobalLoadingOverlay>
+    <MotionFeatures>
+      <GlobalLoadingOverlay defaultContent={<CircularProgress color={ColorConstants.accentColor} />}>
+        <ScreenSizeAdapter>
+          <div style={{ position: 'fixed', inset: 0, background: '#000', ...MyThemes.mainTheme }}>
+            <Navigator initialRoute={home} navigatorKey={NavigationService.key} />
+          </div>
+        </ScreenSizeAdapter>
+      </GlobalLoadingOverlay>
+    </MotionFeatures>
   );
 }

@@ -8,7 +8,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { AnimatePresence, motion, useIsPresent, type TargetAndTransition } from 'motion/react';
+import { AnimatePresence, m, useIsPresent, type TargetAndTransition } from 'motion/react';
 import { ChangeNotifier } from './change_notifier.ts';
 import { GlobalKey } from './global_key.ts';
 import { useListen } from './provider_scope.tsx';
@@ -322,7 +322,7 @@ function RouteLayer(props: {
   };
   if (!route.isModal) {
     return (
-      <motion.div
+      <m.div
         {...common}
         style={{ ...layer, outline: 'none' }}
         initial={initial}
@@ -330,7 +330,7 @@ function RouteLayer(props: {
         exit={exit}
       >
         {content}
-      </motion.div>
+      </m.div>
     );
   }
   const dismissible = route.options.barrierDismissible ?? true;
@@ -338,7 +338,7 @@ function RouteLayer(props: {
   const fade = { duration: 0.2 };
   return (
     <div {...common} style={{ ...layer, outline: 'none' }}>
-      <motion.div
+      <m.div
         aria-hidden
         data-barrier
         style={{ ...layer, background: route.options.barrierColor ?? defaultBarrier }}
@@ -347,7 +347,7 @@ function RouteLayer(props: {
         exit={{ opacity: 0, transition: fade }}
         onClick={dismissible ? () => navigator.removeRoute(route) : undefined}
       />
-      <motion.div
+      <m.div
         style={{
           ...layer,
           pointerEvents: 'none',
@@ -360,7 +360,7 @@ function RouteLayer(props: {
         animate={animate}
         exit={exit}
       >
-        <motion.div
+        <m.div
           style={{ pointerEvents: 'auto', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}
           // A sheet follows a drag downwards and closes (with no result) when it is pulled far or fast enough.
           drag={isSheet ? 'y' : false}
@@ -372,8 +372,8 @@ function RouteLayer(props: {
           }}
         >
           {content}
-        </motion.div>
-      </motion.div>
+        </m.div>
+      </m.div>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigationService } from '../../core/services/navigation_service.ts';
 import { installBackButtonDispatcher } from '../../toolkit/back_button_dispatcher.ts';
+import { MotionFeatures } from '../../toolkit/motion_features.tsx';
 import { Navigator, Route } from '../../toolkit/navigator.tsx';
 import { ProvidedObjects, ProviderScope } from '../../toolkit/provider_scope.tsx';
 import { ScreenSizeAdapter } from '../../toolkit/screen_size_adapter.tsx';
@@ -20,11 +21,13 @@ export function mountHarnessPage(objects: ProvidedObjects, home: () => ReactNode
   const route = new Route(home, { transition: 'none', name: 'home' });
   createRoot(document.getElementById('root')!).render(
     <ProviderScope objects={objects}>
-      <ScreenSizeAdapter>
-        <div style={{ position: 'fixed', inset: 0, background: '#000', ...MyThemes.mainTheme }}>
-          <Navigator initialRoute={route} navigatorKey={NavigationService.key} />
-        </div>
-      </ScreenSizeAdapter>
+      <MotionFeatures>
+        <ScreenSizeAdapter>
+          <div style={{ position: 'fixed', inset: 0, background: '#000', ...MyThemes.mainTheme }}>
+            <Navigator initialRoute={route} navigatorKey={NavigationService.key} />
+          </div>
+        </ScreenSizeAdapter>
+      </MotionFeatures>
     </ProviderScope>,
   );
 }

@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { h } from '../../../toolkit/screen_util.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
@@ -58,7 +58,7 @@ export function CreatorScaffold(props: {
         <PlaylistCreatorSliverHeader title={props.title} scrollElement={props.scrollRef} />
         <div style={{ position: 'relative', zIndex: 1, display: 'grid' }}>
           <AnimatePresence initial={false}>
-            <motion.div
+            <m.div
               key={props.step}
               style={{ gridArea: '1 / 1' }}
               initial={{ opacity: 0 }}
@@ -67,7 +67,7 @@ export function CreatorScaffold(props: {
               transition={{ duration: 0.555 }}
             >
               {props.step === 0 ? props.styleStep : <TopicChooser {...props.topics} />}
-            </motion.div>
+            </m.div>
           </AnimatePresence>
         </div>
         <div style={{ minHeight: h(120) }} />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { SleepSessionData } from '../../../core/providers/sleep_session_data.ts';
 import { useNavigator } from '../../../toolkit/navigator.tsx';
 import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
@@ -95,7 +95,7 @@ export function VolumeSlider(props: {
           />
         )}
       </div>
-      <motion.div
+      <m.div
         style={{ position: 'relative', display: 'flex', alignItems: 'center', padding: '12px 24px', gap: 12 }}
         initial={false}
         animate={{ backgroundColor: ColorConstants.sleepSessionBackground }}
@@ -103,7 +103,7 @@ export function VolumeSlider(props: {
       >
         <AnimatePresence>
           {subliminal && (
-            <motion.button
+            <m.button
               key="badge"
               type="button"
               onClick={openSubliminalInfo}
@@ -130,7 +130,7 @@ export function VolumeSlider(props: {
             >
               Subliminal Mode
               <SvgPicture asset="assets/icons/icon_small_info.svg" height="14px" />
-            </motion.button>
+            </m.button>
           )}
         </AnimatePresence>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -152,7 +152,7 @@ export function VolumeSlider(props: {
           suffix="X"
           onChanged={props.onSpeedChanged}
         />
-      </motion.div>
+      </m.div>
       <div
         onDoubleClick={() => {
           if (!hasMusic) return;

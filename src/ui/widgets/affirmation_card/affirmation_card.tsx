@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { VeloraData } from '../../../core/providers/velora_data.ts';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h, r } from '../../../toolkit/screen_util.ts';
@@ -92,7 +92,7 @@ export function AffirmationCard(props: AffirmationCardProps) {
       data-affirmation-card={affirmation.id}
       style={{ position: 'relative', paddingTop: margins.top, paddingBottom: margins.bottom }}
     >
-      <motion.div
+      <m.div
         style={{
           position: 'relative',
           borderRadius: r(16),
@@ -127,7 +127,7 @@ export function AffirmationCard(props: AffirmationCardProps) {
           </button>
           {icon}
         </div>
-      </motion.div>
+      </m.div>
       {props.showPlaylistTag && (
         <PlaylistPill
           playlistId={affirmation.inPlaylistId}
@@ -145,7 +145,7 @@ export function AffirmationCard(props: AffirmationCardProps) {
             alignItems: 'center',
           }}
         >
-          <motion.button
+          <m.button
             type="button"
             aria-label="Finish recording"
             onClick={props.onFinish}
@@ -155,7 +155,7 @@ export function AffirmationCard(props: AffirmationCardProps) {
             transition={{ duration: 0.2, ease: 'backOut' }}
           >
             <SvgPicture asset="assets/icons/icon_finish_recording.svg" height={h(64)} />
-          </motion.button>
+          </m.button>
         </div>
       )}
     </div>
