@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { durationMs, playVectorAnimation, type VectorAnimationData } from './vector_animation.ts';
 
 export const splashAnimationAsset = 'assets/lottie/splash.json';
 
@@ -11,24 +12,24 @@ export function SplashAnimation(props: { onLoaded?: (durationMs: number) => void
   const onLoaded = useRef(props.onLoaded);
   onLoaded.current = props.onLoaded;
   useEffect(() => {
-    let destroyed = false;
-    let animation: { destroy(): void } | null = null;
-    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
-      if (destroyed || !container.current) return;
-      const player = lottie.loadAnimation({
-        container: container.current,
-        renderer: 'svg',
-        loop: false,
-        autoplay: true,
-        path: splashAnimationAsset,
-        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-      });
-      player.addEventListener('DOMLoaded', () => onLoaded.current?.(player.getDuration(false) * 1000));
-      animation = player;
-    });
+    let stopped = false;
+    let stop = () => {};
+    void fetch(splashAnimationAsset)
+      .then((response) => response.json() as Promise<VectorAnimationData>)
+      .then((data) => {
+        if (stopped || !container.current) return;
+        const animation = playVectorAnimation(data);
+        container.current.append(animation.svg);
+        stop = () => {
+          animation.stop();
+          animation.svg.remove();
+        };
+        onLoaded.current?.(durationMs(data));
+      })
+      .catch((error: unknown) => console.debug('The start animation could not be shown', error));
     return () => {
-      destroyed = true;
-      animation?.destroy();
+      stopped = true;
+      stop();
     };
   }, []);
   return <div ref={container} aria-hidden data-splash-animation style={{ width: '100%', height: '100%' }} />;
