@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react';
 import { Route, useNavigator, type NavigatorState } from '../toolkit/navigator.tsx';
 import { showModalBottomSheet } from '../toolkit/modal_routes.tsx';
 import { useListen, useProvidedObjects } from '../toolkit/provider_scope.tsx';
-import { ColorConstants } from '../ui/util/styles/velora_colors.ts';
 import { InfoDialogSheet } from '../ui/views/bottom_sheets/reusable_bottom_sheets/info_dialog_sheet.tsx';
 import { homePages } from '../ui/routes/route_table.tsx';
-import { SplashAnimation } from '../ui/widgets/animations/splash_animation.tsx';
 import { TheLoader } from '../ui/widgets/custom/the_loader.tsx';
+import { SplashFrame } from './splash_frame.tsx';
 import { SplashStartUp, splashTimings } from './splash_start_up.ts';
 
 function offerRetry(navigator: NavigatorState, startUp: SplashStartUp): Promise<void> {
@@ -57,19 +56,8 @@ export function SplashScreen() {
   }, [navigator, startUp]);
 
   return (
-    <main
-      aria-label="Velora"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: ColorConstants.backgroundColor,
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <SplashAnimation />
-      </div>
+    <SplashFrame label="Velora">
       {startUp.isWaiting && <TheLoader title="Updating Library" stepText="Downloading Affirmations" />}
-    </main>
+    </SplashFrame>
   );
 }
