@@ -1,5 +1,5 @@
 /** Runs `work` when the browser has a moment with nothing else to do; answers a function that calls it off. */
-export function whenIdle(work: () => void, timeoutMs = 5000): () => void {
+export function whenIdle(work: () => void, timeoutMs = 1500): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(() => work(), { timeout: timeoutMs });
     return () => cancelIdleCallback(handle);
