@@ -56,8 +56,9 @@ export default defineConfig({
   resolve: { alias: { src: resolve(import.meta.dirname, 'src') } },
   build: {
     outDir,
-    // Source maps only for the test builds: neither the web application nor the Android one ships them.
-    sourcemap: withTestPages,
+    // Source maps only for the test builds, or when asked for (VELORA_SOURCEMAP=1): neither the web
+    // application nor the Android one ships them.
+    sourcemap: withTestPages || process.env.VELORA_SOURCEMAP === '1',
     rollupOptions: {
       input: { app: 'index.html', ...(withTestPages ? testPages : {}) },
     },

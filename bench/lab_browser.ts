@@ -1,11 +1,15 @@
-// The built application's test pages served on loopback and opened in Chromium, for the audio benches.
+// The built application's test pages served on loopback and opened in Chromium, for the benches.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { builtFolder } from '../scripts/build_folders.ts';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { staticFiles } from '../server/static_files.ts';
+
+const labArgs = ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--no-first-run'];
 
 /** A numeric command-line option `--name=value`. */
 export function option(name: string, fallback: number): number {
@@ -21,7 +25,7 @@ export async function withBuiltPage<T>(measure: (page: Page) => Promise<T>): Pro
   const { port } = server.address() as AddressInfo;
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--no-first-run'],
+    args: labArgs,
   });
   try {
     const page = await (await browser.newContext({ baseURL: `http://127.0.0.1:${port}` })).newPage();
@@ -29,5 +33,27 @@ export async function withBuiltPage<T>(measure: (page: Page) => Promise<T>): Pro
   } finally {
     await browser.close();
     server.close();
+  }
+}
+
+/** A fresh browser of its own profile (so its processes can be found by it), closed after `measure`. */
+export async function withFreshBrowser<T>(
+  baseURL: string,
+  measure: (context: BrowserContext, profileDir: string) => Promise<T>,
+): Promise<T> {
+  const profileDir = mkdtempSync(join(tmpdir(), 'velora-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium() ?? undefined,
+    args: [...labArgs, '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    baseURL,
+    viewport: { width: 375, height: 812 },
+  });
+  // tsx names inner functions with a helper that the page does not have; the page gets a stand-in.
+  await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  try {
+    return await measure(context, profileDir);
+  } finally {
+    await context.close();
+    rmSync(profileDir, { recursive: true, force: true });
   }
 }

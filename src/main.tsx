@@ -1,56 +1,27 @@
-import { StrictMode, type ErrorInfo } from 'react';
+import type { ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupServiceLocator } from './core/providers/service_locator.ts';
-import { createProvidedObjects } from './core/providers/provided_objects.ts';
-import { ProviderScope } from './toolkit/provider_scope.tsx';
-import { CloudAccess } from './core/services/cloud_access.ts';
-import { initLocalization, LocalizationScope } from './toolkit/localization/localization_scope.tsx';
-import { MyApp } from './my_app.tsx';
-import { keepShellForOffline } from './platform/app_shell/app_shell.ts';
+import { SplashFrame } from './splash/splash_frame.tsx';
+import { startSplashAnimation } from './ui/widgets/animations/splash_animation.tsx';
 import './ui/util/styles/global.css';
 
-function sendReport(error: unknown, fatal: boolean, stack: string | undefined): void {
-  CloudAccess.backend
-    .recordError(error, { fatal, stack })
-    .catch((failure: unknown) => console.error('Could not send the error report', failure));
+// `main`, in two steps: the splash is drawn at once by this small first part, and the application's code
+// is fetched once it shows; the splash screen then takes over the running animation.
+let reportToolkitError = (error: unknown, info: ErrorInfo) => console.error(error, info.componentStack);
+
+const root = createRoot(document.getElementById('root')!, {
+  onUncaughtError: (error, info) => reportToolkitError(error, info),
+});
+root.render(<SplashFrame />);
+
+/** Waits until the animation is on screen (or could not be shown). */
+async function splashShown(): Promise<void> {
+  await startSplashAnimation().catch(() => undefined);
+  await new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
 }
 
-/** Errors that the UI itself reports while rendering or handling input: reported as fatal. */
-function onToolkitError(error: unknown, info: ErrorInfo): void {
-  console.error('Futter Error \n ', error, info.componentStack);
-  sendReport(error, true, info.componentStack ?? undefined);
-}
-
-/** Errors that nothing caught in asynchronous code: reported as non-fatal; the application goes on. */
-function onPlatformError(error: unknown): void {
-  const stack = error instanceof Error ? error.stack : undefined;
-  console.error('PlatformDispatcher Error \n ', error);
-  if (stack) console.error(stack);
-  sendReport(error, false, stack);
-}
-
-function installErrorHooks(): void {
-  window.addEventListener('error', (event) => onPlatformError(event.error ?? event.message));
-  window.addEventListener('unhandledrejection', (event) => {
-    event.preventDefault();
-    onPlatformError(event.reason);
+void splashShown()
+  .then(() => import('./start_application.tsx'))
+  .then(({ onToolkitError, startApplication }) => {
+    reportToolkitError = onToolkitError;
+    return startApplication(root);
   });
-}
-
-async function main(): Promise<void> {
-  const localization = await initLocalization();
-  const objects = await setupServiceLocator();
-  installErrorHooks();
-  void keepShellForOffline();
-  createRoot(document.getElementById('root')!, { onUncaughtError: onToolkitError }).render(
-    <StrictMode>
-      <LocalizationScope localization={localization}>
-        <ProviderScope objects={createProvidedObjects(objects)}>
-          <MyApp />
-        </ProviderScope>
-      </LocalizationScope>
-    </StrictMode>,
-  );
-}
-
-void main();

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { NavigationService } from './core/services/navigation_service.ts';
 import { installBackButtonDispatcher } from './toolkit/back_button_dispatcher.ts';
 import { GlobalLoadingOverlay } from './toolkit/loading_overlay.tsx';
+import { MotionFeatures } from './toolkit/motion_features.tsx';
 import { Navigator, Route } from './toolkit/navigator.tsx';
 import { ReducedMotion } from './toolkit/reduced_motion.tsx';
 import { AppColumn, ScreenSizeAdapter } from './toolkit/screen_size_adapter.tsx';
@@ -35,14 +36,16 @@ export function MyApp() {
     return installBackButtonDispatcher(NavigationService.key);
   }, []);
   return (
-    <ReducedMotion>
-      <GlobalLoadingOverlay defaultContent={<CircularProgress color={ColorConstants.accentColor} />}>
-        <ScreenSizeAdapter>
-          <AppColumn style={MyThemes.mainTheme}>
-            <Navigator initialRoute={home} navigatorKey={NavigationService.key} />
-          </AppColumn>
-        </ScreenSizeAdapter>
-      </GlobalLoadingOverlay>
-    </ReducedMotion>
+    <MotionFeatures>
+      <ReducedMotion>
+        <GlobalLoadingOverlay defaultContent={<CircularProgress color={ColorConstants.accentColor} />}>
+          <ScreenSizeAdapter>
+            <AppColumn style={MyThemes.mainTheme}>
+              <Navigator initialRoute={home} navigatorKey={NavigationService.key} />
+            </AppColumn>
+          </ScreenSizeAdapter>
+        </GlobalLoadingOverlay>
+      </ReducedMotion>
+    </MotionFeatures>
   );
 }

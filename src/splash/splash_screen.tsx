@@ -2,12 +2,10 @@ import { useEffect, useState } from 'react';
 import { Route, useNavigator, type NavigatorState } from '../toolkit/navigator.tsx';
 import { showModalBottomSheet } from '../toolkit/modal_routes.tsx';
 import { useListen, useProvidedObjects } from '../toolkit/provider_scope.tsx';
-import { ColorConstants } from '../ui/util/styles/velora_colors.ts';
 import { InfoDialogSheet } from '../ui/views/bottom_sheets/reusable_bottom_sheets/info_dialog_sheet.tsx';
-import { OnBoardingPage } from '../ui/views/onboarding_page/onboarding_page.tsx';
-import { VeloraMainPage } from '../ui/views/velora_home_page/velora_main_page.tsx';
-import { SplashAnimation } from '../ui/widgets/animations/splash_animation.tsx';
+import { homePages } from '../ui/routes/route_table.tsx';
 import { TheLoader } from '../ui/widgets/custom/the_loader.tsx';
+import { SplashFrame } from './splash_frame.tsx';
 import { SplashStartUp, splashTimings } from './splash_start_up.ts';
 
 function offerRetry(navigator: NavigatorState, startUp: SplashStartUp): Promise<void> {
@@ -32,7 +30,8 @@ function offerRetry(navigator: NavigatorState, startUp: SplashStartUp): Promise<
 }
 
 async function openNext(navigator: NavigatorState, startUp: SplashStartUp): Promise<void> {
-  const next = startUp.hasUserName ? <VeloraMainPage /> : <OnBoardingPage />;
+  const { Page: Next } = startUp.hasUserName ? homePages.main : homePages.onboarding;
+  const next = <Next />;
   await startUp.waitForLibrary(() => offerRetry(navigator, startUp));
   navigator.popUntil((route) => route.options.name === 'splash');
   void navigator.pushReplacement(
@@ -48,6 +47,8 @@ export function SplashScreen() {
   useListen(startUp);
 
   useEffect(() => startUp.start(), [startUp]);
+  // The next page's code comes while the animation plays.
+  useEffect(() => void homePages[startUp.hasUserName ? 'main' : 'onboarding'].preload(), [startUp]);
 
   useEffect(() => {
     const timer = setTimeout(() => void openNext(navigator, startUp), splashTimings.openNextMs);
@@ -55,19 +56,8 @@ export function SplashScreen() {
   }, [navigator, startUp]);
 
   return (
-    <main
-      aria-label="Velora"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: ColorConstants.backgroundColor,
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <SplashAnimation />
-      </div>
+    <SplashFrame label="Velora">
       {startUp.isWaiting && <TheLoader title="Updating Library" stepText="Downloading Affirmations" />}
-    </main>
+    </SplashFrame>
   );
 }

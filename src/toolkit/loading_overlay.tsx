@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { ChangeNotifier } from './change_notifier.ts';
 import { useListen } from './provider_scope.tsx';
 
@@ -40,7 +40,7 @@ export function GlobalLoadingOverlay(props: { children: ReactNode; defaultConten
       {props.children}
       <AnimatePresence>
         {overlay.visible && (
-          <motion.div
+          <m.div
             key="loading-overlay"
             data-loading-overlay
             style={{
@@ -57,7 +57,7 @@ export function GlobalLoadingOverlay(props: { children: ReactNode; defaultConten
             transition={{ duration: 0.333, ease: 'linear' }}
           >
             {overlay.content ?? props.defaultContent}
-          </motion.div>
+          </m.div>
         )}
       </AnimatePresence>
     </>

@@ -8,13 +8,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import {
-  AnimatePresence,
-  motion,
-  useIsPresent,
-  useReducedMotion,
-  type TargetAndTransition,
-} from 'motion/react';
+import { AnimatePresence, m, useIsPresent, useReducedMotion, type TargetAndTransition } from 'motion/react';
 import { ChangeNotifier } from './change_notifier.ts';
 import { GlobalKey } from './global_key.ts';
 import { useListen } from './provider_scope.tsx';
@@ -367,7 +361,7 @@ function RouteLayer(props: {
   };
   if (!route.isModal) {
     return (
-      <motion.div
+      <m.div
         {...common}
         style={{ ...layer, outline: 'none' }}
         initial={initial}
@@ -375,7 +369,7 @@ function RouteLayer(props: {
         exit={exit}
       >
         {content}
-      </motion.div>
+      </m.div>
     );
   }
   const dismissible = route.options.barrierDismissible ?? true;
@@ -383,7 +377,7 @@ function RouteLayer(props: {
   const fade = { duration: 0.2 };
   return (
     <div {...common} style={{ ...layer, outline: 'none' }}>
-      <motion.div
+      <m.div
         aria-hidden
         data-barrier
         style={{ ...layer, background: route.options.barrierColor ?? defaultBarrier }}
@@ -392,7 +386,7 @@ function RouteLayer(props: {
         exit={{ opacity: 0, transition: fade }}
         onClick={dismissible ? () => barrierTakesTaps() && navigator.removeRoute(route) : undefined}
       />
-      <motion.div
+      <m.div
         style={{
           ...layer,
           pointerEvents: 'none',
@@ -405,7 +399,7 @@ function RouteLayer(props: {
         animate={animate}
         exit={exit}
       >
-        <motion.div
+        <m.div
           style={{ pointerEvents: 'auto', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}
           // A sheet follows a drag downwards and closes (with no result) when it is pulled far or fast enough.
           ref={sheet}
@@ -418,8 +412,8 @@ function RouteLayer(props: {
           }}
         >
           {content}
-        </motion.div>
-      </motion.div>
+        </m.div>
+      </m.div>
     </div>
   );
 }

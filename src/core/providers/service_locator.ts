@@ -24,6 +24,7 @@ export async function setupServiceLocator(): Promise<AppObjects> {
   locator.registerSingleton(NetworkConnectivity, objects.connectivity);
   // Feedback written while the cloud could not be reached goes out now or when the network returns.
   feedbackOutbox.start();
-  await NotificationService.instance.init();
+  // Not waited for: the first render must not wait for the notifications plugin to be fetched.
+  void NotificationService.instance.init();
   return objects;
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigationService } from '../../core/services/navigation_service.ts';
 import { installBackButtonDispatcher } from '../../toolkit/back_button_dispatcher.ts';
+import { MotionFeatures } from '../../toolkit/motion_features.tsx';
 import { Navigator, Route } from '../../toolkit/navigator.tsx';
 import { ProvidedObjects, ProviderScope } from '../../toolkit/provider_scope.tsx';
 import { ReducedMotion } from '../../toolkit/reduced_motion.tsx';
@@ -21,13 +22,15 @@ export function mountHarnessPage(objects: ProvidedObjects, home: () => ReactNode
   const route = new Route(home, { transition: 'none', name: 'home' });
   createRoot(document.getElementById('root')!).render(
     <ProviderScope objects={objects}>
-      <ReducedMotion>
-        <ScreenSizeAdapter>
-          <AppColumn style={MyThemes.mainTheme}>
-            <Navigator initialRoute={route} navigatorKey={NavigationService.key} />
-          </AppColumn>
-        </ScreenSizeAdapter>
-      </ReducedMotion>
+      <MotionFeatures>
+        <ReducedMotion>
+          <ScreenSizeAdapter>
+            <AppColumn style={MyThemes.mainTheme}>
+              <Navigator initialRoute={route} navigatorKey={NavigationService.key} />
+            </AppColumn>
+          </ScreenSizeAdapter>
+        </ReducedMotion>
+      </MotionFeatures>
     </ProviderScope>,
   );
 }

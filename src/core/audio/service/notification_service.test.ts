@@ -188,6 +188,22 @@ describe('the reminders at start', () => {
 });
 
 describe('the morning notification', () => {
+  it('is sent only after the set-up that the start-up did not wait for, with its tap handler installed', async () => {
+    let finishSetUp = () => {};
+    const plugin = fixture.notifications;
+    const initialize = plugin.initialize.bind(plugin);
+    plugin.initialize = (init) =>
+      new Promise<void>((resolve) => (finishSetUp = () => void initialize(init).then(resolve)));
+    const setUp = service().init();
+    const sent = service().showDayAfterNotification(new SessionOverview(new Map([['a', 2]]), 2));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(plugin.shown).toEqual([]);
+    finishSetUp();
+    await Promise.all([setUp, sent]);
+    expect(plugin.onTap).not.toBeNull();
+    expect(plugin.log).toEqual(['show 999']);
+  });
+
   it.each(['Mia', ''])('greets "%s" and carries the overview as its payload', async (name) => {
     vi.setSystemTime(new Date(2026, 4, 3, 6, 30));
     service().userName = name;

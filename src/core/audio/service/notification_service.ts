@@ -53,6 +53,8 @@ export class NotificationService {
   readonly dayAfterDetails = morningChannel;
   readonly remindersDetails = remindersChannel;
   private _reminders: Promise<void> = Promise.resolve();
+  /** Settles when `init` has run; everything that reaches the plugin waits for it (never rejects). */
+  private _initialised: Promise<void> = Promise.resolve();
 
   private constructor(plugin: LocalNotifications) {
     this.plugin = plugin;
@@ -63,8 +65,17 @@ export class NotificationService {
     return NotificationService._instance;
   }
 
-  /** Where the platform has no local notifications, the application starts without them. */
-  async init(): Promise<void> {
+  /**
+   * Installs the tap handler and the channels. The start-up does not wait for it (the plugin's web part is
+   * fetched on first use); what the service sends later waits for it instead. Where the platform has no
+   * local notifications, the application runs without them.
+   */
+  init(): Promise<void> {
+    this._initialised = this._initialise();
+    return this._initialised;
+  }
+
+  private async _initialise(): Promise<void> {
     try {
       await this.plugin.initialize({
         androidSmallIcon: 'ic_notification',
@@ -156,6 +167,7 @@ export class NotificationService {
   }
 
   async showDayAfterNotification(overview: SessionOverview): Promise<void> {
+    await this._initialised;
     await this.plugin.show({
       id: dayAfterNotificationId,
       channelId: this.dayAfterDetails.id,
@@ -166,10 +178,12 @@ export class NotificationService {
   }
 
   async cancelNotification(): Promise<void> {
+    await this._initialised;
     await this.plugin.cancel(dayAfterNotificationId);
   }
 
   async cancelAllNotifications(): Promise<void> {
+    await this._initialised;
     await this.plugin.cancelAll();
   }
 }

@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { AppSettings } from '../../../core/providers/app_settings.ts';
 import { VeloraData } from '../../../core/providers/velora_data.ts';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
@@ -40,7 +40,7 @@ export function LibraryHeaderSliver(props: { showToggleInSegment: boolean }) {
       </div>
       <AnimatePresence initial={false}>
         {showToggle && (
-          <motion.button
+          <m.button
             key="toggle"
             type="button"
             role="switch"
@@ -67,7 +67,7 @@ export function LibraryHeaderSliver(props: { showToggleInSegment: boolean }) {
             <span style={{ display: 'inline-flex', transform: 'scale(1.2)', marginLeft: h(-10) }}>
               <TileSwitch value={settings.showOnlyFoldersInLibrary} />
             </span>
-          </motion.button>
+          </m.button>
         )}
       </AnimatePresence>
     </header>

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import type { Playlist } from '../../../core/models/playlist.ts';
 import { PlaylistIds } from '../../../core/providers/velora_data.ts';
 import { h, r, w } from '../../../toolkit/screen_util.ts';
@@ -61,7 +61,7 @@ export function SelectedPlaylistHeaderRow(props: {
       )}
       <span style={{ width: w(9) }} />
       {props.showCreatedChip && (
-        <motion.button
+        <m.button
           type="button"
           aria-pressed={props.createdOn}
           onClick={() => props.onCreatedChanged(!props.createdOn)}
@@ -83,7 +83,7 @@ export function SelectedPlaylistHeaderRow(props: {
           }}
         >
           Created
-        </motion.button>
+        </m.button>
       )}
       <span style={{ width: w(12) }} />
       {props.hasHighlighted && (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ComponentProps, type ReactNode, type RefObject } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { prefersReducedMotion } from '../../../toolkit/reduced_motion.tsx';
 import { h } from '../../../toolkit/screen_util.ts';
 import { Dimensions } from '../../util/dimensions.ts';
@@ -73,7 +73,7 @@ export function CreatorScaffold(props: {
         <PlaylistCreatorSliverHeader title={props.title} scrollElement={props.scrollRef} />
         <div style={{ position: 'relative', zIndex: 1, display: 'grid' }}>
           <AnimatePresence initial={false}>
-            <motion.div
+            <m.div
               key={props.step}
               data-creator-step={props.step}
               style={{ gridArea: '1 / 1' }}
@@ -83,7 +83,7 @@ export function CreatorScaffold(props: {
               transition={{ duration: 0.555 }}
             >
               {props.step === 0 ? props.styleStep : <TopicChooser {...props.topics} />}
-            </motion.div>
+            </m.div>
           </AnimatePresence>
         </div>
         <div style={{ minHeight: h(120) }} />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { h } from '../../../toolkit/screen_util.ts';
 import { ColorConstants, whiteAt } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
@@ -37,7 +37,7 @@ function TypeRow(props: {
       >
         <span style={{ display: 'grid', width: h(18), height: h(18), flexShrink: 0 }}>
           <AnimatePresence initial={false}>
-            <motion.span
+            <m.span
               key={radio}
               style={{ gridArea: '1 / 1' }}
               initial={{ scale: 0 }}
@@ -46,7 +46,7 @@ function TypeRow(props: {
               transition={{ duration: 0.3, ease: 'backInOut' }}
             >
               <SvgPicture asset={radio} height={h(18)} width={h(18)} />
-            </motion.span>
+            </m.span>
           </AnimatePresence>
         </span>
         <span style={{ marginLeft: h(8), display: 'flex', flexDirection: 'column', minWidth: 0 }}>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import type { Tag } from '../../../core/models/tag.ts';
 import { MyDatabase } from '../../../core/persistence/my_database.ts';
 import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
@@ -20,7 +20,7 @@ export function toggleTopic(selected: readonly string[], uid: string): string[] 
 function TopicChip(props: { tag: Tag; chosen: boolean; onTap: () => void }) {
   const { chosen } = props;
   return (
-    <motion.button
+    <m.button
       type="button"
       aria-pressed={chosen}
       onClick={props.onTap}
@@ -42,7 +42,7 @@ function TopicChip(props: { tag: Tag; chosen: boolean; onTap: () => void }) {
       }}
       transition={{ duration: 0.222, ease: 'easeOut', scale: { duration: 0.333, ease: 'easeOut' } }}
     >
-      <motion.span
+      <m.span
         style={{
           display: 'block',
           ...TextStyles.interCustom(14, { weight: 500, lineHeight: 1.1 }),
@@ -53,8 +53,8 @@ function TopicChip(props: { tag: Tag; chosen: boolean; onTap: () => void }) {
         transition={{ duration: 0.333, ease: 'easeOut' }}
       >
         {props.tag.title}
-      </motion.span>
-    </motion.button>
+      </m.span>
+    </m.button>
   );
 }
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { AnimatePresence, motion, useIsPresent } from 'motion/react';
+import { AnimatePresence, m, useIsPresent } from 'motion/react';
 
 /** The leaving copy is hidden from assistive technology while it fades out. */
 function FadingCopy(props: { durationMs: number; children: ReactNode }) {
   const isPresent = useIsPresent();
   return (
-    <motion.div
+    <m.div
       aria-hidden={!isPresent || undefined}
       style={{ gridArea: '1 / 1' }}
       initial={{ opacity: 0 }}
@@ -14,7 +14,7 @@ function FadingCopy(props: { durationMs: number; children: ReactNode }) {
       transition={{ duration: props.durationMs / 1000 }}
     >
       {props.children}
-    </motion.div>
+    </m.div>
   );
 }
 

@@ -20,14 +20,16 @@ export function LinearProgressBar(props: { value: number; label?: string }) {
         background: ColorConstants.cardLightBackgroundColor,
       }}
     >
+      {/* Scaled rather than resized: the strip moves on the compositor, with no layout while it moves. */}
       <div
         data-functional-motion
         style={{
-          width: `${value * 100}%`,
           height: '100%',
           borderRadius: r(10),
           background: ColorConstants.accentColor,
-          transition: 'width 300ms linear',
+          transform: `scaleX(${value})`,
+          transformOrigin: 'left',
+          transition: 'transform 300ms linear',
         }}
       />
     </div>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionFixture } from '../../../core/audio/testing/session_fixture.ts';
 import type { Affirmation } from '../../../core/models/affirmation.ts';
 import { MyDatabase } from '../../../core/persistence/my_database.ts';
@@ -19,9 +19,13 @@ import {
   sessionObjects,
   useFakeClock,
 } from '../session_pages_test_support.tsx';
+import { preloadRoutes } from '../../routes/route_table.tsx';
 import { SleepSessionPage } from './sleep_session_page.tsx';
 
 let fixture: SessionFixture;
+
+// The pages that the session opens are fetched ahead, as the main page does in its first quiet moment.
+beforeAll(() => preloadRoutes(), 60_000);
 
 beforeEach(() => {
   useFakeClock();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { SleepSessionData } from '../../../core/providers/sleep_session_data.ts';
 import { useNavigator } from '../../../toolkit/navigator.tsx';
 import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
@@ -95,7 +95,7 @@ export function VolumeSlider(props: {
           />
         )}
       </div>
-      <motion.div
+      <m.div
         style={{
           position: 'relative',
           display: 'flex',
@@ -109,7 +109,7 @@ export function VolumeSlider(props: {
       >
         <AnimatePresence>
           {subliminal && (
-            <motion.button
+            <m.button
               key="badge"
               type="button"
               onClick={openSubliminalInfo}
@@ -136,7 +136,7 @@ export function VolumeSlider(props: {
             >
               Subliminal Mode
               <SvgPicture asset="assets/icons/icon_small_info.svg" height={h(14)} />
-            </motion.button>
+            </m.button>
           )}
         </AnimatePresence>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -158,7 +158,7 @@ export function VolumeSlider(props: {
           suffix="X"
           onChanged={props.onSpeedChanged}
         />
-      </motion.div>
+      </m.div>
       <div
         onDoubleClick={() => {
           if (!hasMusic) return;

@@ -16,6 +16,8 @@ import { AffirmationRecordPage } from '../affirmation_record_page/affirmation_re
 import { LibraryPage } from '../library_page/library_page.tsx';
 import { InfoPage } from '../info_page/info_page.tsx';
 import { routes } from '../../routes/route_names.ts';
+import { preloadRoutes } from '../../routes/route_table.tsx';
+import { whenIdle } from '../../util/when_idle.ts';
 
 /** How long after the main page appears the library update starts. */
 export const libraryUpdateDelayMs = 2222;
@@ -73,6 +75,9 @@ export function VeloraMainPage() {
     }, libraryUpdateDelayMs);
     return () => clearTimeout(timer);
   }, [cloudAppData]);
+
+  // The other pages' code is fetched in the first quiet moment, so that none of them waits when opened.
+  useEffect(() => whenIdle(() => void preloadRoutes()), []);
 
   const tabs: TabItem[] = [
     { navigatorKey: navigatorKeys[0], page: <AffirmationRecordPage /> },

@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { useState } from 'react';
 import { useCloseRoute } from '../../../toolkit/navigator.tsx';
 import { UrlOpener } from '../../util/url_opener.ts';
@@ -53,7 +53,7 @@ export function WebViewScreen(props: { title: string; url: string }) {
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         <AnimatePresence initial={false}>
           {loading && (
-            <motion.div
+            <m.div
               key="progress"
               initial={{ opacity: 0 }}
               animate={{ opacity: 1 }}
@@ -61,7 +61,7 @@ export function WebViewScreen(props: { title: string; url: string }) {
               transition={{ duration: 0.333 }}
             >
               <IndefiniteProgressBar />
-            </motion.div>
+            </m.div>
           )}
         </AnimatePresence>
       </div>

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { onAppInactive } from '../../../platform/app_lifecycle/app_lifecycle.ts';
 import { useBackHandler } from '../../../toolkit/navigator.tsx';
 import { h, ScreenUtil, w } from '../../../toolkit/screen_util.ts';
@@ -28,7 +28,7 @@ export function focusGeometry(box: CardBox, screenHeight: number) {
 
 function Hint(props: { icon: string; text: string; origin: 'left' | 'right'; style: React.CSSProperties }) {
   return (
-    <motion.div
+    <m.div
       style={{
         position: 'absolute',
         display: 'flex',
@@ -43,7 +43,7 @@ function Hint(props: { icon: string; text: string; origin: 'left' | 'right'; sty
       <SvgPicture asset={props.icon} height={h(16)} style={{ margin: `0 ${h(4)}` }} />
       {props.origin === 'right' && <span style={{ width: w(2) }} />}
       <span style={TextStyles.subtitleText12}>{props.text}</span>
-    </motion.div>
+    </m.div>
   );
 }
 

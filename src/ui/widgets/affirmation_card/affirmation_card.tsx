@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { h, r, w } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
@@ -98,7 +98,7 @@ export function AffirmationCard(props: AffirmationCardProps) {
       data-affirmation-card={affirmation.id}
       style={{ position: 'relative', paddingTop: margins.top, paddingBottom: margins.bottom }}
     >
-      <motion.div
+      <m.div
         style={{
           position: 'relative',
           borderRadius: r(16),
@@ -133,7 +133,7 @@ export function AffirmationCard(props: AffirmationCardProps) {
           </button>
           {icon}
         </div>
-      </motion.div>
+      </m.div>
       {props.showPlaylistTag && (
         <PlaylistPill
           playlistId={affirmation.inPlaylistId}
@@ -151,7 +151,7 @@ export function AffirmationCard(props: AffirmationCardProps) {
             alignItems: 'center',
           }}
         >
-          <motion.button
+          <m.button
             type="button"
             aria-label="Finish recording"
             onClick={props.onFinish}
@@ -161,7 +161,7 @@ export function AffirmationCard(props: AffirmationCardProps) {
             transition={{ duration: 0.2, ease: 'backOut' }}
           >
             <SvgPicture asset="assets/icons/icon_finish_recording.svg" height={h(64)} />
-          </motion.button>
+          </m.button>
         </div>
       )}
     </div>

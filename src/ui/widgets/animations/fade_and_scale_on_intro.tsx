@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { Curves } from '../../util/styles/spring_curves.ts';
 
 /** Reveals its child once, `delay` ms after it is first built: a fade with a scale from 0.7. */
@@ -16,7 +16,7 @@ export function FadeAndScaleOnIntro(props: {
     return () => clearTimeout(timer);
   }, [delay]);
   return (
-    <motion.div
+    <m.div
       style={props.style}
       initial={{ opacity: 0 }}
       animate={{ opacity: shown ? 1 : 0 }}
@@ -24,7 +24,7 @@ export function FadeAndScaleOnIntro(props: {
     >
       <AnimatePresence initial={false}>
         {shown && (
-          <motion.div
+          <m.div
             key="child"
             style={{ width: '100%', height: '100%' }}
             initial={{ opacity: 0, scale: 0.7 }}
@@ -32,9 +32,9 @@ export function FadeAndScaleOnIntro(props: {
             transition={{ duration: (2 * duration) / 1000, ease: Curves.overDampedSpring }}
           >
             {props.child}
-          </motion.div>
+          </m.div>
         )}
       </AnimatePresence>
-    </motion.div>
+    </m.div>
   );
 }

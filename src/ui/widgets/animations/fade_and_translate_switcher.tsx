@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { Curves } from '../../util/styles/spring_curves.ts';
 
 /**
@@ -11,7 +11,7 @@ export function FadeAndTranslateSwitcher(props: { child: ReactElement }) {
   return (
     <div style={{ display: 'grid' }}>
       <AnimatePresence initial={false}>
-        <motion.div
+        <m.div
           key={key}
           style={{ gridArea: '1 / 1', display: 'grid', placeItems: 'center' }}
           initial={{ opacity: 0, y: '50%' }}
@@ -19,7 +19,7 @@ export function FadeAndTranslateSwitcher(props: { child: ReactElement }) {
           exit={{ opacity: 0, y: '50%', transition: { duration: 0.333, ease: 'easeOut' } }}
         >
           {props.child}
-        </motion.div>
+        </m.div>
       </AnimatePresence>
     </div>
   );

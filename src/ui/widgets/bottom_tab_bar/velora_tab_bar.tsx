@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { useIsTablet } from '../../../toolkit/screen_size_adapter.tsx';
 import { Dimensions } from '../../util/dimensions.ts';
@@ -44,7 +44,7 @@ function TabButton(props: {
           cursor: 'pointer',
         }}
       >
-        <motion.span
+        <m.span
           style={{ display: 'block' }}
           initial={false}
           animate={{ scale: selected ? (isTablet ? 1.32 : 1.2) : 1 }}
@@ -56,9 +56,9 @@ function TabButton(props: {
             width={h(28)}
             height={h(28)}
           />
-        </motion.span>
+        </m.span>
       </button>
-      <motion.span
+      <m.span
         aria-hidden
         style={{ width: r(6), height: r(6), borderRadius: '50%', background: props.dotColor }}
         initial={false}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { h, r, sp } from '../../../toolkit/screen_util.ts';
 import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
@@ -22,7 +22,7 @@ export function VeloraTextIconButton(props: {
       style={{ width: '100%' }}
     >
       <div style={{ height: h(64), display: 'flex' }}>
-        <motion.div
+        <m.div
           style={{
             flex: 1,
             margin: r(8),
@@ -37,7 +37,7 @@ export function VeloraTextIconButton(props: {
           transition={fade}
         >
           {props.leading ?? <span />}
-          <motion.span
+          <m.span
             style={{
               flex: 1,
               marginRight: h(8),
@@ -55,8 +55,8 @@ export function VeloraTextIconButton(props: {
               maxLines={1}
               minFontSize={12}
             />
-          </motion.span>
-        </motion.div>
+          </m.span>
+        </m.div>
       </div>
     </InkSurface>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { h } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
@@ -68,7 +68,7 @@ export function CustomExpandableWidget(props: { title: string; body: string; dur
           {props.title}
         </span>
       </button>
-      <motion.div
+      <m.div
         style={{ overflow: 'hidden' }}
         initial={false}
         animate={{ height: expanded ? 'auto' : 0 }}
@@ -77,7 +77,7 @@ export function CustomExpandableWidget(props: { title: string; body: string; dur
         <p style={{ ...TextStyles.subtitleText14faded, margin: 0, paddingLeft: h(30), paddingTop: h(4) }}>
           {props.body}
         </p>
-      </motion.div>
+      </m.div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { h, sp } from '../../../toolkit/screen_util.ts';
 import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { Fonts } from '../../util/styles/fonts.ts';
@@ -46,14 +46,14 @@ export function SlidingSwitch(props: {
         }}
       >
         {icon && (
-          <motion.span
+          <m.span
             style={{ marginRight: h(6), display: 'flex', ...tint }}
             initial={false}
             animate={{ scale: selected ? 1.21 : 1 }}
             transition={{ duration: 0.222, ease: 'easeOut' }}
           >
             <SvgPicture asset={icon} height={h(16)} white />
-          </motion.span>
+          </m.span>
         )}
         <span
           style={{
@@ -82,7 +82,7 @@ export function SlidingSwitch(props: {
           display: 'flex',
         }}
       >
-        <motion.div
+        <m.div
           aria-hidden
           style={{
             position: 'absolute',

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { showDialog } from '../../../toolkit/modal_routes.tsx';
 import { useBackHandler, useCloseRouteIfAny } from '../../../toolkit/navigator.tsx';
@@ -149,7 +149,7 @@ export function TheLoader(props: TheLoaderProps) {
                 </h2>
                 <div aria-live="polite" style={{ display: 'grid', marginTop: h(12), width: '100%' }}>
                   <AnimatePresence initial={false}>
-                    <motion.p
+                    <m.p
                       key={currentTask}
                       style={{
                         ...TextStyles.subtitleText14faded,
@@ -164,7 +164,7 @@ export function TheLoader(props: TheLoaderProps) {
                     >
                       {currentTask}
                       {dots}
-                    </motion.p>
+                    </m.p>
                   </AnimatePresence>
                 </div>
               </div>

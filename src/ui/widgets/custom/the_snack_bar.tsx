@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { NavigationService } from '../../../core/services/navigation_service.ts';
 import { UserAlerts } from '../../../core/services/user_alerts.ts';
 import type { BuildContext } from '../../../toolkit/build_context.ts';
@@ -20,7 +20,7 @@ function MessageBar(props: { title: string; message: string; onGone: () => void 
   return (
     <AnimatePresence onExitComplete={props.onGone}>
       {visible && (
-        <motion.div
+        <m.div
           role="status"
           drag="y"
           dragSnapToOrigin
@@ -61,7 +61,7 @@ function MessageBar(props: { title: string; message: string; onGone: () => void 
           >
             {props.message}
           </div>
-        </motion.div>
+        </m.div>
       )}
     </AnimatePresence>
   );

@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { SvgPicture } from '../custom/svg_picture.tsx';
 
 const easeInOutBack = [0.68, -0.55, 0.265, 1.55] as const;
@@ -11,7 +11,7 @@ export function CheckBoxPicture(props: { checked: boolean; height: string }) {
   return (
     <span style={{ display: 'grid', width: props.height, height: props.height, flexShrink: 0 }}>
       <AnimatePresence initial={false}>
-        <motion.span
+        <m.span
           key={asset}
           style={{ gridArea: '1 / 1' }}
           initial={{ scale: 0 }}
@@ -19,7 +19,7 @@ export function CheckBoxPicture(props: { checked: boolean; height: string }) {
           exit={{ scale: 0, transition: { duration: 0.3, ease: easeInOutBack } }}
         >
           <SvgPicture asset={asset} height={props.height} width={props.height} />
-        </motion.span>
+        </m.span>
       </AnimatePresence>
     </span>
   );

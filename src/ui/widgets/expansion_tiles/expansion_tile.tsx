@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { MyThemes } from '../../util/styles/my_themes.ts';
 import { elevationShadow } from '../custom/elevation.ts';
@@ -76,7 +76,7 @@ export function ExpansionTile(props: {
       </button>
       <AnimatePresence initial={false}>
         {expanded && (
-          <motion.div
+          <m.div
             id={contentId}
             key="content"
             style={{ overflow: 'hidden' }}
@@ -85,7 +85,7 @@ export function ExpansionTile(props: {
             exit={{ height: 0, transition: { duration: 0.2 } }}
           >
             {props.children}
-          </motion.div>
+          </m.div>
         )}
       </AnimatePresence>
     </div>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import * as Slider from '@radix-ui/react-slider';
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
@@ -73,7 +73,7 @@ export function SliderTileItem(props: {
           {pillText(props.value, props.unit)}
         </button>
       </div>
-      <motion.div
+      <m.div
         style={{ overflow: 'hidden', display: 'flex', alignItems: 'center' }}
         initial={false}
         animate={{ height: isExpanded ? h(45) : 0 }}
@@ -81,7 +81,7 @@ export function SliderTileItem(props: {
       >
         <AnimatePresence initial={false}>
           {isExpanded && (
-            <motion.div
+            <m.div
               key="slider"
               style={{ width: '100%' }}
               initial={{ opacity: 0, y: '-30%' }}
@@ -129,10 +129,10 @@ export function SliderTileItem(props: {
                   }}
                 />
               </Slider.Root>
-            </motion.div>
+            </m.div>
           )}
         </AnimatePresence>
-      </motion.div>
+      </m.div>
     </div>
   );
 }

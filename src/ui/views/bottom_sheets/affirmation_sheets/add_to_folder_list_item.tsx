@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import type { Affirmation } from '../../../../core/models/affirmation.ts';
 import type { Playlist } from '../../../../core/models/playlist.ts';
 import { h } from '../../../../toolkit/screen_util.ts';
@@ -56,7 +56,7 @@ export function AddToFolderListItem(props: {
       </span>
       <span style={{ marginLeft: h(4), display: 'grid', height: h(32), width: h(32) }}>
         <AnimatePresence initial={false}>
-          <motion.span
+          <m.span
             key={box}
             style={{ gridArea: '1 / 1' }}
             initial={{ scale: 0 }}
@@ -65,7 +65,7 @@ export function AddToFolderListItem(props: {
             transition={{ duration: 0.3, ease: 'backInOut' }}
           >
             <SvgPicture asset={box} height={h(32)} width={h(32)} />
-          </motion.span>
+          </m.span>
         </AnimatePresence>
       </span>
     </button>

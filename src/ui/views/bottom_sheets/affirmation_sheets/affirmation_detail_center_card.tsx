@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import type { Affirmation } from '../../../../core/models/affirmation.ts';
 import { h } from '../../../../toolkit/screen_util.ts';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
@@ -21,7 +21,7 @@ export function AffirmationDetailCenterCard(props: {
     buttons = (
       <>
         <span style={{ width: h(48) }} />
-        <motion.button
+        <m.button
           type="button"
           aria-label="Finish recording"
           onClick={props.onFinish}
@@ -38,7 +38,7 @@ export function AffirmationDetailCenterCard(props: {
           transition={{ duration: 0.333, ease: 'backOut' }}
         >
           <SvgPicture asset="assets/icons/icon_finish_recording.svg" width="100%" height="100%" />
-        </motion.button>
+        </m.button>
         <SheetIconButton
           asset="assets/icons/icon_cross.svg"
           label="Cancel recording"

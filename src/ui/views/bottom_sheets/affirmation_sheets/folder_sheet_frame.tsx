@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import type { NavigatorState } from '../../../../toolkit/navigator.tsx';
 import { h, r, sh } from '../../../../toolkit/screen_util.ts';
 import { ColorConstants, whiteAt } from '../../../util/styles/velora_colors.ts';
@@ -99,7 +99,7 @@ export function FolderSheetFrame(props: {
         <div style={{ height: h(8) }} />
         <div style={{ padding: `0 ${h(16)}`, display: 'grid' }}>
           <AnimatePresence initial={false}>
-            <motion.div
+            <m.div
               key={props.pending ? 'pending' : 'close'}
               style={{ gridArea: '1 / 1' }}
               initial={{ opacity: 0 }}
@@ -115,7 +115,7 @@ export function FolderSheetFrame(props: {
                 onPressed={props.onButton}
                 style={{ width: '100%' }}
               />
-            </motion.div>
+            </m.div>
           </AnimatePresence>
         </div>
         <div style={{ height: h(12) }} />

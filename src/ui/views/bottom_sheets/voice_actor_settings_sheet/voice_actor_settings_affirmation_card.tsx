@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import type { Affirmation } from '../../../../core/models/affirmation.ts';
 import type { VoiceActor } from '../../../../core/models/voice_actor.ts';
 import { h, r } from '../../../../toolkit/screen_util.ts';
@@ -41,7 +41,7 @@ export function VoiceActorSettingsAffirmationCard(props: {
   const playable = affirmation !== null && voiceActor !== null;
   return (
     <div style={{ padding: `0 ${h(8)}` }}>
-      <motion.button
+      <m.button
         type="button"
         disabled={!playable}
         aria-label={
@@ -114,7 +114,7 @@ export function VoiceActorSettingsAffirmationCard(props: {
             )}
           </span>
         </span>
-      </motion.button>
+      </m.button>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useId, useState } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { AppSettings } from '../../../../core/providers/app_settings.ts';
 import type { Affirmation } from '../../../../core/models/affirmation.ts';
 import type { VoiceActor } from '../../../../core/models/voice_actor.ts';
@@ -191,7 +191,7 @@ export function VoiceActorSettingsSheet() {
         <div style={{ height: h(18), flexShrink: 0 }} />
         <div style={{ padding: `0 ${h(16)}`, display: 'grid' }}>
           <AnimatePresence initial={false}>
-            <motion.div
+            <m.div
               key={changed ? 'save' : 'close'}
               style={{ gridArea: '1 / 1' }}
               initial={{ opacity: 0 }}
@@ -207,7 +207,7 @@ export function VoiceActorSettingsSheet() {
                 style={{ width: '100%' }}
                 onPressed={saveAndPop}
               />
-            </motion.div>
+            </m.div>
           </AnimatePresence>
         </div>
         <div style={{ height: h(12), flexShrink: 0 }} />

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { AppSettings } from '../../../../core/providers/app_settings.ts';
 import { SleepSessionData } from '../../../../core/providers/sleep_session_data.ts';
 import { VeloraData } from '../../../../core/providers/velora_data.ts';
@@ -90,7 +90,7 @@ export function PlaylistSelector(props: { title: string }) {
       <span style={TextStyles.subtitleText14faded}>Select your affirmations</span>
       <AnimatePresence initial={false} mode="popLayout">
         {count.duplicated > 0 ? (
-          <motion.button
+          <m.button
             key="duplicates"
             type="button"
             onClick={openIgnoringBottomSheet}
@@ -122,9 +122,9 @@ export function PlaylistSelector(props: { title: string }) {
             </span>
             <span style={{ width: h(4) }} />
             <SvgPicture asset="assets/icons/icon_small_info.svg" height={h(15)} />
-          </motion.button>
+          </m.button>
         ) : (
-          <motion.div key="space" style={{ height: h(4) }} />
+          <m.div key="space" style={{ height: h(4) }} />
         )}
       </AnimatePresence>
       <SlidingSwitch

@@ -1,0 +1,213 @@
+// The figures that grow with the library: the first sync, a later start, a crowded playlist page, one
+// edit and the heap after edits, measured in one fresh browser against one cloud.
+import { readFileSync } from 'node:fs';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import { heapMb, longestTaskSince, metric, startFigures, throttled, watchLongTasks } from './page_figures.ts';
+
+export interface LibraryFigures {
+  syncMs: number;
+  syncScriptMs: number;
+  scriptKb: number;
+  scriptMs: number;
+  longestTaskMs: number;
+  firstCardMs: number;
+  domNodes: number;
+  slowFrames: number;
+  worstFrameMs: number;
+  editMs: number;
+  editTaskMs: number;
+  heapAfterEditMb: number;
+  heapAfterEditsMb: number;
+}
+
+const mainPageButton = (page: Page) => page.getByRole('button', { name: 'Open sleep session setup' });
+
+const storedVersion = (page: Page) =>
+  page.evaluate(() => {
+    const text = localStorage.getItem('CapacitorStorage._kAppSettings');
+    return text
+      ? ((JSON.parse(text) as { affirmationLibraryVersion?: number }).affirmationLibraryVersion ?? 0)
+      : 0;
+  });
+
+/** The first start of a user with a name: the time until the synced library's version is stored. */
+async function firstSync(context: BrowserContext): Promise<{ syncMs: number; syncScriptMs: number }> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await throttled(context, page);
+  const started = Date.now();
+  await page.goto('/');
+  while ((await storedVersion(page)) < 1) await page.waitForTimeout(50);
+  const syncMs = Date.now() - started;
+  const syncScriptMs = (await metric(cdp, 'ScriptDuration')) * 1000;
+  await mainPageButton(page).waitFor({ timeout: 60_000 });
+  await page.close();
+  return { syncMs, syncScriptMs };
+}
+
+const tone = readFileSync(new URL('../e2e/fixtures/tone_a.mp3', import.meta.url)).toString('base64');
+
+/**
+ * Gives every affirmation of the crowded playlist the user's own recording (one file that all of them
+ * name), while the application is not running, as a user who recorded the whole playlist.
+ */
+async function recordPlaylist(context: BrowserContext, playlistId: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto('/bench-not-the-application.txt');
+  await page.evaluate(
+    async ({ base64, playlistId }) => {
+      const root = await navigator.storage.getDirectory();
+      const writable = await (
+        await root.getFileHandle('bench_recording.aac', { create: true })
+      ).createWritable();
+      await writable.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+      await writable.close();
+      const db = await new Promise<IDBDatabase>((done, fail) => {
+        const open = indexedDB.open('default');
+        open.onsuccess = () => done(open.result);
+        open.onerror = () => fail(open.error);
+      });
+      const store = db.transaction('affirmations', 'readwrite').objectStore('affirmations');
+      await new Promise<void>((done, fail) => {
+        const request = store.getAll();
+        request.onerror = () => fail(request.error);
+        request.onsuccess = () => {
+          const rows = request.result as { inPlaylistId: string | null; filePath: string | null }[];
+          for (const row of rows.filter((one) => one.inPlaylistId === playlistId)) {
+            store.put({ ...row, filePath: 'bench_recording' });
+          }
+          store.transaction.oncomplete = () => done();
+        };
+      });
+      db.close();
+    },
+    { base64: tone, playlistId },
+  );
+  await page.close();
+}
+
+/** Opens the crowded playlist from the record tab; answers the time from the tap to its first card. */
+async function openPlaylist(page: Page): Promise<number> {
+  await page.getByRole('tab', { name: 'Record' }).click();
+  const entry = page
+    .getByRole('region', { name: 'Affirmation Library' })
+    .getByRole('button', { name: /Confidence/ });
+  await entry.waitFor({ timeout: 30_000 });
+  return entry.evaluate(
+    (button) =>
+      new Promise<number>((done) => {
+        const before = document.querySelectorAll('[data-affirmation-card]').length;
+        const started = performance.now();
+        (button as HTMLElement).click();
+        const check = () =>
+          document.querySelectorAll('[data-affirmation-card]').length > before
+            ? done(performance.now() - started)
+            : requestAnimationFrame(check);
+        check();
+      }),
+  );
+}
+
+/** Scrolls the page of the first card for 3 s, frame by frame; counts the frames over 50 ms. */
+function scrollFrames(page: Page): Promise<{ slowFrames: number; worstFrameMs: number }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ slowFrames: number; worstFrameMs: number }>((done) => {
+        const cards = document.querySelectorAll('[data-affirmation-card]');
+        let scroller = cards[cards.length - 1]?.parentElement ?? null;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1)
+          scroller = scroller.parentElement;
+        const started = performance.now();
+        let last = started;
+        const gaps: number[] = [];
+        const frame = (now: number) => {
+          gaps.push(now - last);
+          last = now;
+          if (scroller) scroller.scrollTop += 60;
+          if (now - started < 3000) requestAnimationFrame(frame);
+          else done({ slowFrames: gaps.filter((gap) => gap > 50).length, worstFrameMs: Math.max(...gaps) });
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+const storedHighlight = (page: Page, title: string) =>
+  page.evaluate(
+    (title) =>
+      new Promise<boolean | undefined>((done, fail) => {
+        const open = indexedDB.open('default');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('affirmations').objectStore('affirmations').getAll();
+          request.onsuccess = () => {
+            open.result.close();
+            done(
+              (request.result as { title: string; highlighted: boolean }[]).find((a) => a.title === title)
+                ?.highlighted,
+            );
+          };
+        };
+      }),
+    title,
+  );
+
+/** Taps "Highlight" in the open detail sheet; answers the time until the flipped flag is stored. */
+async function toggleHighlight(page: Page, title: string): Promise<{ ms: number; since: number }> {
+  const before = await storedHighlight(page, title);
+  const since = await page.evaluate(() => performance.now());
+  const started = Date.now();
+  await page.getByRole('dialog', { name: title }).getByRole('button', { name: 'Highlight' }).click();
+  while ((await storedHighlight(page, title)) === before) await page.waitForTimeout(5);
+  const ms = Date.now() - started;
+  const explanation = page.getByRole('button', { name: 'Got it!' });
+  if (await explanation.isVisible()) await explanation.click();
+  await page.waitForTimeout(300);
+  return { ms, since };
+}
+
+async function edits(page: Page, cdp: CDPSession) {
+  page.setDefaultTimeout(60_000);
+  const card = page.getByRole('main', { name: 'Confidence' }).locator('[data-affirmation-card]').first();
+  const title = (await card.getByRole('button').first().textContent())!.trim();
+  await card.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('dialog', { name: title }).waitFor();
+  const first = await toggleHighlight(page, title);
+  const editTaskMs = await longestTaskSince(page, first.since);
+  const heapAfterEditMb = await heapMb(cdp);
+  for (let n = 0; n < 10; n++) await toggleHighlight(page, title);
+  return { editMs: first.ms, editTaskMs, heapAfterEditMb, heapAfterEditsMb: await heapMb(cdp) };
+}
+
+export async function libraryFigures(context: BrowserContext, distDir: string): Promise<LibraryFigures> {
+  await watchLongTasks(context);
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('CapacitorStorage.kUserData'))
+      localStorage.setItem('CapacitorStorage.kUserData', JSON.stringify({ userName: 'Ada' }));
+  });
+  const sync = await firstSync(context);
+  await recordPlaylist(context, 'PlaylistId.Confidence');
+  const start = await startFigures(context, distDir, async (page) => {
+    await page.goto('/');
+    await mainPageButton(page).waitFor({ timeout: 60_000 });
+    // The main page's own library update follows 2222 ms after it opened.
+    await page.waitForTimeout(3000);
+  });
+  const { page, cdp } = start;
+  const firstCardMs = await openPlaylist(page);
+  await page.waitForTimeout(1000);
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const edit = await edits(page, cdp);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(500);
+  const scroll = await scrollFrames(page);
+  return {
+    ...sync,
+    scriptKb: start.scriptKb,
+    scriptMs: start.scriptMs,
+    longestTaskMs: start.longestTaskMs,
+    firstCardMs,
+    domNodes,
+    ...scroll,
+    ...edit,
+  };
+}
