@@ -37,9 +37,17 @@ function kindOf<A>(entry: NamedRoute<A>, args: A): NamedRouteKind {
  */
 export class RouteRegistry<Args, Results extends { [N in keyof Args]: unknown }> {
   private _table: RouteTable<Args> | null = null;
+  private _preload: () => Promise<void> = async () => {};
 
-  install(table: RouteTable<Args>): void {
+  /** `preload` fetches the code of the table's pages ahead of their first opening, where they are fetched lazily. */
+  install(table: RouteTable<Args>, preload?: () => Promise<void>): void {
     this._table = table;
+    if (preload) this._preload = preload;
+  }
+
+  /** Fetches the code of every page of the installed table, so that none waits when it is opened. */
+  preloadAll(): Promise<void> {
+    return this._preload();
   }
 
   private _entry<N extends keyof Args>(name: N): NamedRoute<Args[N]> {

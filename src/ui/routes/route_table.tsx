@@ -111,7 +111,7 @@ export const routeTable: RouteTable<RouteArguments> = {
 
 /** Installs the table, so that routes opened by name find their pages. */
 export function installRouteTable(): void {
-  routes.install(routeTable);
+  routes.install(routeTable, preloadRoutes);
 }
 
 /** Fetches the code of every page and sheet, one after another, so that none waits when it is opened. */

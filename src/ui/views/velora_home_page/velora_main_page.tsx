@@ -16,7 +16,6 @@ import { AffirmationRecordPage } from '../affirmation_record_page/affirmation_re
 import { LibraryPage } from '../library_page/library_page.tsx';
 import { InfoPage } from '../info_page/info_page.tsx';
 import { routes } from '../../routes/route_names.ts';
-import { preloadRoutes } from '../../routes/route_table.tsx';
 import { whenIdle } from '../../util/when_idle.ts';
 
 /** How long after the main page appears the library update starts. */
@@ -77,7 +76,7 @@ export function VeloraMainPage() {
   }, [cloudAppData]);
 
   // The other pages' code is fetched in the first quiet moment, so that none of them waits when opened.
-  useEffect(() => whenIdle(() => void preloadRoutes()), []);
+  useEffect(() => whenIdle(() => void routes.preloadAll()), []);
 
   const tabs: TabItem[] = [
     { navigatorKey: navigatorKeys[0], page: <AffirmationRecordPage /> },
