@@ -1,20 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openRecordTab, storedLibrary } from './library_lab.ts';
+import { createEmptyPlaylist, openRecordTab, storedLibrary } from './library_lab.ts';
 
 const folder = process.env.SHOTS ?? 'test-results/library-screens';
 
 async function createPlaylist(page: Page, name: string) {
   await page.getByRole('button', { name: 'Create playlist' }).click();
-  const creator = page.getByRole('main', { name: 'Create new playlist' });
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${folder}/playlist_creator.png` });
-  await creator.getByRole('radio', { name: 'Empty Playlist' }).click();
-  await creator.getByRole('button', { name: 'Create Empty Playlist' }).click();
-  await page.getByLabel('Playlist Name').fill(name);
-  await page.getByRole('button', { name: 'Create Playlist' }).click();
-  const playlistPage = page.getByRole('main', { name });
-  await expect(playlistPage).toBeVisible();
-  return playlistPage;
+  return createEmptyPlaylist(page, name);
 }
 
 test('an empty playlist, an own affirmation moved into it, a library one copied, then the playlist deleted', async ({

@@ -207,6 +207,16 @@ export async function setShortestPause(page: Page): Promise<void> {
   await expect(setupPage(page).getByRole('button', { name: 'Pause Between: 1 SEC' })).toBeVisible();
 }
 
+/** From the main page: the setup with the shortest pause, a session started and Play pressed. */
+export async function playShortPauseSession(page: Page): Promise<void> {
+  await openSetup(page);
+  await setupPage(page).getByRole('button', { name: 'Time Settings' }).click();
+  await setShortestPause(page);
+  await startSession(page);
+  await sessionPage(page).getByRole('button', { name: 'Play' }).click();
+  await expect(title(page)).toHaveText('Playing Affirmations');
+}
+
 export async function startSession(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Start Sleep Session' }).click();
   await expect(title(page)).toHaveText('Sweet Dreams');

@@ -2,14 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { watchMediaElements } from './fixtures/audio_lab_page.ts';
 import {
   openSetup,
+  playShortPauseSession,
   prepareBrowser,
   preparePreRecordedPlaylist,
   prepareRecordings,
   screenshot,
   sessionPage,
-  setShortestPause,
   setupPage,
-  startSession,
   tapNotification,
   title,
 } from './sleep_lab.ts';
@@ -28,12 +27,7 @@ function playingEvents(page: Page): Promise<number> {
 
 async function playingSession(page: Page): Promise<void> {
   await prepareRecordings(page, 2);
-  await openSetup(page);
-  await setupPage(page).getByRole('button', { name: 'Time Settings' }).click();
-  await setShortestPause(page);
-  await startSession(page);
-  await sessionPage(page).getByRole('button', { name: 'Play' }).click();
-  await expect(title(page)).toHaveText('Playing Affirmations');
+  await playShortPauseSession(page);
   await expect(sessionPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
 }
 

@@ -1,14 +1,5 @@
 import { expect, test } from '@playwright/test';
-import {
-  openSetup,
-  prepareBrowser,
-  prepareRecordings,
-  sessionPage,
-  setShortestPause,
-  setupPage,
-  startSession,
-  title,
-} from './sleep_lab.ts';
+import { playShortPauseSession, prepareBrowser, prepareRecordings } from './sleep_lab.ts';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -35,12 +26,7 @@ test('once loaded, the application starts with no network and a night plays a st
     timeout: 30_000,
   });
 
-  await openSetup(page);
-  await setupPage(page).getByRole('button', { name: 'Time Settings' }).click();
-  await setShortestPause(page);
-  await startSession(page);
-  await sessionPage(page).getByRole('button', { name: 'Play' }).click();
-  await expect(title(page)).toHaveText('Playing Affirmations');
+  await playShortPauseSession(page);
   await page.waitForTimeout(4000);
   await page.clock.install();
   await page.clock.fastForward('01:01:00');
