@@ -14,7 +14,14 @@ import {
   sync,
 } from './library_test_support.ts';
 import { databaseName, MyDatabase } from './my_database.ts';
-import { readUserSnapshot, snapshotPath, writeUserSnapshot } from './user_snapshot.ts';
+import {
+  flushUserSnapshot,
+  readUserSnapshot,
+  scheduleUserSnapshot,
+  snapshotPath,
+  snapshotQuietMs,
+  writeUserSnapshot,
+} from './user_snapshot.ts';
 
 const files = vi.hoisted(() => ({ store: null as unknown }));
 vi.mock('../../platform/files/files.ts', async (original) => ({
@@ -25,6 +32,8 @@ vi.mock('../../platform/files/files.ts', async (original) => ({
 let memory: MemoryFileStore;
 
 beforeEach(async () => {
+  // An earlier test's snapshot that still waits for a quiet moment goes to that test's store.
+  await flushUserSnapshot();
   UserAlerts.reset();
   localStorage.clear();
   await Dexie.delete(databaseName);
@@ -164,5 +173,54 @@ describe('the snapshot text', () => {
       [kept.title, 5],
       [edited.title, 2],
     ]);
+  });
+});
+
+describe('the snapshot after an edit', () => {
+  it('is written once the library has been quiet for a moment, once for a run of edits', async () => {
+    vi.useFakeTimers();
+    try {
+      const write = vi.fn(async () => {});
+      for (let edit = 0; edit < 3; edit++) {
+        scheduleUserSnapshot(write);
+        vi.advanceTimersByTime(snapshotQuietMs - 1);
+      }
+      expect(write).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(write).toHaveBeenCalledOnce();
+      vi.advanceTimersByTime(snapshotQuietMs * 2);
+      expect(write).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the page is hidden', () => document.dispatchEvent(new Event('visibilitychange'))],
+    ['the page goes away', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('is written at once when %s', (_, leave) => {
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    try {
+      const write = vi.fn(async () => {});
+      scheduleUserSnapshot(write);
+      leave();
+      expect(write).toHaveBeenCalledOnce();
+    } finally {
+      hidden.mockRestore();
+    }
+  });
+
+  it("makes every row again for another library's revisions", async () => {
+    const own = Object.assign(new Affirmation('I rest', { inPlaylistId: 'PlaylistId.Sleep' }), {
+      isUserCreated: true,
+    });
+    const revisionOf = () => 1;
+    await writeUserSnapshot([own], [], revisionOf);
+    own.playCount = 4;
+    await writeUserSnapshot([own], [], revisionOf);
+    expect((await readUserSnapshot())?.affirmations[0].playCount).toBe(0);
+    const anotherLibrary = () => 1;
+    await writeUserSnapshot([own], [], anotherLibrary);
+    expect((await readUserSnapshot())?.affirmations[0].playCount).toBe(4);
   });
 });

@@ -1,3 +1,4 @@
+import { onAppLeaving } from 'src/platform/app_lifecycle/app_lifecycle.ts';
 import { fileStore } from 'src/platform/files/files.ts';
 import {
   affirmationFromRow,
@@ -43,8 +44,12 @@ type RevisionOf = (id: string) => number;
 /** Row texts by record id, each with the revision of the record it was made at. */
 type RowTexts = Map<string, { revision: number; text: string }>;
 
-/** The row texts of the last snapshot made. */
-let keptRows = { affirmations: new Map() as RowTexts, playlists: new Map() as RowTexts };
+/** The row texts of the last snapshot made, and the revisions they were made with. */
+let keptRows = {
+  affirmations: new Map() as RowTexts,
+  playlists: new Map() as RowTexts,
+  revisionOf: undefined as RevisionOf | undefined,
+};
 
 /** The rows' texts; a record whose revision has not moved since the last snapshot keeps its text. */
 function rowTexts<R extends { id: string }, Row extends { isarId?: number }>(
@@ -71,7 +76,8 @@ let latest: (() => string) | null = null;
  * Writes the snapshot of the user's records in the library given. Writes run one after the
  * other and a write that waits takes the latest library, so the file always ends as the last one;
  * its text is made when it is written. With `revisionOf` (the library's record revisions), the
- * rows of records that did not change since the last snapshot are not made again.
+ * rows of records that did not change since the last snapshot are not made again; `revisionOf` is to be
+ * the same function for each snapshot of one library.
  */
 export function writeUserSnapshot(
   affirmations: readonly Affirmation[],
@@ -79,11 +85,14 @@ export function writeUserSnapshot(
   revisionOf?: RevisionOf,
 ): Promise<void> {
   latest = () => {
-    const kept = { affirmations: new Map() as RowTexts, playlists: new Map() as RowTexts };
+    const kept = { affirmations: new Map() as RowTexts, playlists: new Map() as RowTexts, revisionOf };
+    // The revisions of another library say nothing of these records.
+    const before =
+      keptRows.revisionOf === revisionOf ? keptRows : { affirmations: new Map(), playlists: new Map() };
     const own = affirmations.filter(carriesUserWork);
     const folders = playlists.filter((p) => p.isUserFolder);
-    const rows = rowTexts(own, affirmationToRow, revisionOf, keptRows.affirmations, kept.affirmations);
-    const folderRows = rowTexts(folders, playlistToRow, revisionOf, keptRows.playlists, kept.playlists);
+    const rows = rowTexts(own, affirmationToRow, revisionOf, before.affirmations, kept.affirmations);
+    const folderRows = rowTexts(folders, playlistToRow, revisionOf, before.playlists, kept.playlists);
     keptRows = kept;
     // The text of JSON.stringify({ affirmations, playlists }) of these rows.
     return `{"affirmations":[${rows.join(',')}],"playlists":[${folderRows.join(',')}]}`;
@@ -99,6 +108,35 @@ export function writeUserSnapshot(
     }
   });
   return writing;
+}
+
+/** How long the library stays unchanged before its snapshot is written: a run of edits makes one write. */
+export const snapshotQuietMs = 400;
+
+let waiting: { timer: ReturnType<typeof setTimeout>; write: () => Promise<void> } | null = null;
+let watchingLeave = false;
+
+/** Writes at once the snapshot that waits for a quiet moment, if any; settles when the writes are done. */
+export function flushUserSnapshot(): Promise<void> {
+  if (waiting === null) return writing;
+  const { timer, write } = waiting;
+  waiting = null;
+  clearTimeout(timer);
+  return write();
+}
+
+/**
+ * Calls `write` (which writes the snapshot of the library as it is then) once no other snapshot has been
+ * asked for during `snapshotQuietMs`; a later call replaces a waiting one. What waits is written at once
+ * when the application leaves the foreground or the page goes away.
+ */
+export function scheduleUserSnapshot(write: () => Promise<void>): void {
+  const flush = () => void flushUserSnapshot();
+  if (waiting !== null) clearTimeout(waiting.timer);
+  waiting = { timer: setTimeout(flush, snapshotQuietMs), write };
+  if (watchingLeave) return;
+  onAppLeaving(flush);
+  watchingLeave = true;
 }
 
 /** The stored snapshot, or null when there is none or it cannot be read. */

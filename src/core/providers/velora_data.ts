@@ -7,7 +7,7 @@ import { newUuid } from '../models/uuid.ts';
 import { LocalPersistence } from '../persistence/local_persistence.ts';
 import type { LibraryChange } from '../persistence/library_change.ts';
 import type { MyDatabase } from '../persistence/my_database.ts';
-import { writeUserSnapshot } from '../persistence/user_snapshot.ts';
+import { scheduleUserSnapshot, writeUserSnapshot } from '../persistence/user_snapshot.ts';
 import { deleteRecordingFile } from '../audio/util/delete_recording_file.ts';
 import { reportError } from '../services/cloud_access.ts';
 import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
@@ -188,12 +188,22 @@ export class VeloraData extends ChangeNotifier {
     });
   }
 
-  /** Keeps the snapshot of the user's own records in step; an empty library never replaces it. */
+  private readonly _revisionOf = (id: string): number => this.recordRevision(id);
+
+  /**
+   * Keeps the snapshot of the user's own records in step, once the library has been quiet for a moment;
+   * an empty library never replaces it.
+   */
   private readonly _keepSnapshot = (): void => {
     if (this.affirmationsById.size === 0) return;
-    void writeUserSnapshot([...this.affirmationsById.values()], [...this.playlistsById.values()], (id) =>
-      this.recordRevision(id),
-    );
+    scheduleUserSnapshot(async () => {
+      if (this.affirmationsById.size === 0) return;
+      await writeUserSnapshot(
+        [...this.affirmationsById.values()],
+        [...this.playlistsById.values()],
+        this._revisionOf,
+      );
+    });
   };
 
   private _saveAll(): void {

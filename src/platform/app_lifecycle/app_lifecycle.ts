@@ -44,6 +44,19 @@ export function onAppInactive(onInactive: () => void): () => void {
   }, true);
 }
 
+/**
+ * Calls `onLeaving` whenever the application may stop running without a further word: it leaves the
+ * foreground, or the page is hidden or unloaded. Answers the function that stops listening.
+ */
+export function onAppLeaving(onLeaving: () => void): () => void {
+  const stopInactive = onAppInactive(onLeaving);
+  window.addEventListener('pagehide', onLeaving);
+  return () => {
+    stopInactive();
+    window.removeEventListener('pagehide', onLeaving);
+  };
+}
+
 /** Calls `onResumed` whenever the application returns to the foreground; answers the function that stops it. */
 export function onAppResumed(onResumed: () => void): () => void {
   return onForegroundChange((isActive) => {

@@ -10,7 +10,10 @@ import { VeloraData } from '../../../core/providers/velora_data.ts';
 import { ProvidedObjects, ProviderScope } from '../../../toolkit/provider_scope.tsx';
 import { AffirmationCard } from './affirmation_card.tsx';
 
-vi.mock('../../../core/persistence/user_snapshot.ts', () => ({ writeUserSnapshot: async () => {} }));
+vi.mock('../../../core/persistence/user_snapshot.ts', () => ({
+  writeUserSnapshot: async () => {},
+  scheduleUserSnapshot: () => {},
+}));
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalKey } from '../../../toolkit/global_key.ts';
 import { Route, type NavigatorState } from '../../../toolkit/navigator.tsx';
 import { selectTab } from '../../views/velora_home_page/velora_main_page.tsx';
@@ -25,13 +25,31 @@ describe('TabNavigator', () => {
 
   it('shows only the current tab and keeps the other stacks', () => {
     const { rerender, container } = render(
-      <TabNavigator tabs={tabs} currentIndex={0} popToRootRequest={0} />,
+      <TabNavigator tabs={tabs} currentIndex={1} popToRootRequest={0} />,
     );
     act(() => void keys[1].currentState!.push(page('deep')));
-    rerender(<TabNavigator tabs={tabs} currentIndex={1} popToRootRequest={0} />);
+    rerender(<TabNavigator tabs={tabs} currentIndex={0} popToRootRequest={0} />);
     const shown = [...container.querySelectorAll<HTMLElement>('[data-tab]')].map((tab) => tab.style.display);
-    expect(shown).toEqual(['none', 'block']);
+    expect(shown).toEqual(['block', 'none']);
     expect(keys[1].currentState!.routes).toHaveLength(2);
+    expect(container.textContent).toContain('deep');
+  });
+
+  it('builds the shown tab first, a tab shown at once, and the others one per quiet moment', () => {
+    vi.useFakeTimers();
+    try {
+      const threeKeys = [0, 1, 2].map(() => new GlobalKey<NavigatorState>());
+      const three: TabItem[] = threeKeys.map((navigatorKey, i) => ({ navigatorKey, page: <p>tab {i}</p> }));
+      const builtTabs = () => threeKeys.map((key) => key.currentState !== null);
+      const { rerender } = render(<TabNavigator tabs={three} currentIndex={0} popToRootRequest={0} />);
+      expect(builtTabs()).toEqual([true, false, false]);
+      rerender(<TabNavigator tabs={three} currentIndex={2} popToRootRequest={0} />);
+      expect(builtTabs()).toEqual([true, false, true]);
+      act(() => void vi.runOnlyPendingTimers());
+      expect(builtTabs()).toEqual([true, true, true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('pops the current tab to its first page once per request; later rebuilds leave new pages alone', () => {

@@ -1,10 +1,13 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Navigator, Route } from '../../../toolkit/navigator.tsx';
+import { whenIdle } from '../../util/when_idle.ts';
 import type { TabItem } from './tab_item.ts';
 
 /**
- * The tabs' navigators, all alive at once; only the current one is shown and takes input. Each new value of
- * `popToRootRequest` (a re-tap of the shown tab) pops the current tab to its first page once.
+ * The tabs' navigators; only the current one is shown and takes input. The shown tab is built first, each
+ * other one when it is first shown or in a quiet moment before, one per moment; once built, a tab stays
+ * alive with its stack. Each new value of `popToRootRequest` (a re-tap of the shown tab) pops the current
+ * tab to its first page once.
  */
 export function TabNavigator(props: {
   tabs: readonly TabItem[];
@@ -20,6 +23,15 @@ export function TabNavigator(props: {
     ),
   );
   const handledRequest = useRef(popToRootRequest);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
+  if (!built.has(currentIndex)) setBuilt(new Set(built).add(currentIndex));
+
+  const tabCount = tabs.length;
+  useEffect(() => {
+    for (let next = 0; next < tabCount; next++) {
+      if (!built.has(next)) return whenIdle(() => setBuilt((current) => new Set(current).add(next)));
+    }
+  }, [built, tabCount]);
 
   useLayoutEffect(() => {
     if (popToRootRequest === handledRequest.current) return;
@@ -39,7 +51,9 @@ export function TabNavigator(props: {
             inert={!shown}
             style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}
           >
-            <Navigator initialRoute={firstRoutes[index]} navigatorKey={tab.navigatorKey} />
+            {built.has(index) && (
+              <Navigator initialRoute={firstRoutes[index]} navigatorKey={tab.navigatorKey} />
+            )}
           </div>
         );
       })}

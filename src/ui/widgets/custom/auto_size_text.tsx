@@ -1,5 +1,23 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
+/**
+ * The size a text takes that shrinks from `fullSize` in steps of 1 px while it does not `fit` and is above
+ * `minSize`. The sizes are tried by halving the range (a text that fits at a size fits at every smaller
+ * one), so a fit lays the text out a few times rather than once per step.
+ */
+export function shrunkSize(fullSize: number, minSize: number, fits: (size: number) => boolean): number {
+  // The steps it could take: the last one reaches `minSize` or goes just under it.
+  let high = Math.max(0, Math.ceil(fullSize - minSize));
+  if (high === 0 || fits(fullSize)) return fullSize;
+  let low = 1;
+  while (low < high) {
+    const middle = Math.floor((low + high) / 2);
+    if (fits(fullSize - middle)) high = middle;
+    else low = middle + 1;
+  }
+  return fullSize - low;
+}
+
 /** A text that shrinks in steps of 1 px until it fits in `maxLines` (never below `minFontSize`). */
 export function AutoSizeText(props: {
   text: string;
@@ -16,14 +34,16 @@ export function AutoSizeText(props: {
     if (!element) return;
     const fit = () => {
       element.style.fontSize = fullSize;
-      let size = parseFloat(getComputedStyle(element).fontSize);
-      const lineHeight = () => parseFloat(getComputedStyle(element).lineHeight) || size * 1.2;
+      const startSize = parseFloat(getComputedStyle(element).fontSize);
       // Glyphs taller than a tight line height overflow each line a little: the text fits while its
       // height stays within half a line of `maxLines` lines.
-      while (size > minFontSize && element.scrollHeight > lineHeight() * (maxLines + 0.5)) {
-        size -= 1;
+      const fits = (size: number) => {
         element.style.fontSize = `${size}px`;
-      }
+        const lineHeight = parseFloat(getComputedStyle(element).lineHeight) || size * 1.2;
+        return element.scrollHeight <= lineHeight * (maxLines + 0.5);
+      };
+      const size = shrunkSize(startSize, minFontSize, fits);
+      element.style.fontSize = size === startSize ? fullSize : `${size}px`;
     };
     fit();
     // A web font that arrives later changes the width of the text; a text drawn in a hidden tab gets its
