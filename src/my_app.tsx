@@ -3,14 +3,12 @@ import { NavigationService } from './core/services/navigation_service.ts';
 import { installBackButtonDispatcher } from './toolkit/back_button_dispatcher.ts';
 import { GlobalLoadingOverlay } from './toolkit/loading_overlay.tsx';
 import { MotionFeatures } from './toolkit/motion_features.tsx';
-import { Navigator, Route } from './toolkit/navigator.tsx';
-import { ReducedMotion } from './toolkit/reduced_motion.tsx';
-import { AppColumn, ScreenSizeAdapter } from './toolkit/screen_size_adapter.tsx';
+import { Route } from './toolkit/navigator.tsx';
 import { lockPortrait } from './platform/screen_orientation/screen_orientation.ts';
 import { SplashScreen } from './splash/splash_screen.tsx';
 import { ColorConstants } from './ui/util/styles/velora_colors.ts';
-import { MyThemes } from './ui/util/styles/my_themes.ts';
 import { CircularProgress } from './ui/widgets/custom/circular_progress.tsx';
+import { RootNavigatorFrame } from './ui/widgets/layout/root_navigator_frame.tsx';
 import { installLibraryLoader } from './ui/widgets/custom/library_loader.tsx';
 import { installSessionLoader } from './ui/widgets/custom/session_loader_view.tsx';
 import { installUserAlerts } from './ui/widgets/custom/the_snack_bar.tsx';
@@ -26,7 +24,7 @@ installSessionLoader();
 installMorningNotificationRoute();
 installWebViewScreen();
 
-/** The root: the global loading overlay around the screen-size adapter around the root navigator. */
+/** The root: the animation set-up around the global loading overlay around the root navigator's frame. */
 export function MyApp() {
   useEffect(() => {
     document.title = 'Velora';
@@ -37,15 +35,9 @@ export function MyApp() {
   }, []);
   return (
     <MotionFeatures>
-      <ReducedMotion>
-        <GlobalLoadingOverlay defaultContent={<CircularProgress color={ColorConstants.accentColor} />}>
-          <ScreenSizeAdapter>
-            <AppColumn style={MyThemes.mainTheme}>
-              <Navigator initialRoute={home} navigatorKey={NavigationService.key} />
-            </AppColumn>
-          </ScreenSizeAdapter>
-        </GlobalLoadingOverlay>
-      </ReducedMotion>
+      <GlobalLoadingOverlay defaultContent={<CircularProgress color={ColorConstants.accentColor} />}>
+        <RootNavigatorFrame initialRoute={home} />
+      </GlobalLoadingOverlay>
     </MotionFeatures>
   );
 }

@@ -1,15 +1,19 @@
-import { LazyMotion } from 'motion/react';
+import { LazyMotion, MotionConfig } from 'motion/react';
 import type { ReactNode } from 'react';
 
 // The animation features (springs, presence, drag) are fetched after the first paint; until they have
 // come, animated elements show their first state.
 const loadFeatures = () => import('./motion_feature_set.ts').then((set) => set.default);
 
-/** Gives the animated elements below it their features. */
+/**
+ * The animation library's set-up for everything below: its features, and the person's reduced-motion
+ * setting (slides, springs and scales change at once, fades still fade; CSS transitions follow the same
+ * setting in global.css).
+ */
 export function MotionFeatures(props: { children: ReactNode }) {
   return (
     <LazyMotion features={loadFeatures} strict>
-      {props.children}
+      <MotionConfig reducedMotion="user">{props.children}</MotionConfig>
     </LazyMotion>
   );
 }

@@ -3,13 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { NavigationService } from '../../core/services/navigation_service.ts';
 import { installBackButtonDispatcher } from '../../toolkit/back_button_dispatcher.ts';
 import { MotionFeatures } from '../../toolkit/motion_features.tsx';
-import { Navigator, Route } from '../../toolkit/navigator.tsx';
+import { Route } from '../../toolkit/navigator.tsx';
 import { ProvidedObjects, ProviderScope } from '../../toolkit/provider_scope.tsx';
-import { ReducedMotion } from '../../toolkit/reduced_motion.tsx';
-import { AppColumn, ScreenSizeAdapter } from '../../toolkit/screen_size_adapter.tsx';
 import { installRouteTable } from '../routes/route_table.tsx';
-import { MyThemes } from '../util/styles/my_themes.ts';
 import { installUserAlerts } from '../widgets/custom/the_snack_bar.tsx';
+import { RootNavigatorFrame } from '../widgets/layout/root_navigator_frame.tsx';
 
 /**
  * Shows a test page: `home` on the application's root navigator with its named routes, themed and sized
@@ -23,13 +21,7 @@ export function mountHarnessPage(objects: ProvidedObjects, home: () => ReactNode
   createRoot(document.getElementById('root')!).render(
     <ProviderScope objects={objects}>
       <MotionFeatures>
-        <ReducedMotion>
-          <ScreenSizeAdapter>
-            <AppColumn style={MyThemes.mainTheme}>
-              <Navigator initialRoute={route} navigatorKey={NavigationService.key} />
-            </AppColumn>
-          </ScreenSizeAdapter>
-        </ReducedMotion>
+        <RootNavigatorFrame initialRoute={route} />
       </MotionFeatures>
     </ProviderScope>,
   );

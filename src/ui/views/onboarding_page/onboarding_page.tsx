@@ -6,7 +6,7 @@ import { VeloraData } from '../../../core/providers/velora_data.ts';
 import { showModalBottomSheet } from '../../../toolkit/modal_routes.tsx';
 import { useRootNavigator } from '../../../toolkit/navigator.tsx';
 import { useRead } from '../../../toolkit/provider_scope.tsx';
-import { prefersReducedMotion } from '../../../toolkit/reduced_motion.tsx';
+import { prefersReducedMotion } from '../../../toolkit/reduced_motion.ts';
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { ColorConstants, whiteAt } from '../../util/styles/velora_colors.ts';

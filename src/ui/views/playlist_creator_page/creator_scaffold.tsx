@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ComponentProps, type ReactNode, type RefObject } from 'react';
 import { AnimatePresence, m } from 'motion/react';
-import { prefersReducedMotion } from '../../../toolkit/reduced_motion.tsx';
+import { prefersReducedMotion } from '../../../toolkit/reduced_motion.ts';
 import { h } from '../../../toolkit/screen_util.ts';
 import { Dimensions } from '../../util/dimensions.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
