@@ -28,8 +28,17 @@ function allProcesses(): Map<number, ProcessTimes & { command: string }> {
   return found;
 }
 
-/** The processor ticks used so far by the browser of this profile and all of its processes. */
-export function browserTicks(profileDir: string): number {
+/** What a process of the browser does, from its command line: browser, renderer, gpu, audio, utility, … */
+function processKind(command: string): string {
+  const type = /--type=([^\0 ]+)/.exec(command)?.[1];
+  if (!type) return 'browser';
+  if (type === 'gpu-process') return 'gpu';
+  if (type !== 'utility') return type;
+  return /--utility-sub-type=audio\./.test(command) ? 'audio' : 'utility';
+}
+
+/** The processes of the browser of this profile: its main process and all that descend from it, by id. */
+function browserProcesses(profileDir: string): Map<number, { kind: string; ticks: number }> {
   const processes = allProcesses();
   const tree = new Set<number>();
   for (const [pid, info] of processes) {
@@ -46,12 +55,33 @@ export function browserTicks(profileDir: string): number {
       }
     }
   }
-  return [...tree].reduce((sum, pid) => sum + processes.get(pid)!.ticks, 0);
+  return new Map(
+    [...tree].map((pid) => {
+      const { command, ticks } = processes.get(pid)!;
+      return [pid, { kind: processKind(command), ticks }];
+    }),
+  );
+}
+
+/**
+ * The share of one core (%) that the browser used over `seconds`, in all and by kind of process; a process
+ * that ends meanwhile is not counted.
+ */
+export async function browserCpuShares(
+  profileDir: string,
+  seconds: number,
+): Promise<{ total: number; byKind: Record<string, number> }> {
+  const before = browserProcesses(profileDir);
+  await new Promise((done) => setTimeout(done, seconds * 1000));
+  const byKind: Record<string, number> = {};
+  for (const [pid, { kind, ticks }] of browserProcesses(profileDir)) {
+    const used = ((ticks - (before.get(pid)?.ticks ?? 0)) / ticksPerSecond / seconds) * 100;
+    byKind[kind] = (byKind[kind] ?? 0) + used;
+  }
+  return { total: Object.values(byKind).reduce((sum, value) => sum + value, 0), byKind };
 }
 
 /** The share of one core (%) that the browser used over `seconds`. */
 export async function browserCpuPercent(profileDir: string, seconds: number): Promise<number> {
-  const before = browserTicks(profileDir);
-  await new Promise((done) => setTimeout(done, seconds * 1000));
-  return ((browserTicks(profileDir) - before) / ticksPerSecond / seconds) * 100;
+  return (await browserCpuShares(profileDir, seconds)).total;
 }

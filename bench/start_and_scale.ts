@@ -8,25 +8,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { startCloudServer, defaultSeedDir } from '../server/cloud_server.ts';
-import { staticFiles } from '../server/static_files.ts';
-import {
-  openSetup,
-  prepareBrowser,
-  prepareRecordings,
-  sessionPage,
-  startSession,
-  title,
-} from '../e2e/sleep_lab.ts';
+import { defaultSeedDir } from '../server/cloud_server.ts';
 import { writeLargeLibrary } from './large_library.ts';
 import { option, withFreshBrowser } from './lab_browser.ts';
-import { browserCpuPercent } from './process_cpu.ts';
+import { browserCpuShares } from './process_cpu.ts';
+import { minimalPage, withCloud } from './bench_servers.ts';
+import { playingSessionShares, soundFloorShares, type CpuShares, type FloorSound } from './sound_figures.ts';
 import { cpuThrottle, startFigures, watchLongTasks } from './page_figures.ts';
-import { libraryFigures, type LibraryFigures } from './library_figures.ts';
+import { libraryFigures } from './library_figures.ts';
 
 const runs = option('runs', 3);
 const size = option('size', 10_000);
@@ -42,33 +31,23 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-async function minimalPage(): Promise<{ url: string; dir: string; close: () => void }> {
-  const dir = join(work, 'minimal');
-  await build({
-    root: join(import.meta.dirname, 'minimal_page'),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: dir, emptyOutDir: true },
-  });
-  const server = createServer((request, response) => void staticFiles(dir)(request, response));
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    dir,
-    close: () => server.close(),
-  };
-}
-
 interface MinimalFigures {
   scriptKb: number;
   scriptMs: number;
   longestTaskMs: number;
   idleCpu: number;
+  elementSoundCpu: number;
+  graphSoundCpu: number;
 }
 
-async function measureMinimal(url: string, dir: string): Promise<MinimalFigures> {
-  return withFreshBrowser(url, async (context, profileDir) => {
+/** The processor shares that the tables print: the whole browser under `name`, each kind of process under `name:kind`. */
+const flatShares = (name: string, shares: CpuShares): Record<string, number> => ({
+  [name]: shares.total,
+  ...Object.fromEntries(Object.entries(shares.byKind).map(([kind, share]) => [`${name}:${kind}`, share])),
+});
+
+async function measureMinimal(url: string, dir: string): Promise<Record<string, number>> {
+  const figures = await withFreshBrowser(url, async (context, profileDir) => {
     await watchLongTasks(context);
     const start = await startFigures(context, dir, async (page) => {
       await page.goto('/');
@@ -81,61 +60,42 @@ async function measureMinimal(url: string, dir: string): Promise<MinimalFigures>
       scriptKb: start.scriptKb,
       scriptMs: start.scriptMs,
       longestTaskMs: start.longestTaskMs,
-      idleCpu: await browserCpuPercent(profileDir, sessionSeconds),
+      ...flatShares('idleCpu', await browserCpuShares(profileDir, sessionSeconds)),
     };
   });
+  const floor = (sound: FloorSound) =>
+    withFreshBrowser(url, (context, profileDir) =>
+      soundFloorShares(context, profileDir, url, sound, sessionSeconds),
+    );
+  return {
+    ...figures,
+    ...flatShares('elementSoundCpu', await floor('element')),
+    ...flatShares('graphSoundCpu', await floor('graph')),
+  };
 }
 
-/** A playing session: the processor share of the whole browser while affirmations play. */
-async function measureSession(url: string): Promise<number> {
-  return withFreshBrowser(url, async (context, profileDir) => {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await prepareBrowser(page);
-    await prepareRecordings(page, 2);
-    await openSetup(page);
-    await startSession(page);
-    await sessionPage(page).getByRole('button', { name: 'Play' }).click();
-    const startNow = sessionPage(page).getByRole('button', { name: 'Start Session Now' });
-    await startNow.click({ timeout: 10_000 }).catch(() => undefined);
-    await title(page).getByText('Playing Affirmations').waitFor();
-    await page.waitForTimeout(2000);
-    return browserCpuPercent(profileDir, sessionSeconds);
-  });
-}
-
-async function withCloud<T>(seedDir: string, measure: (url: string) => Promise<T>): Promise<T> {
-  const dataDir = mkdtempSync(join(work, 'cloud-'));
-  const cloud = await startCloudServer({ dataDir, seedDir, distDir, port: 0 });
-  try {
-    return await measure(cloud.url);
-  } finally {
-    await cloud.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-}
-
-async function measureLibrary(seedDir: string): Promise<LibraryFigures & { sessionCpu: number }> {
-  const figures = await withCloud(seedDir, (url) =>
+async function measureLibrary(seedDir: string): Promise<Record<string, number>> {
+  const figures = await withCloud(work, seedDir, distDir, (url) =>
     withFreshBrowser(url, (context) => libraryFigures(context, distDir)),
   );
-  const sessionCpu = await withCloud(seedDir, measureSession);
-  return { ...figures, sessionCpu };
+  const session = await withCloud(work, seedDir, distDir, (url) =>
+    withFreshBrowser(url, (context, profileDir) => playingSessionShares(context, profileDir, sessionSeconds)),
+  );
+  return { ...figures, ...flatShares('sessionCpu', session) };
 }
 
-async function repeat<T extends object>(measure: () => Promise<T>): Promise<Record<keyof T, number>> {
-  const all: T[] = [];
+/** The medians of `runs` runs; a figure missing from a run (a process kind that did not run) counts as 0. */
+async function repeat(measure: () => Promise<Record<string, number>>): Promise<Record<string, number>> {
+  const all: Record<string, number>[] = [];
   for (let run = 0; run < runs; run++) all.push(await measure());
-  const keys = Object.keys(all[0]) as (keyof T)[];
-  return Object.fromEntries(keys.map((key) => [key, median(all.map((one) => Number(one[key])))])) as Record<
-    keyof T,
-    number
-  >;
+  const keys = [...new Set(all.flatMap((one) => Object.keys(one)))];
+  return Object.fromEntries(keys.map((key) => [key, median(all.map((one) => one[key] ?? 0))]));
 }
 
 async function main(): Promise<void> {
   const largeSeed = join(work, 'large-library');
   writeLargeLibrary(largeSeed, size, playlistSize);
-  const minimal = await minimalPage();
+  const minimal = await minimalPage(work);
   try {
     const small = await repeat(() => measureMinimal(minimal.url, minimal.dir));
     const standard = await repeat(() => measureLibrary(defaultSeedDir));
@@ -150,7 +110,7 @@ async function main(): Promise<void> {
 type Row = [what: string, unit: string, minimal: number | null, standard: number, large: number];
 
 function printTable(
-  small: Record<keyof MinimalFigures, number>,
+  small: Record<string, number>,
   standard: Record<string, number>,
   large: Record<string, number>,
 ): void {
@@ -174,6 +134,13 @@ function printTable(
     row('first sync: until stored', 'ms', 'syncMs'),
     row('first sync: script time', 'ms', 'syncScriptMs'),
     row('playing session, whole browser', '% of a core', 'sessionCpu', 'idleCpu'),
+    row('playing session, against one looped sound element', '% of a core', 'sessionCpu', 'elementSoundCpu'),
+    row(
+      'playing session, against a looped sound by an audio graph',
+      '% of a core',
+      'sessionCpu',
+      'graphSoundCpu',
+    ),
     row('heap on the playlist page after one edit', 'MB', 'heapAfterEditMb'),
     row('heap after 10 more edits', 'MB', 'heapAfterEditsMb'),
   ];
@@ -192,6 +159,41 @@ function printTable(
       `| ${what} | ${unit} | ${format(min)} | ${format(std)} | ${format(big)} | ${ratio(big, std)} | ${ratio(std, min)} |`,
     );
   }
+  printSharesByProcess(
+    [
+      ['minimal page, idle', small, 'idleCpu'],
+      ['minimal page, one looped sound element', small, 'elementSoundCpu'],
+      ['minimal page, a looped sound by an audio graph', small, 'graphSoundCpu'],
+      ['playing session, standard', standard, 'sessionCpu'],
+      ['playing session, large', large, 'sessionCpu'],
+    ],
+    format,
+  );
+}
+
+/** The processor shares of the sound figures by kind of process (% of a core). */
+function printSharesByProcess(
+  columns: [what: string, figures: Record<string, number>, name: string][],
+  format: (value: number | null) => string,
+): void {
+  const kinds = [
+    ...new Set(
+      columns.flatMap(([, figures, name]) =>
+        Object.keys(figures)
+          .filter((key) => key.startsWith(`${name}:`))
+          .map((key) => key.slice(name.length + 1)),
+      ),
+    ),
+  ].sort();
+  console.log('');
+  console.log(`| % of a core, by process | ${columns.map(([what]) => what).join(' | ')} |`);
+  console.log(`| --- |${columns.map(() => ' --- |').join('')}`);
+  for (const kind of [...kinds, 'all'])
+    console.log(
+      `| ${kind} | ${columns
+        .map(([, figures, name]) => format(figures[kind === 'all' ? name : `${name}:${kind}`] ?? 0))
+        .join(' | ')} |`,
+    );
 }
 
 void main().catch((error: unknown) => {

@@ -1,0 +1,46 @@
+// The servers the benches measure against: a minimal React page of the same versions, and the local cloud
+// serving the built application with a library of its own.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { startCloudServer } from '../server/cloud_server.ts';
+import { staticFiles } from '../server/static_files.ts';
+
+/** Builds the minimal page into `work` and serves it on loopback. */
+export async function minimalPage(work: string): Promise<{ url: string; dir: string; close: () => void }> {
+  const dir = join(work, 'minimal');
+  await build({
+    root: join(import.meta.dirname, 'minimal_page'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: dir, emptyOutDir: true },
+  });
+  const server = createServer((request, response) => void staticFiles(dir)(request, response));
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    dir,
+    close: () => server.close(),
+  };
+}
+
+/** Runs `measure` against a fresh local cloud of the library in `seedDir` serving the build in `distDir`. */
+export async function withCloud<T>(
+  work: string,
+  seedDir: string,
+  distDir: string,
+  measure: (url: string) => Promise<T>,
+): Promise<T> {
+  const dataDir = mkdtempSync(join(work, 'cloud-'));
+  const cloud = await startCloudServer({ dataDir, seedDir, distDir, port: 0 });
+  try {
+    return await measure(cloud.url);
+  } finally {
+    await cloud.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,102 @@
+// The processor share of a playing session, and of the least a browser needs to play any sound at all: a
+// plain page that plays one looped tone, by an audio element or through an audio graph into an element.
+import type { BrowserContext, Page } from '@playwright/test';
+import {
+  openSetup,
+  prepareBrowser,
+  prepareRecordings,
+  sessionPage,
+  startSession,
+  title,
+} from '../e2e/sleep_lab.ts';
+import { browserCpuShares } from './process_cpu.ts';
+
+export type CpuShares = Awaited<ReturnType<typeof browserCpuShares>>;
+
+/**
+ * How the plain page plays its tone: `element` by one looped audio element; `graph` by an audio graph whose
+ * stream one element plays (as the session does); `graph-no-device` the same with a graph that renders
+ * without an output device of its own, where the browser can.
+ */
+export type FloorSound = 'element' | 'graph' | 'graph-no-device';
+
+/** A playing session of the application at `url`: the share of the whole browser while affirmations play. */
+export async function playingSessionShares(
+  context: BrowserContext,
+  profileDir: string,
+  seconds: number,
+): Promise<CpuShares> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await prepareBrowser(page);
+  await prepareRecordings(page, 2);
+  await openSetup(page);
+  await startSession(page);
+  await sessionPage(page).getByRole('button', { name: 'Play' }).click();
+  const startNow = sessionPage(page).getByRole('button', { name: 'Start Session Now' });
+  await startNow.click({ timeout: 10_000 }).catch(() => undefined);
+  await title(page).getByText('Playing Affirmations').waitFor();
+  await page.waitForTimeout(2000);
+  return browserCpuShares(profileDir, seconds);
+}
+
+/** The plain page at `url` playing a looped tone the way `sound` says: the share of the whole browser. */
+export async function soundFloorShares(
+  context: BrowserContext,
+  profileDir: string,
+  url: string,
+  sound: FloorSound,
+  seconds: number,
+): Promise<CpuShares> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(url);
+  await playTone(page, sound);
+  await page.waitForTimeout(2000);
+  return browserCpuShares(profileDir, seconds);
+}
+
+async function playTone(page: Page, sound: FloorSound): Promise<void> {
+  await page.evaluate(async (sound) => {
+    // Two seconds of a quiet 440 Hz tone as a WAV file.
+    const rate = 48_000;
+    const frames = rate * 2;
+    const wav = new DataView(new ArrayBuffer(44 + frames * 2));
+    const text = (at: number, value: string) =>
+      [...value].forEach((char, i) => wav.setUint8(at + i, char.charCodeAt(0)));
+    text(0, 'RIFF');
+    wav.setUint32(4, 36 + frames * 2, true);
+    text(8, 'WAVEfmt ');
+    wav.setUint32(16, 16, true);
+    wav.setUint16(20, 1, true);
+    wav.setUint16(22, 1, true);
+    wav.setUint32(24, rate, true);
+    wav.setUint32(28, rate * 2, true);
+    wav.setUint16(32, 2, true);
+    wav.setUint16(34, 16, true);
+    text(36, 'data');
+    wav.setUint32(40, frames * 2, true);
+    for (let i = 0; i < frames; i++)
+      wav.setInt16(44 + i * 2, Math.round(3000 * Math.sin((2 * Math.PI * 440 * i) / rate)), true);
+    const url = URL.createObjectURL(new Blob([wav.buffer], { type: 'audio/wav' }));
+    const element = new Audio();
+    Object.assign(window, { floorElement: element });
+    if (sound === 'element') {
+      element.src = url;
+      element.loop = true;
+    } else {
+      const noDevice = sound === 'graph-no-device' && 'setSinkId' in AudioContext.prototype;
+      const context = new AudioContext({
+        latencyHint: 'playback',
+        ...(noDevice ? { sinkId: { type: 'none' } } : {}),
+      } as AudioContextOptions);
+      const source = context.createBufferSource();
+      source.buffer = await context.decodeAudioData(await (await fetch(url)).arrayBuffer());
+      source.loop = true;
+      const output = context.createMediaStreamDestination();
+      source.connect(output);
+      source.start();
+      element.srcObject = output.stream;
+      await context.resume();
+    }
+    await element.play();
+  }, sound);
+}
