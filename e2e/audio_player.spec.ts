@@ -90,3 +90,17 @@ test('the break player reports elapsed seconds that follow the real position', a
   expect(result.finished).toBe(false);
   expect(result.volume).toBe(0);
 });
+
+test('the minute of silence lasts one minute to the sample, played and decoded', async ({ page }) => {
+  // Breaks repeat it once per minute and the media handler loops it all night: any excess would lengthen
+  // every minute of a countdown.
+  const lengths = await page.evaluate(async () => {
+    const url = '/assets/audio/minute_1_silence.mp3';
+    const element = new Audio(url);
+    await new Promise((loaded) => element.addEventListener('loadedmetadata', loaded, { once: true }));
+    const bytes = await (await fetch(url)).arrayBuffer();
+    const decoded = await new OfflineAudioContext(1, 1, 48_000).decodeAudioData(bytes);
+    return { played: element.duration, decodedFrames: decoded.length };
+  });
+  expect(lengths).toEqual({ played: 60, decodedFrames: 60 * 48_000 });
+});
