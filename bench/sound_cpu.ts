@@ -1,6 +1,7 @@
 // A quick look at where the processor share of a playing session goes, by kind of process, beside a plain
-// page (the minimal one) that plays one looped tone in each of the ways of `FloorSound`. Run with `npm run bench:sound`
-// (it builds the application first; VELORA_DIST measures another build as it is). Options: --seconds=<window, default 30>, --runs=<n, default 1>.
+// page (the minimal one) that plays one looped tone in each of the ways of `FloorSound`.
+// Run with `npm run bench:sound` (it builds the application first; VELORA_DIST measures another build as
+// it is). Options: --seconds=<window, default 30>, --runs=<n, default 1>.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
