@@ -1,21 +1,43 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { fitTogether, type FittingText } from './text_fitting.ts';
 
-/**
- * The size a text takes that shrinks from `fullSize` in steps of 1 px while it does not `fit` and is above
- * `minSize`. The sizes are tried by halving the range (a text that fits at a size fits at every smaller
- * one), so a fit lays the text out a few times rather than once per step.
- */
-export function shrunkSize(fullSize: number, minSize: number, fits: (size: number) => boolean): number {
-  // The steps it could take: the last one reaches `minSize` or goes just under it.
-  let high = Math.max(0, Math.ceil(fullSize - minSize));
-  if (high === 0 || fits(fullSize)) return fullSize;
-  let low = 1;
-  while (low < high) {
-    const middle = Math.floor((low + high) / 2);
-    if (fits(fullSize - middle)) high = middle;
-    else low = middle + 1;
-  }
-  return fullSize - low;
+interface PendingFit {
+  element: HTMLElement;
+  /** The style's own size, as CSS, which every fit starts again from. */
+  fullSize: string;
+  maxLines: number;
+  minFontSize: number;
+}
+
+// The texts waiting to be fitted; all that ask in one task are fitted together just after it, before the
+// browser draws, so that a page of many such texts lays out a few times rather than a few times per text.
+const pending = new Map<HTMLElement, PendingFit>();
+
+function fitPending(): void {
+  const fits = [...pending.values()].filter((fit) => fit.element.isConnected);
+  pending.clear();
+  for (const fit of fits) fit.element.style.fontSize = fit.fullSize;
+  const texts = fits.map(({ element, fullSize, maxLines, minFontSize }): FittingText => {
+    const startSize = parseFloat(getComputedStyle(element).fontSize);
+    return {
+      fullSize: startSize,
+      minSize: minFontSize,
+      apply: (size) => (element.style.fontSize = size === startSize ? fullSize : `${size}px`),
+      // Glyphs taller than a tight line height overflow each line a little: the text fits while its
+      // height stays within half a line of `maxLines` lines.
+      fits: () => {
+        const size = parseFloat(element.style.fontSize) || startSize;
+        const lineHeight = parseFloat(getComputedStyle(element).lineHeight) || size * 1.2;
+        return element.scrollHeight <= lineHeight * (maxLines + 0.5);
+      },
+    };
+  });
+  fitTogether(texts);
+}
+
+function scheduleFit(fit: PendingFit): void {
+  if (pending.size === 0) queueMicrotask(fitPending);
+  pending.set(fit.element, fit);
 }
 
 /** A text that shrinks in steps of 1 px until it fits in `maxLines` (never below `minFontSize`). */
@@ -32,19 +54,7 @@ export function AutoSizeText(props: {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const fit = () => {
-      element.style.fontSize = fullSize;
-      const startSize = parseFloat(getComputedStyle(element).fontSize);
-      // Glyphs taller than a tight line height overflow each line a little: the text fits while its
-      // height stays within half a line of `maxLines` lines.
-      const fits = (size: number) => {
-        element.style.fontSize = `${size}px`;
-        const lineHeight = parseFloat(getComputedStyle(element).lineHeight) || size * 1.2;
-        return element.scrollHeight <= lineHeight * (maxLines + 0.5);
-      };
-      const size = shrunkSize(startSize, minFontSize, fits);
-      element.style.fontSize = size === startSize ? fullSize : `${size}px`;
-    };
+    const fit = () => scheduleFit({ element, fullSize, maxLines, minFontSize });
     fit();
     // A web font that arrives later changes the width of the text; a text drawn in a hidden tab gets its
     // width only once the tab is shown.
