@@ -50,7 +50,7 @@ const tone = readFileSync(new URL('../e2e/fixtures/tone_a.mp3', import.meta.url)
  * Gives every affirmation of the crowded playlist the user's own recording (one file that all of them
  * name), while the application is not running, as a user who recorded the whole playlist.
  */
-async function recordPlaylist(context: BrowserContext, playlistId: string): Promise<void> {
+export async function recordPlaylist(context: BrowserContext, playlistId: string): Promise<void> {
   const page = await context.newPage();
   await page.goto('/bench-not-the-application.txt');
   await page.evaluate(
