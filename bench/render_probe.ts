@@ -124,7 +124,6 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       page.setDefaultTimeout(60_000);
       const cdp = await throttled(context, page);
-      page.on('console', (m) => console.log('page:', m.text()));
       await profiled(cdp, page, 'later start', async () => {
         await page.goto('/');
         await setup(page).waitFor();
