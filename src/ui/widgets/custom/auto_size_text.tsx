@@ -9,8 +9,10 @@ interface PendingFit {
   minFontSize: number;
 }
 
-// The texts waiting to be fitted; all that ask in one task are fitted together just after it, before the
-// browser draws, so that a page of many such texts lays out a few times rather than a few times per text.
+// The texts waiting to be fitted; all that ask before the next frame are fitted together at its start,
+// before the browser draws, so that a page of many such texts lays out a few times rather than a few
+// times per text, and the layout of a newly built page falls into the frame rather than into the task
+// that built it.
 const pending = new Map<HTMLElement, PendingFit>();
 
 function fitPending(): void {
@@ -36,8 +38,23 @@ function fitPending(): void {
 }
 
 function scheduleFit(fit: PendingFit): void {
-  if (pending.size === 0) queueMicrotask(fitPending);
+  if (pending.size === 0) requestAnimationFrame(fitPending);
   pending.set(fit.element, fit);
+}
+
+// The texts on the page. A web font that arrives later changes their widths: they are fitted again, all
+// on one signal of the page (asking each text's own "fonts ready" would lay the page out once per text).
+const shown = new Map<HTMLElement, PendingFit>();
+let followingFonts = false;
+
+function showText(fit: PendingFit): () => void {
+  shown.set(fit.element, fit);
+  if (!followingFonts && document.fonts) {
+    followingFonts = true;
+    document.fonts.addEventListener('loadingdone', () => shown.forEach(scheduleFit));
+  }
+  scheduleFit(fit);
+  return () => shown.delete(fit.element);
 }
 
 /** A text that shrinks in steps of 1 px until it fits in `maxLines` (never below `minFontSize`). */
@@ -54,22 +71,24 @@ export function AutoSizeText(props: {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const fit = () => scheduleFit({ element, fullSize, maxLines, minFontSize });
-    fit();
-    // A web font that arrives later changes the width of the text; a text drawn in a hidden tab gets its
-    // width only once the tab is shown.
-    void document.fonts?.ready.then(fit);
-    let width = element.clientWidth;
+    const job = { element, fullSize, maxLines, minFontSize };
+    const hide = showText(job);
+    // A text drawn in a hidden tab gets its width only once the tab is shown. The width comes from the
+    // observer, which reports it once laid out: read here, it would lay the page out while it is built.
+    let width = 0;
     const observer =
       typeof ResizeObserver === 'function'
-        ? new ResizeObserver(() => {
-            if (element.clientWidth === width) return;
-            width = element.clientWidth;
-            fit();
+        ? new ResizeObserver(([entry]) => {
+            if (entry.contentRect.width === width) return;
+            width = entry.contentRect.width;
+            scheduleFit(job);
           })
         : null;
     observer?.observe(element);
-    return () => observer?.disconnect();
+    return () => {
+      observer?.disconnect();
+      hide();
+    };
   }, [text, maxLines, minFontSize, fullSize]);
   return (
     <span
