@@ -145,6 +145,13 @@ async function main(): Promise<void> {
         await page.getByRole('dialog', { name: title }).getByRole('button', { name: 'Highlight' }).click();
         await page.waitForTimeout(1500);
       });
+      const explanation = page.getByRole('button', { name: 'Got it!' });
+      if (await explanation.isVisible()) await explanation.click();
+      await page.waitForTimeout(1000);
+      await profiled(cdp, page, 'closing the sheet', async () => {
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(1500);
+      });
     });
   } finally {
     await cloud.close();
