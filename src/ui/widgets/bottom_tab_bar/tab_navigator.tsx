@@ -1,4 +1,4 @@
-import { Activity, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Activity, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Navigator, Route } from '../../../toolkit/navigator.tsx';
 import { whenIdle } from '../../util/when_idle.ts';
 import type { TabItem } from './tab_item.ts';
@@ -29,9 +29,7 @@ export function TabNavigator(props: {
   const tabCount = tabs.length;
   useEffect(() => {
     for (let next = 0; next < tabCount; next++) {
-      // Built as a transition, so that React yields to the browser while it builds a hidden tab.
-      if (!built.has(next))
-        return whenIdle(() => startTransition(() => setBuilt((current) => new Set(current).add(next))));
+      if (!built.has(next)) return whenIdle(() => setBuilt((current) => new Set(current).add(next)));
     }
   }, [built, tabCount]);
 
