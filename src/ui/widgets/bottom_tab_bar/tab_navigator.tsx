@@ -6,8 +6,8 @@ import type { TabItem } from './tab_item.ts';
 /**
  * The tabs' navigators; only the current one is shown and takes input. The shown tab is built first, each
  * other one when it is first shown or in a quiet moment before, one per moment; once built, a tab stays
- * alive with its stack, and catches up with what changed while it was hidden when it is shown again. Each new value of `popToRootRequest` (a re-tap of the shown tab) pops the current
- * tab to its first page once.
+ * alive with its stack, and catches up with what changed while it was hidden when it is shown again. Each
+ * new value of `popToRootRequest` (a re-tap of the shown tab) pops the current tab to its first page once.
  */
 export function TabNavigator(props: {
   tabs: readonly TabItem[];

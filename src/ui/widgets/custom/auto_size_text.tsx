@@ -21,15 +21,18 @@ function fitPending(): void {
   for (const fit of fits) fit.element.style.fontSize = fit.fullSize;
   const texts = fits.map(({ element, fullSize, maxLines, minFontSize }): FittingText => {
     const startSize = parseFloat(getComputedStyle(element).fontSize);
+    let applied = startSize;
     return {
       fullSize: startSize,
       minSize: minFontSize,
-      apply: (size) => (element.style.fontSize = size === startSize ? fullSize : `${size}px`),
+      apply: (size) => {
+        applied = size;
+        element.style.fontSize = size === startSize ? fullSize : `${size}px`;
+      },
       // Glyphs taller than a tight line height overflow each line a little: the text fits while its
       // height stays within half a line of `maxLines` lines.
       fits: () => {
-        const size = parseFloat(element.style.fontSize) || startSize;
-        const lineHeight = parseFloat(getComputedStyle(element).lineHeight) || size * 1.2;
+        const lineHeight = parseFloat(getComputedStyle(element).lineHeight) || applied * 1.2;
         return element.scrollHeight <= lineHeight * (maxLines + 0.5);
       },
     };
