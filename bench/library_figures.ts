@@ -50,7 +50,7 @@ const tone = readFileSync(new URL('../e2e/fixtures/tone_a.mp3', import.meta.url)
  * Gives every affirmation of the crowded playlist the user's own recording (one file that all of them
  * name), while the application is not running, as a user who recorded the whole playlist.
  */
-async function recordPlaylist(context: BrowserContext, playlistId: string): Promise<void> {
+export async function recordPlaylist(context: BrowserContext, playlistId: string): Promise<void> {
   const page = await context.newPage();
   await page.goto('/bench-not-the-application.txt');
   await page.evaluate(
@@ -131,33 +131,60 @@ function scrollFrames(page: Page): Promise<{ slowFrames: number; worstFrameMs: n
   );
 }
 
-const storedHighlight = (page: Page, title: string) =>
+/** The key of the stored affirmation of the title (read once, before the edits are timed). */
+const storedKey = (page: Page, title: string) =>
   page.evaluate(
     (title) =>
-      new Promise<boolean | undefined>((done, fail) => {
+      new Promise<number>((done, fail) => {
         const open = indexedDB.open('default');
         open.onerror = () => fail(open.error);
         open.onsuccess = () => {
-          const request = open.result.transaction('affirmations').objectStore('affirmations').getAll();
+          const store = open.result.transaction('affirmations').objectStore('affirmations');
+          const request = store.openCursor();
           request.onsuccess = () => {
-            open.result.close();
-            done(
-              (request.result as { title: string; highlighted: boolean }[]).find((a) => a.title === title)
-                ?.highlighted,
-            );
+            const cursor = request.result;
+            if (!cursor) fail(new Error(`No stored affirmation "${title}"`));
+            else if ((cursor.value as { title: string }).title !== title) cursor.continue();
+            else {
+              open.result.close();
+              done(Number(cursor.primaryKey));
+            }
           };
         };
       }),
     title,
   );
 
+// One record read by its key: the poll costs the page the same whatever the library's size, so that it
+// neither delays the save it waits for nor shows up among the page's long tasks.
+const storedHighlight = (page: Page, key: number) =>
+  page.evaluate(
+    (key) =>
+      new Promise<boolean | undefined>((done, fail) => {
+        const open = indexedDB.open('default');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('affirmations').objectStore('affirmations').get(key);
+          request.onsuccess = () => {
+            open.result.close();
+            done((request.result as { highlighted: boolean } | undefined)?.highlighted);
+          };
+        };
+      }),
+    key,
+  );
+
 /** Taps "Highlight" in the open detail sheet; answers the time until the flipped flag is stored. */
-async function toggleHighlight(page: Page, title: string): Promise<{ ms: number; since: number }> {
-  const before = await storedHighlight(page, title);
+async function toggleHighlight(
+  page: Page,
+  title: string,
+  key: number,
+): Promise<{ ms: number; since: number }> {
+  const before = await storedHighlight(page, key);
   const since = await page.evaluate(() => performance.now());
   const started = Date.now();
   await page.getByRole('dialog', { name: title }).getByRole('button', { name: 'Highlight' }).click();
-  while ((await storedHighlight(page, title)) === before) await page.waitForTimeout(5);
+  while ((await storedHighlight(page, key)) === before) await page.waitForTimeout(5);
   const ms = Date.now() - started;
   const explanation = page.getByRole('button', { name: 'Got it!' });
   if (await explanation.isVisible()) await explanation.click();
@@ -171,10 +198,11 @@ async function edits(page: Page, cdp: CDPSession) {
   const title = (await card.getByRole('button').first().textContent())!.trim();
   await card.getByRole('button', { name: 'More' }).click();
   await page.getByRole('dialog', { name: title }).waitFor();
-  const first = await toggleHighlight(page, title);
+  const key = await storedKey(page, title);
+  const first = await toggleHighlight(page, title, key);
   const editTaskMs = await longestTaskSince(page, first.since);
   const heapAfterEditMb = await heapMb(cdp);
-  for (let n = 0; n < 10; n++) await toggleHighlight(page, title);
+  for (let n = 0; n < 10; n++) await toggleHighlight(page, title, key);
   return { editMs: first.ms, editTaskMs, heapAfterEditMb, heapAfterEditsMb: await heapMb(cdp) };
 }
 

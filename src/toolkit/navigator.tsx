@@ -304,12 +304,17 @@ function useFocusOnEnter(container: React.RefObject<HTMLDivElement | null>, enab
   useEffect(() => {
     if (!enabled) return;
     const previous = document.activeElement as HTMLElement | null;
-    const element = container.current;
-    if (element && !element.contains(document.activeElement)) {
-      const focusable = element.querySelector<HTMLElement>('[autofocus], [data-autofocus]');
-      (focusable ?? element).focus({ preventScroll: true });
-    }
+    // A focus lays the page out: at the start of the next frame, where the new route is laid out anyway,
+    // rather than in the task that built it.
+    const frame = requestAnimationFrame(() => {
+      const element = container.current;
+      if (element && !element.contains(document.activeElement)) {
+        const focusable = element.querySelector<HTMLElement>('[autofocus], [data-autofocus]');
+        (focusable ?? element).focus({ preventScroll: true });
+      }
+    });
     return () => {
+      cancelAnimationFrame(frame);
       if (previous?.isConnected) previous.focus({ preventScroll: true });
     };
   }, [container, enabled]);

@@ -148,6 +148,20 @@ describe('the playlist selector', () => {
     expect(screen.getByText('All 4 Recorded Affirmations')).toBeTruthy();
   });
 
+  it('offers the recordings of a library that loads while it is open', async () => {
+    await openSetup();
+    expect(screen.getByText('No Recorded Affirmations')).toBeTruthy();
+    const playlist = userPlaylist('rec1', ['I rest']);
+    // Any stored change of the library stands for the end of its load here.
+    fixture.library.saveAffirmation(playlist.affirmationList[0]);
+    await seconds(0.5);
+    expect(screen.queryByText('No Recorded Affirmations')).toBeNull();
+    const strip = within(screen.getByRole('group', { name: 'Recorded playlists' }));
+    expect(strip.getByRole('button', { name: 'All Recorded' })).toBeTruthy();
+    expect(strip.getByRole('button', { name: 'Playlist rec1' })).toBeTruthy();
+    expect(screen.getByText('All 1 Recorded Affirmations')).toBeTruthy();
+  });
+
   it('reads out what each card holds after its title', async () => {
     userPlaylist('rec1', ['A', 'B', 'C']);
     await openSetup();

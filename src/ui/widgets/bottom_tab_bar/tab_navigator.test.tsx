@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { GlobalKey } from '../../../toolkit/global_key.ts';
 import { Route, type NavigatorState } from '../../../toolkit/navigator.tsx';
+import { useListen } from '../../../toolkit/provider_scope.tsx';
 import { selectTab } from '../../views/velora_home_page/velora_main_page.tsx';
 import type { TabItem } from './tab_item.ts';
 import { TabNavigator } from './tab_navigator.tsx';
@@ -31,8 +33,32 @@ describe('TabNavigator', () => {
     rerender(<TabNavigator tabs={tabs} currentIndex={0} popToRootRequest={0} />);
     const shown = [...container.querySelectorAll<HTMLElement>('[data-tab]')].map((tab) => tab.style.display);
     expect(shown).toEqual(['block', 'none']);
-    expect(keys[1].currentState!.routes).toHaveLength(2);
     expect(container.textContent).toContain('deep');
+    rerender(<TabNavigator tabs={tabs} currentIndex={1} popToRootRequest={0} />);
+    expect(keys[1].currentState!.routes).toHaveLength(2);
+  });
+
+  it('rebuilds a hidden tab for what changed while it was hidden only when it is shown again', () => {
+    const source = new ChangeNotifier();
+    let renders = 0;
+    let label = 'before';
+    function Counting() {
+      useListen(source);
+      renders++;
+      return <p>{label}</p>;
+    }
+    const counting: TabItem[] = [tabs[0], { navigatorKey: keys[1], page: <Counting /> }];
+    const { rerender, container } = render(
+      <TabNavigator tabs={counting} currentIndex={1} popToRootRequest={0} />,
+    );
+    rerender(<TabNavigator tabs={counting} currentIndex={0} popToRootRequest={0} />);
+    const whileShown = renders;
+    label = 'after';
+    act(() => source.notifyListeners());
+    expect(renders).toBe(whileShown);
+    rerender(<TabNavigator tabs={counting} currentIndex={1} popToRootRequest={0} />);
+    act(() => undefined);
+    expect(container.textContent).toContain('after');
   });
 
   it('builds the shown tab first, a tab shown at once, and the others one per quiet moment', () => {
@@ -40,8 +66,10 @@ describe('TabNavigator', () => {
     try {
       const threeKeys = [0, 1, 2].map(() => new GlobalKey<NavigatorState>());
       const three: TabItem[] = threeKeys.map((navigatorKey, i) => ({ navigatorKey, page: <p>tab {i}</p> }));
-      const builtTabs = () => threeKeys.map((key) => key.currentState !== null);
-      const { rerender } = render(<TabNavigator tabs={three} currentIndex={0} popToRootRequest={0} />);
+      const { container, rerender } = render(
+        <TabNavigator tabs={three} currentIndex={0} popToRootRequest={0} />,
+      );
+      const builtTabs = () => [0, 1, 2].map((i) => container.textContent.includes(`tab ${i}`));
       expect(builtTabs()).toEqual([true, false, false]);
       rerender(<TabNavigator tabs={three} currentIndex={2} popToRootRequest={0} />);
       expect(builtTabs()).toEqual([true, false, true]);

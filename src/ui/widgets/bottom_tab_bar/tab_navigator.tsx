@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Activity, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Navigator, Route } from '../../../toolkit/navigator.tsx';
 import { whenIdle } from '../../util/when_idle.ts';
 import type { TabItem } from './tab_item.ts';
@@ -6,8 +6,8 @@ import type { TabItem } from './tab_item.ts';
 /**
  * The tabs' navigators; only the current one is shown and takes input. The shown tab is built first, each
  * other one when it is first shown or in a quiet moment before, one per moment; once built, a tab stays
- * alive with its stack. Each new value of `popToRootRequest` (a re-tap of the shown tab) pops the current
- * tab to its first page once.
+ * alive with its stack, and catches up with what changed while it was hidden when it is shown again. Each
+ * new value of `popToRootRequest` (a re-tap of the shown tab) pops the current tab to its first page once.
  */
 export function TabNavigator(props: {
   tabs: readonly TabItem[];
@@ -52,7 +52,11 @@ export function TabNavigator(props: {
             style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}
           >
             {built.has(index) && (
-              <Navigator initialRoute={firstRoutes[index]} navigatorKey={tab.navigatorKey} />
+              // A hidden tab keeps its state but follows no changes until it is shown again, so that a
+              // change of the library rebuilds only what is on screen.
+              <Activity mode={shown ? 'visible' : 'hidden'}>
+                <Navigator initialRoute={firstRoutes[index]} navigatorKey={tab.navigatorKey} />
+              </Activity>
             )}
           </div>
         );

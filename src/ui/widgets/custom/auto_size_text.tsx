@@ -1,21 +1,63 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { fitTogether, type FittingText } from './text_fitting.ts';
 
-/**
- * The size a text takes that shrinks from `fullSize` in steps of 1 px while it does not `fit` and is above
- * `minSize`. The sizes are tried by halving the range (a text that fits at a size fits at every smaller
- * one), so a fit lays the text out a few times rather than once per step.
- */
-export function shrunkSize(fullSize: number, minSize: number, fits: (size: number) => boolean): number {
-  // The steps it could take: the last one reaches `minSize` or goes just under it.
-  let high = Math.max(0, Math.ceil(fullSize - minSize));
-  if (high === 0 || fits(fullSize)) return fullSize;
-  let low = 1;
-  while (low < high) {
-    const middle = Math.floor((low + high) / 2);
-    if (fits(fullSize - middle)) high = middle;
-    else low = middle + 1;
+interface PendingFit {
+  element: HTMLElement;
+  /** The style's own size, as CSS, which every fit starts again from. */
+  fullSize: string;
+  maxLines: number;
+  minFontSize: number;
+}
+
+// The texts waiting to be fitted; all that ask before the next frame are fitted together at its start,
+// before the browser draws, so that a page of many such texts lays out a few times rather than a few
+// times per text, and the layout of a newly built page falls into the frame rather than into the task
+// that built it.
+const pending = new Map<HTMLElement, PendingFit>();
+
+function fitPending(): void {
+  const fits = [...pending.values()].filter((fit) => fit.element.isConnected);
+  pending.clear();
+  for (const fit of fits) fit.element.style.fontSize = fit.fullSize;
+  const texts = fits.map(({ element, fullSize, maxLines, minFontSize }): FittingText => {
+    const startSize = parseFloat(getComputedStyle(element).fontSize);
+    let applied = startSize;
+    return {
+      fullSize: startSize,
+      minSize: minFontSize,
+      apply: (size) => {
+        applied = size;
+        element.style.fontSize = size === startSize ? fullSize : `${size}px`;
+      },
+      // Glyphs taller than a tight line height overflow each line a little: the text fits while its
+      // height stays within half a line of `maxLines` lines.
+      fits: () => {
+        const lineHeight = parseFloat(getComputedStyle(element).lineHeight) || applied * 1.2;
+        return element.scrollHeight <= lineHeight * (maxLines + 0.5);
+      },
+    };
+  });
+  fitTogether(texts);
+}
+
+function scheduleFit(fit: PendingFit): void {
+  if (pending.size === 0) requestAnimationFrame(fitPending);
+  pending.set(fit.element, fit);
+}
+
+// The texts on the page. A web font that arrives later changes their widths: they are fitted again, all
+// on one signal of the page (asking each text's own "fonts ready" would lay the page out once per text).
+const shown = new Map<HTMLElement, PendingFit>();
+let followingFonts = false;
+
+function showText(fit: PendingFit): () => void {
+  shown.set(fit.element, fit);
+  if (!followingFonts && document.fonts) {
+    followingFonts = true;
+    document.fonts.addEventListener('loadingdone', () => shown.forEach(scheduleFit));
   }
-  return fullSize - low;
+  scheduleFit(fit);
+  return () => shown.delete(fit.element);
 }
 
 /** A text that shrinks in steps of 1 px until it fits in `maxLines` (never below `minFontSize`). */
@@ -32,34 +74,24 @@ export function AutoSizeText(props: {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const fit = () => {
-      element.style.fontSize = fullSize;
-      const startSize = parseFloat(getComputedStyle(element).fontSize);
-      // Glyphs taller than a tight line height overflow each line a little: the text fits while its
-      // height stays within half a line of `maxLines` lines.
-      const fits = (size: number) => {
-        element.style.fontSize = `${size}px`;
-        const lineHeight = parseFloat(getComputedStyle(element).lineHeight) || size * 1.2;
-        return element.scrollHeight <= lineHeight * (maxLines + 0.5);
-      };
-      const size = shrunkSize(startSize, minFontSize, fits);
-      element.style.fontSize = size === startSize ? fullSize : `${size}px`;
-    };
-    fit();
-    // A web font that arrives later changes the width of the text; a text drawn in a hidden tab gets its
-    // width only once the tab is shown.
-    void document.fonts?.ready.then(fit);
-    let width = element.clientWidth;
+    const job = { element, fullSize, maxLines, minFontSize };
+    const hide = showText(job);
+    // A text drawn in a hidden tab gets its width only once the tab is shown. The width comes from the
+    // observer, which reports it once laid out: read here, it would lay the page out while it is built.
+    let width = 0;
     const observer =
       typeof ResizeObserver === 'function'
-        ? new ResizeObserver(() => {
-            if (element.clientWidth === width) return;
-            width = element.clientWidth;
-            fit();
+        ? new ResizeObserver(([entry]) => {
+            if (entry.contentRect.width === width) return;
+            width = entry.contentRect.width;
+            scheduleFit(job);
           })
         : null;
     observer?.observe(element);
-    return () => observer?.disconnect();
+    return () => {
+      observer?.disconnect();
+      hide();
+    };
   }, [text, maxLines, minFontSize, fullSize]);
   return (
     <span

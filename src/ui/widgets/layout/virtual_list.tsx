@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { rowKeys } from './row_keys.ts';
 
 /** The nearest ancestor that scrolls vertically, or null. */
 function scrollingAncestor(element: HTMLElement): HTMLElement | null {
@@ -36,6 +37,12 @@ export function VirtualList<T>(props: {
   const list = useRef<HTMLDivElement & HTMLUListElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
+  // The virtualizer reckons every row's place again whenever it gets another key function: it gets a new
+  // one only when the rows themselves change.
+  const keysRef = useRef<readonly string[] | null>(null);
+  const keys = rowKeys(keysRef.current, items.map(keyOf));
+  keysRef.current = keys;
+  const getItemKey = useCallback((index: number) => keys[index], [keys]);
 
   useLayoutEffect(() => {
     const element = list.current;
@@ -55,7 +62,7 @@ export function VirtualList<T>(props: {
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => props.estimatedRowHeight,
-    getItemKey: (index) => keyOf(items[index]),
+    getItemKey,
     overscan,
     scrollMargin: offset,
   });

@@ -31,22 +31,26 @@ const folderRowHeight = (stripHeight - stripBottomSpace - 8) / 2;
 
 /** Decides what the session plays: own recordings or voice-actor recordings, and from which playlists. */
 export function PlaylistSelector(props: { title: string }) {
-  const library = useRead(VeloraData);
+  const library = useWatch(VeloraData);
   const settings = useRead(AppSettings);
   const data = useWatch(SleepSessionData);
   const root = useRootNavigator();
-  // The offer is taken once per setup page: later changes of the library are not followed while it is open.
-  const [offered] = useState<SelectorPlaylists>(() => ({
-    playlists: [
-      library.getRecordedPlaylist(),
-      ...(settings.showOnlyFoldersInLibrary
-        ? []
-        : library.appPlaylists.filter((playlist) => playlist.hasRecordings)),
-    ],
-    recordedFolders: library.userRecordedFolders,
-    preRecordedFolders: library.userPreRecordedFolders,
-  }));
-  const [hasRecordings] = useState(() => library.allRecordedAffirmations.length > 0);
+  // The offer follows the library, so that a setup opened while the library still loads offers its
+  // recordings as soon as they are there. The library's lists stay the same objects until it changes.
+  const showOnlyFolders = settings.showOnlyFoldersInLibrary;
+  const libraryPlaylists = library.libraryPlaylist;
+  const recordedFolders = library.userRecordedFolders;
+  const preRecordedFolders = library.userPreRecordedFolders;
+  const offered = useMemo<SelectorPlaylists>(
+    () => ({
+      // "All Recorded" first, then the library's playlists that hold recordings.
+      playlists: showOnlyFolders ? libraryPlaylists.slice(0, 1) : libraryPlaylists,
+      recordedFolders,
+      preRecordedFolders,
+    }),
+    [libraryPlaylists, recordedFolders, preRecordedFolders, showOnlyFolders],
+  );
+  const hasRecordings = library.allRecordedAffirmations.length > 0;
   const [selected, setSelected] = useState(() => shownSelection(data.selectedPlaylists));
   const [shownTab, setShownTab] = useState(() => (data.selectedPreRecordedPlaylists ? 1 : 0));
   const savedMode = data.selectedPreRecordedPlaylists;
