@@ -228,18 +228,34 @@ export class VeloraData extends ChangeNotifier {
     this._touch();
     this._loadRevision = this._revision;
     this.affirmationsById = new Map(affirmations.map((a) => [a.id, a]));
-    this.playlistsById = new Map();
-    for (const playlist of playlists) {
-      const ids = new Set(playlist.affirmations);
-      playlist.affirmationList = [...this.affirmationsById.values()].filter((a) => ids.has(a.id));
-      this.playlistsById.set(playlist.id, playlist);
-    }
+    this.playlistsById = new Map(playlists.map((p) => [p.id, p]));
+    this._fillAffirmationLists(playlists);
     const pruned = this._dropDeadMembers(playlists);
     void this.reloadDailyAffirmations({ forceUpdate: options.reloadDaily ?? false });
     this.notifyListeners();
     if (dropped.length > 0) this._saveAll();
     else if (pruned.length > 0) this._write({ playlists: pruned });
     else this._keepSnapshot();
+  }
+
+  /**
+   * Gives each playlist the affirmations it lists, in the order of the library (each once), in one pass
+   * over the library and the lists.
+   */
+  private _fillAffirmationLists(playlists: readonly Playlist[]): void {
+    const listsOf = new Map<string, Affirmation[][]>();
+    for (const playlist of playlists) {
+      const list: Affirmation[] = [];
+      playlist.affirmationList = list;
+      for (const id of new Set(playlist.affirmations)) {
+        const lists = listsOf.get(id);
+        if (lists) lists.push(list);
+        else listsOf.set(id, [list]);
+      }
+    }
+    for (const affirmation of this.affirmationsById.values()) {
+      for (const list of listsOf.get(affirmation.id) ?? []) list.push(affirmation);
+    }
   }
 
   /**
