@@ -170,6 +170,51 @@ describe('the first sync', () => {
   });
 });
 
+describe('the cloud library fetched during the start-up load', () => {
+  /** Holds the start-up load open until the answer's function is called. */
+  function holdStartUpLoad(): () => void {
+    let loadEnded!: () => void;
+    Object.defineProperty(database, 'ready', {
+      value: new Promise<void>((resolve) => (loadEnded = resolve)),
+    });
+    return loadEnded;
+  }
+
+  it('is fetched while the load runs and is what the sync after it stores, fetched once', async () => {
+    const data = await start();
+    cloudAffirmation('c-new');
+    const reads = vi.spyOn(cloud, 'getCollection');
+    const loadEnded = holdStartUpLoad();
+    const loaded = data.loadCloudAppData();
+    await vi.waitFor(() =>
+      expect(reads.mock.calls.map(([name]) => name).sort()).toEqual(['affirmations', 'tags', 'voiceActors']),
+    );
+    loadEnded();
+    await loaded;
+    expect((await storedById()).has('c-new')).toBe(true);
+    expect(reads).toHaveBeenCalledTimes(3);
+    expect(settings.affirmationLibraryVersion).toBe(2);
+  });
+
+  it('is dropped when the load adopts a voice actor, and a later sync fetches anew', async () => {
+    const data = await start({ version: 2, appOpens: 3 });
+    const reads = vi.spyOn(cloud, 'getCollection');
+    const loadEnded = holdStartUpLoad();
+    const loaded = data.loadCloudAppData();
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(3));
+    // The start-up load found a stored voice actor: no sync is needed at the start.
+    settings.selectedVoiceActor = new VoiceActor('luna', 'Luna', 'd');
+    loadEnded();
+    await loaded;
+    expect((await storedById()).has('c-late')).toBe(false);
+    cloudAffirmation('c-late');
+    await newCloudVersion(data, 3);
+    expect(await data.updateLibraryIfNeeded({ showLoader: false })).toBe(true);
+    expect((await storedById()).has('c-late')).toBe(true);
+    expect(reads).toHaveBeenCalledTimes(6);
+  });
+});
+
 describe('a later sync', () => {
   async function syncedOnce() {
     const data = await start();
