@@ -51,7 +51,7 @@ const longTasks = (page: Page) =>
 function watchConsole(page: Page, started: () => number, lines: string[]): void {
   page.on('console', (message) => {
     const text = message.text();
-    if (/Library|library|Reloading|Migrat|Affirmations:/.test(text))
+    if (/Library|library|Reloading|Migrat|Affirmations:|CloudAppData|AppSettings/.test(text))
       lines.push(`${(Date.now() - started()).toString().padStart(6)} ms  ${text.slice(0, 100)}`);
   });
 }

@@ -15,7 +15,7 @@ import {
   type VoiceActorRow,
 } from '../models/voice_actor.ts';
 import type { LibraryChange, StoredLibrary } from './library_change.ts';
-import { readRows } from './stored_rows.ts';
+import { readRows, type CollectionName } from './stored_rows.ts';
 import { reportError } from '../services/cloud_access.ts';
 import { readUserSnapshot } from './user_snapshot.ts';
 
@@ -46,16 +46,24 @@ interface Identified extends Keyed {
   id: string;
 }
 
+/** How many rows one read or write of a table takes at most: each part runs in a task of its own. */
+export const rowsPerPart = 1000;
+
 /**
  * Puts the rows of the records (read now, so an earlier write's new keys are in them) and gives
  * back what sets the new keys into the records, to be run once the transaction has committed.
+ * The rows go part by part, each asked for when the one before has landed, in the same transaction.
  */
 async function putRows<R extends Keyed, Row>(
   table: Table<Row, number>,
   records: readonly R[],
   toRow: (record: R) => Row,
 ): Promise<() => void> {
-  const keys = await table.bulkPut(records.map(toRow), { allKeys: true });
+  const keys: number[] = [];
+  for (let start = 0; start < records.length; start += rowsPerPart) {
+    const part = records.slice(start, start + rowsPerPart);
+    for (const key of await table.bulkPut(part.map(toRow), { allKeys: true })) keys.push(key);
+  }
   return () =>
     records.forEach((record, index) => {
       if (record.isarId === autoIncrement) record.isarId = keys[index];
@@ -69,6 +77,26 @@ function deleteRecords<R extends Identified>(table: Table<{ id?: string }, numbe
     table.bulkDelete(records.filter((r) => r.isarId !== autoIncrement).map((r) => r.isarId)),
     unkeyed.size > 0 ? table.filter((row) => unkeyed.has(row.id ?? '')).delete() : 0,
   ]);
+}
+
+/**
+ * Every record of the table in the order of their keys, read part by part (in the running transaction,
+ * if any, so the parts add up to one consistent state) so that no single task holds the whole table.
+ */
+async function readAll<Row extends { isarId?: number }, R>(
+  table: Table<Row, number>,
+  collection: CollectionName,
+  fromRow: (row: Row) => R,
+): Promise<R[]> {
+  const records: R[] = [];
+  let after = -Infinity;
+  for (;;) {
+    const rows = await table.where(':id').above(after).limit(rowsPerPart).toArray();
+    for (const record of readRows(collection, rows, fromRow)) records.push(record);
+    if (rows.length < rowsPerPart) return records;
+    // The rows carry their keys: the key path of every table is `isarId`.
+    after = rows[rows.length - 1].isarId!;
+  }
 }
 
 /** The application's door to the object database. */
@@ -190,8 +218,8 @@ export class MyDatabase {
 
   private async _readLibrary(): Promise<StoredLibrary> {
     return {
-      affirmations: readRows('affirmations', await this.database.affirmations.toArray(), affirmationFromRow),
-      playlists: readRows('playlists', await this.database.playlists.toArray(), playlistFromRow),
+      affirmations: await readAll(this.database.affirmations, 'affirmations', affirmationFromRow),
+      playlists: await readAll(this.database.playlists, 'playlists', playlistFromRow),
     };
   }
 
@@ -226,13 +254,11 @@ export class MyDatabase {
   }
 
   allTags(): Promise<Tag[]> {
-    return this._inOrder(async () => readRows('tags', await this.database.tags.toArray(), tagFromRow));
+    return this._inOrder(() => readAll(this.database.tags, 'tags', tagFromRow));
   }
 
   allVoiceActors(): Promise<VoiceActor[]> {
-    return this._inOrder(async () =>
-      readRows('voiceActors', await this.database.voiceActors.toArray(), voiceActorFromRow),
-    );
+    return this._inOrder(() => readAll(this.database.voiceActors, 'voiceActors', voiceActorFromRow));
   }
 
   deleteAffirmation(isarId: number): Promise<void> {
