@@ -2,9 +2,10 @@
 import Dexie from 'dexie';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Affirmation } from '../models/affirmation.ts';
+import { autoIncrement } from '../models/database_key.ts';
 import { databaseName, MyDatabase, rowsPerPart } from './my_database.ts';
 
-const total = rowsPerPart * 2 + 3;
+const total = Math.max(rowsPerPart.read, rowsPerPart.write) * 2 + 3;
 
 const records = (count: number) =>
   Array.from({ length: count }, (_, n) => new Affirmation(`Words ${n}`, { id: `a${n}` }));
@@ -21,7 +22,7 @@ beforeEach(async () => {
 function duringSecondPart(act: () => void): void {
   let seen = 0;
   database.database.affirmations.hook('reading', (row) => {
-    if (++seen === rowsPerPart + 1) act();
+    if (++seen === rowsPerPart.read + 1) act();
     return row;
   });
 }
@@ -36,9 +37,18 @@ describe('a library of several parts', () => {
     expect(read.map((a) => a.isarId)).toEqual(saved.map((a) => a.isarId));
   });
 
+  it('is stored all or not at all: a write whose last part fails leaves no part of it', async () => {
+    await database.saveAffirmations(records(3));
+    const saved = records(total);
+    saved[total - 1].filePath = (() => 'not storable') as unknown as string;
+    await expect(database.saveAffirmations(saved)).rejects.toThrow();
+    expect(await database.database.affirmations.count()).toBe(3);
+    expect(saved.every((a) => a.isarId === autoIncrement)).toBe(true);
+  });
+
   it('sets a malformed row aside in whichever part it is and reads the rest', async () => {
     await database.saveAffirmations(records(total));
-    const broken = rowsPerPart + 5;
+    const broken = rowsPerPart.read + 5;
     await database.database.affirmations.update(broken, { title: 7 as unknown as string });
     const read = await database.allAffirmations();
     expect(read).toHaveLength(total - 1);

@@ -1,4 +1,5 @@
 import Dexie, { type Table } from 'dexie';
+import { yieldToMain } from 'src/toolkit/yield_to_main.ts';
 import {
   affirmationFromRow,
   affirmationToRow,
@@ -46,8 +47,11 @@ interface Identified extends Keyed {
   id: string;
 }
 
-/** How many rows one read or write of a table takes at most: each part runs in a task of its own. */
-export const rowsPerPart = 1000;
+/**
+ * How many rows one read or one write of a table takes at most; each part runs in a task of its own,
+ * kept short on a slow phone (a stored row costs several times more to write than to read).
+ */
+export const rowsPerPart = { read: 1000, write: 250 } as const;
 
 /**
  * Puts the rows of the records (read now, so an earlier write's new keys are in them) and gives
@@ -60,8 +64,8 @@ async function putRows<R extends Keyed, Row>(
   toRow: (record: R) => Row,
 ): Promise<() => void> {
   const keys: number[] = [];
-  for (let start = 0; start < records.length; start += rowsPerPart) {
-    const part = records.slice(start, start + rowsPerPart);
+  for (let start = 0; start < records.length; start += rowsPerPart.write) {
+    const part = records.slice(start, start + rowsPerPart.write);
     for (const key of await table.bulkPut(part.map(toRow), { allKeys: true })) keys.push(key);
   }
   return () =>
@@ -91,9 +95,9 @@ async function readAll<Row extends { isarId?: number }, R>(
   const records: R[] = [];
   let after = -Infinity;
   for (;;) {
-    const rows = await table.where(':id').above(after).limit(rowsPerPart).toArray();
+    const rows = await table.where(':id').above(after).limit(rowsPerPart.read).toArray();
     for (const record of readRows(collection, rows, fromRow)) records.push(record);
-    if (rows.length < rowsPerPart) return records;
+    if (rows.length < rowsPerPart.read) return records;
     // The rows carry their keys: the key path of every table is `isarId`.
     after = rows[rows.length - 1].isarId!;
   }
@@ -124,6 +128,8 @@ export class MyDatabase {
   private async _initDatabase(startUpLoad: (database: MyDatabase) => Promise<void>): Promise<void> {
     this._database = await this._open();
     await startUpLoad(this);
+    // What waits for the library starts in a task of its own, not in the one that handed it over.
+    await yieldToMain();
   }
 
   /**
