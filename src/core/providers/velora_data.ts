@@ -227,7 +227,8 @@ export class VeloraData extends ChangeNotifier {
     }
     this._touch();
     this._loadRevision = this._revision;
-    this.affirmationsById = new Map(affirmations.map((a) => [a.id, a]));
+    this.affirmationsById = new Map();
+    for (const affirmation of affirmations) this.affirmationsById.set(affirmation.id, affirmation);
     this.playlistsById = new Map(playlists.map((p) => [p.id, p]));
     this._fillAffirmationLists(playlists);
     const pruned = this._dropDeadMembers(playlists);
@@ -240,21 +241,28 @@ export class VeloraData extends ChangeNotifier {
 
   /**
    * Gives each playlist the affirmations it lists, in the order of the library (each once), in one pass
-   * over the library and the lists.
+   * over the lists and one over the library. Most ids are listed by one playlist; the lists of the
+   * others are kept aside.
    */
   private _fillAffirmationLists(playlists: readonly Playlist[]): void {
-    const listsOf = new Map<string, Affirmation[][]>();
+    const firstList = new Map<string, Affirmation[]>();
+    const otherLists = new Map<string, Affirmation[][]>();
     for (const playlist of playlists) {
       const list: Affirmation[] = [];
       playlist.affirmationList = list;
-      for (const id of new Set(playlist.affirmations)) {
-        const lists = listsOf.get(id);
-        if (lists) lists.push(list);
-        else listsOf.set(id, [list]);
+      for (const id of playlist.affirmations) {
+        const first = firstList.get(id);
+        if (first === undefined) firstList.set(id, list);
+        else if (first !== list) {
+          const others = otherLists.get(id);
+          if (!others) otherLists.set(id, [list]);
+          else if (others[others.length - 1] !== list) others.push(list);
+        }
       }
     }
     for (const affirmation of this.affirmationsById.values()) {
-      for (const list of listsOf.get(affirmation.id) ?? []) list.push(affirmation);
+      firstList.get(affirmation.id)?.push(affirmation);
+      for (const list of otherLists.get(affirmation.id) ?? []) list.push(affirmation);
     }
   }
 
