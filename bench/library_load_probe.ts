@@ -40,6 +40,38 @@ function selfTimes(profile: Profile): [string, number][] {
   return [...totals].sort((a, b) => b[1] - a[1]).slice(0, top);
 }
 
+/** The stretches of samples without idle time that last over 50 ms, each with its costliest functions. */
+function busyStretches(profile: Profile): string[] {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const stretches: string[] = [];
+  let start = 0;
+  let length = 0;
+  let costs = new Map<string, number>();
+  const close = () => {
+    if (length > 50) {
+      const named = [...costs].sort((a, b) => b[1] - a[1]).slice(0, 4);
+      stretches.push(
+        `  at ${start.toFixed(0)} ms, ${length.toFixed(0)} ms: ${named.map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', ')}`,
+      );
+    }
+    length = 0;
+    costs = new Map();
+  };
+  let now = 0;
+  profile.samples.forEach((id, index) => {
+    const delta = (profile.timeDeltas[index] ?? 0) / 1000;
+    now += delta;
+    const { functionName, lineNumber } = nodes.get(id)!.callFrame;
+    if (functionName === '(idle)') return close();
+    if (length === 0) start = now;
+    length += delta;
+    const name = `${functionName || '(anonymous)'}:${lineNumber + 1}`;
+    costs.set(name, (costs.get(name) ?? 0) + delta);
+  });
+  close();
+  return stretches;
+}
+
 const longTasks = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { benchLongTasks: { start: number; duration: number }[] }).benchLongTasks.map(
@@ -81,6 +113,8 @@ async function phase(context: BrowserContext, name: string, until: (page: Page) 
   console.log(lines.join('\n'));
   console.log(`long tasks (start+duration): ${(await longTasks(page)).join(' ')}`);
   for (const [fn, self] of selfTimes(profile)) console.log(`${self.toFixed(1).padStart(8)} ms  ${fn}`);
+  console.log('busy stretches (profile time):');
+  console.log(busyStretches(profile).join('\n'));
   await page.close();
 }
 
