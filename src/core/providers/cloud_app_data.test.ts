@@ -196,6 +196,28 @@ describe('the cloud library fetched during the start-up load', () => {
     expect(settings.affirmationLibraryVersion).toBe(2);
   });
 
+  it.each([
+    { cloudVersion: 2, reads: 0 },
+    { cloudVersion: 3, reads: 3 },
+  ])(
+    'with a synced library and a voice actor, is fetched only when the app document calls for version $cloudVersion',
+    async ({ cloudVersion, reads }) => {
+      const data = await start({ version: 2 });
+      settings.selectedVoiceActor = new VoiceActor('luna', 'Luna', 'd');
+      await newCloudVersion(data, cloudVersion);
+      const collectionReads = vi.spyOn(cloud, 'getCollection');
+      const loadEnded = holdStartUpLoad();
+      const loaded = data.loadCloudAppData();
+      await vi.waitFor(() => expect(data.appData?.affirmationsVersion).toBe(cloudVersion));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(collectionReads).toHaveBeenCalledTimes(reads);
+      loadEnded();
+      await loaded;
+      expect(collectionReads).toHaveBeenCalledTimes(reads);
+      expect(settings.affirmationLibraryVersion).toBe(cloudVersion);
+    },
+  );
+
   it('is dropped when the load adopts a voice actor, and a later sync fetches anew', async () => {
     const data = await start({ version: 2, appOpens: 3 });
     const reads = vi.spyOn(cloud, 'getCollection');

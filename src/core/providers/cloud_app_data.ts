@@ -45,6 +45,13 @@ async function fetchCloudLibrary(): Promise<CloudLibrary> {
   return { affirmations, tags: tags.map(Tag.fromApiTag), voiceActors };
 }
 
+/** The cloud library fetched ahead of the sync that will take it; a failure shows when it is taken. */
+function fetchAhead(): Promise<CloudLibrary> {
+  const fetched = fetchCloudLibrary();
+  fetched.catch(() => {});
+  return fetched;
+}
+
 const loaderSteps: LoaderStep[] = [
   { text: 'Downloading Affirmations', milliseconds: 2222 },
   { text: 'Updating Database', milliseconds: 1111 },
@@ -72,15 +79,19 @@ export class CloudAppData extends ChangeNotifier {
   }
 
   async loadCloudAppData(): Promise<void> {
+    // When the stored settings call for a sync, the cloud library is fetched while the start-up load
+    // runs: beside the app document when a sync follows whatever it says (no library synced yet, or no
+    // voice actor), else once it has said so. The load can only make a sync more needed (a library
+    // rebuilt from the snapshot resets the version), except by adopting a stored voice actor: then
+    // what was fetched is dropped.
+    await this._settings.loaded;
+    const settings = this._settings;
+    const syncsAnyway = settings.affirmationLibraryVersion === 0 || !settings.selectedVoiceActor;
+    let fetched = this._syncsAtStart && syncsAnyway ? fetchAhead() : null;
     this.appData = await FirebaseService.cloudAppData();
     if (this.appData) console.debug('Loaded CloudAppData: ', this.appData.toJson());
     this.notifyListeners();
-    // When the stored settings already call for a sync, the cloud library is fetched while the
-    // start-up load runs. The load can only make a sync more needed (a library rebuilt from the snapshot
-    // resets the version), except by adopting a stored voice actor: then what was fetched is dropped.
-    await this._settings.loaded;
-    const fetched = this._syncsAtStart && this._syncNeeded ? fetchCloudLibrary() : null;
-    fetched?.catch(() => {});
+    if (!fetched && this._syncsAtStart && this._syncNeeded) fetched = fetchAhead();
     await this._database.ready;
     if (!this._syncsAtStart) return;
     this._fetched = fetched;
@@ -89,7 +100,7 @@ export class CloudAppData extends ChangeNotifier {
     } finally {
       this._fetched = null;
     }
-    if (this._settings.appOpens === 1) VeloraAnalytics.registerFirstLibrarySync();
+    if (settings.appOpens === 1) VeloraAnalytics.registerFirstLibrarySync();
   }
 
   /** Whether the start-up syncs the library: on the first start, and without a synced library or voice actor. */
