@@ -56,18 +56,26 @@ export const rowsPerPart = { read: 1000, write: 250 } as const;
 /**
  * Puts the rows of the records (read now, so an earlier write's new keys are in them) and gives
  * back what sets the new keys into the records, to be run once the transaction has committed.
- * The rows go part by part, each asked for when the one before has landed, in the same transaction.
+ * The rows go part by part in the same transaction, each part made in a task of its own. A part is
+ * asked for once the one two before it has landed, so the database always has the next part to
+ * store while this one is made.
  */
 async function putRows<R extends Keyed, Row>(
   table: Table<Row, number>,
   records: readonly R[],
   toRow: (record: R) => Row,
 ): Promise<() => void> {
-  const keys: number[] = [];
+  const parts: Promise<number[]>[] = [];
   for (let start = 0; start < records.length; start += rowsPerPart.write) {
-    const part = records.slice(start, start + rowsPerPart.write);
-    for (const key of await table.bulkPut(part.map(toRow), { allKeys: true })) keys.push(key);
+    if (parts.length >= 2) await parts[parts.length - 2];
+    const rows = records.slice(start, start + rowsPerPart.write).map(toRow);
+    const part = table.bulkPut(rows, { allKeys: true });
+    // A failed part fails the transaction, and so the parts after it: the first failure is the one told.
+    part.catch(() => {});
+    parts.push(part);
   }
+  const keys: number[] = [];
+  for (const part of parts) for (const key of await part) keys.push(key);
   return () =>
     records.forEach((record, index) => {
       if (record.isarId === autoIncrement) record.isarId = keys[index];
