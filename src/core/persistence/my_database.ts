@@ -51,7 +51,7 @@ interface Identified extends Keyed {
  * How many rows one read or one write of a table takes at most; each part runs in a task of its own,
  * kept short on a slow phone (a stored row costs several times more to write than to read).
  */
-export const rowsPerPart = { read: 1000, write: 250 } as const;
+export const rowsPerPart = { read: 500, write: 250 } as const;
 
 /**
  * Puts the rows of the records (read now, so an earlier write's new keys are in them) and gives
@@ -94,20 +94,23 @@ function deleteRecords<R extends Identified>(table: Table<{ id?: string }, numbe
 /**
  * Every record of the table in the order of their keys, read part by part (in the running transaction,
  * if any, so the parts add up to one consistent state) so that no single task holds the whole table.
+ * The next part is asked for before this one is made into records.
  */
 async function readAll<Row extends { isarId?: number }, R>(
   table: Table<Row, number>,
   collection: CollectionName,
   fromRow: (row: Row) => R,
 ): Promise<R[]> {
+  const readAfter = (key: number) => table.where(':id').above(key).limit(rowsPerPart.read).toArray();
   const records: R[] = [];
-  let after = -Infinity;
+  let reading = readAfter(-Infinity);
   for (;;) {
-    const rows = await table.where(':id').above(after).limit(rowsPerPart.read).toArray();
-    for (const record of readRows(collection, rows, fromRow)) records.push(record);
-    if (rows.length < rowsPerPart.read) return records;
+    const rows = await reading;
+    const more = rows.length === rowsPerPart.read;
     // The rows carry their keys: the key path of every table is `isarId`.
-    after = rows[rows.length - 1].isarId!;
+    if (more) reading = readAfter(rows[rows.length - 1].isarId!);
+    for (const record of readRows(collection, rows, fromRow)) records.push(record);
+    if (!more) return records;
   }
 }
 
