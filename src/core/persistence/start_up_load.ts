@@ -133,5 +133,5 @@ export async function runStartUpLoad(
     return isEmpty(migrated) ? ((await recover(database, settings)) ?? migrated) : migrated;
   });
   settings.adoptStoredVoiceActor(await database.allVoiceActors());
-  library.loadData(loaded.affirmations, loaded.playlists);
+  await library.loadDataInSteps(loaded.affirmations, loaded.playlists);
 }
