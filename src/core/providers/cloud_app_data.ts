@@ -295,15 +295,16 @@ export class CloudAppData extends ChangeNotifier {
     byId: Map<string, Affirmation>,
   ): Map<string, string> {
     // The first built-in affirmation with these words in this playlist, as a search in stored order finds it.
-    const byWords = new Map<string, Affirmation>();
-    const wordsKey = (title: string | null, playlistId: string | null) => JSON.stringify([title, playlistId]);
+    const byWords = new Map<string | null, Map<string | null, Affirmation>>();
     for (const affirmation of affirmations) {
-      const key = wordsKey(affirmation.title, affirmation.inPlaylistId);
-      if (!affirmation.isUserCreated && !byWords.has(key)) byWords.set(key, affirmation);
+      if (affirmation.isUserCreated) continue;
+      let inPlaylist = byWords.get(affirmation.title);
+      if (!inPlaylist) byWords.set(affirmation.title, (inPlaylist = new Map()));
+      if (!inPlaylist.has(affirmation.inPlaylistId)) inPlaylist.set(affirmation.inPlaylistId, affirmation);
     }
     const originalIds = new Map<Affirmation, string>();
     for (const item of cloudAffirmations) {
-      const legacy = byWords.get(wordsKey(item.legacyTitle, item.inPlaylist));
+      const legacy = byWords.get(item.legacyTitle)?.get(item.inPlaylist);
       // A library rebuilt from the snapshot may already hold the cloud id: it is not given twice.
       if (!legacy || (legacy.id !== item.uid && byId.has(item.uid))) continue;
       if (!originalIds.has(legacy)) originalIds.set(legacy, legacy.id);
