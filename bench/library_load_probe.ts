@@ -1,6 +1,6 @@
 // A quick look at the data layer at scale: the first sync of a large cloud library and a later start,
 // each profiled on the 4x-throttled CPU. Prints the time until the synced library is stored, the long
-// tasks of each phase, when the sync's own log lines came, and the functions that took the most time.
+// tasks and the busy stretches of each phase, when the sync's own log lines came, and the costliest functions.
 // Build first (an unminified build names the functions: `VELORA_DIST=<dir> npx vite build --minify false`),
 // then: `VELORA_DIST=<dir> node --import tsx bench/library_load_probe.ts [--size=10000] [--top=25]`.
 import { mkdtempSync, rmSync } from 'node:fs';
