@@ -53,12 +53,14 @@ interface Identified extends Keyed {
  */
 export const rowsPerPart = { read: 500, write: 250 } as const;
 
+/** How many parts of a write the database may hold before the next one is made. */
+const partsAhead = 4;
+
 /**
  * Puts the rows of the records (read now, so an earlier write's new keys are in them) and gives
  * back what sets the new keys into the records, to be run once the transaction has committed.
- * The rows go part by part in the same transaction, each part made in a task of its own. A part is
- * asked for once the one two before it has landed, so the database always has the next part to
- * store while this one is made.
+ * The rows go part by part in the same transaction, each part made in a task of its own. Up to
+ * `partsAhead` parts wait in the database while the next is made, so it always has rows to store.
  */
 async function putRows<R extends Keyed, Row>(
   table: Table<Row, number>,
@@ -67,7 +69,7 @@ async function putRows<R extends Keyed, Row>(
 ): Promise<() => void> {
   const parts: Promise<number[]>[] = [];
   for (let start = 0; start < records.length; start += rowsPerPart.write) {
-    if (parts.length >= 2) await parts[parts.length - 2];
+    if (parts.length >= partsAhead) await parts[parts.length - partsAhead];
     const rows = records.slice(start, start + rowsPerPart.write).map(toRow);
     const part = table.bulkPut(rows, { allKeys: true });
     // A failed part fails the transaction, and so the parts after it: the first failure is the one told.
