@@ -22,7 +22,8 @@ export interface LibraryFigures {
 
 const mainPageButton = (page: Page) => page.getByRole('button', { name: 'Open sleep session setup' });
 
-const storedVersion = (page: Page) =>
+/** The library version in the stored settings: it moves once a sync's records have committed. */
+export const storedVersion = (page: Page) =>
   page.evaluate(() => {
     const text = localStorage.getItem('CapacitorStorage._kAppSettings');
     return text

@@ -23,6 +23,8 @@ import type { ApiAffirmation } from './api_models/api_affirmation.ts';
 const emptyList: readonly never[] = Object.freeze([]);
 
 export interface AffirmationOptions {
+  /** The record's id; a new random one when none is given. */
+  id?: string;
   filePath?: string | null;
   inPlaylistId?: string | null;
   isGetStarted?: boolean;
@@ -35,7 +37,7 @@ export interface AffirmationOptions {
 /** One affirmation: its words, the user's recording, the voice actors' recordings and its memberships. */
 export class Affirmation {
   isarId = autoIncrement;
-  id: string = newUuid();
+  id: string;
   title: string;
   filePath: string | null;
   inPlaylistId: string | null;
@@ -49,6 +51,7 @@ export class Affirmation {
   voiceActorRecordings: readonly VoiceActorRecording[];
 
   constructor(title: string, options: AffirmationOptions = {}) {
+    this.id = options.id ?? newUuid();
     this.title = title;
     this.filePath = options.filePath ?? null;
     this.inPlaylistId = options.inPlaylistId ?? null;
@@ -61,11 +64,7 @@ export class Affirmation {
 
   /** A new record for a cloud affirmation; its recordings are filled by the library sync. */
   static fromApiAffirmation(api: ApiAffirmation): Affirmation {
-    const affirmation = new Affirmation(api.title);
-    affirmation.inPlaylistId = api.inPlaylist;
-    affirmation.id = api.uid;
-    affirmation.tags = api.tags;
-    return affirmation;
+    return new Affirmation(api.title, { id: api.uid, inPlaylistId: api.inPlaylist, tags: api.tags });
   }
 
   getVaRecording(voiceActor: VoiceActor): VoiceActorRecording | null {
@@ -118,6 +117,7 @@ export class Affirmation {
   static fromJson(json: JsonObject): Affirmation {
     const id = requireString(json, 'id');
     const affirmation = new Affirmation(requireString(json, 'title'), {
+      id,
       filePath: optionalString(json, 'filePath'),
       inPlaylistId: optionalString(json, 'inPlaylistId'),
       isGetStarted: optionalBool(json, 'isGetStarted'),
@@ -129,7 +129,6 @@ export class Affirmation {
     const playCount = requireInt(json, 'playCount');
     const highlighted = requireBool(json, 'highlighted');
     const isUserCreated = requireBool(json, 'isUserCreated');
-    affirmation.id = id;
     affirmation.playCount = playCount;
     affirmation.highlighted = highlighted;
     affirmation.isUserCreated = isUserCreated;
@@ -182,6 +181,7 @@ export function affirmationToRow(affirmation: Affirmation): AffirmationRow {
 
 export function affirmationFromRow(row: AffirmationRow): Affirmation {
   const affirmation = new Affirmation(row.title ?? '', {
+    id: row.id ?? '',
     addedInFolders: row.addedInFolders ?? emptyList,
     addedInPreRecordedFolders: row.addedInPreRecordedFolders ?? emptyList,
     filePath: row.filePath ?? null,
@@ -191,7 +191,6 @@ export function affirmationFromRow(row: AffirmationRow): Affirmation {
     voiceActorRecordings: (row.voiceActorRecordings ?? []).map(voiceActorRecordingFromRow),
   });
   affirmation.highlighted = row.highlighted ?? false;
-  affirmation.id = row.id ?? '';
   affirmation.isUserCreated = row.isUserCreated ?? false;
   affirmation.isarId = row.isarId ?? autoIncrement;
   affirmation.playCount = row.playCount ?? autoIncrement;

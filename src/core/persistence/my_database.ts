@@ -1,4 +1,5 @@
 import Dexie, { type Table } from 'dexie';
+import { yieldToMain } from 'src/toolkit/yield_to_main.ts';
 import {
   affirmationFromRow,
   affirmationToRow,
@@ -15,7 +16,7 @@ import {
   type VoiceActorRow,
 } from '../models/voice_actor.ts';
 import type { LibraryChange, StoredLibrary } from './library_change.ts';
-import { readRows } from './stored_rows.ts';
+import { readRows, type CollectionName } from './stored_rows.ts';
 import { reportError } from '../services/cloud_access.ts';
 import { readUserSnapshot } from './user_snapshot.ts';
 
@@ -47,15 +48,36 @@ interface Identified extends Keyed {
 }
 
 /**
+ * How many rows one read or one write of a table takes at most; each part runs in a task of its own,
+ * kept short on a slow phone (a stored row costs several times more to write than to read).
+ */
+export const rowsPerPart = { read: 500, write: 250 } as const;
+
+/** How many parts of a write the database may hold before the next one is made. */
+const partsAhead = 4;
+
+/**
  * Puts the rows of the records (read now, so an earlier write's new keys are in them) and gives
  * back what sets the new keys into the records, to be run once the transaction has committed.
+ * The rows go part by part in the same transaction, each part made in a task of its own. Up to
+ * `partsAhead` parts wait in the database while the next is made, so it always has rows to store.
  */
 async function putRows<R extends Keyed, Row>(
   table: Table<Row, number>,
   records: readonly R[],
   toRow: (record: R) => Row,
 ): Promise<() => void> {
-  const keys = await table.bulkPut(records.map(toRow), { allKeys: true });
+  const parts: Promise<number[]>[] = [];
+  for (let start = 0; start < records.length; start += rowsPerPart.write) {
+    if (parts.length >= partsAhead) await parts[parts.length - partsAhead];
+    const rows = records.slice(start, start + rowsPerPart.write).map(toRow);
+    const part = table.bulkPut(rows, { allKeys: true });
+    // A failed part fails the transaction, and so the parts after it: the first failure is the one told.
+    part.catch(() => {});
+    parts.push(part);
+  }
+  const keys: number[] = [];
+  for (const part of parts) for (const key of await part) keys.push(key);
   return () =>
     records.forEach((record, index) => {
       if (record.isarId === autoIncrement) record.isarId = keys[index];
@@ -69,6 +91,29 @@ function deleteRecords<R extends Identified>(table: Table<{ id?: string }, numbe
     table.bulkDelete(records.filter((r) => r.isarId !== autoIncrement).map((r) => r.isarId)),
     unkeyed.size > 0 ? table.filter((row) => unkeyed.has(row.id ?? '')).delete() : 0,
   ]);
+}
+
+/**
+ * Every record of the table in the order of their keys, read part by part (in the running transaction,
+ * if any, so the parts add up to one consistent state) so that no single task holds the whole table.
+ * The next part is asked for before this one is made into records.
+ */
+async function readAll<Row extends { isarId?: number }, R>(
+  table: Table<Row, number>,
+  collection: CollectionName,
+  fromRow: (row: Row) => R,
+): Promise<R[]> {
+  const readAfter = (key: number) => table.where(':id').above(key).limit(rowsPerPart.read).toArray();
+  const records: R[] = [];
+  let reading = readAfter(-Infinity);
+  for (;;) {
+    const rows = await reading;
+    const more = rows.length === rowsPerPart.read;
+    // The rows carry their keys: the key path of every table is `isarId`.
+    if (more) reading = readAfter(rows[rows.length - 1].isarId!);
+    for (const record of readRows(collection, rows, fromRow)) records.push(record);
+    if (!more) return records;
+  }
 }
 
 /** The application's door to the object database. */
@@ -96,6 +141,8 @@ export class MyDatabase {
   private async _initDatabase(startUpLoad: (database: MyDatabase) => Promise<void>): Promise<void> {
     this._database = await this._open();
     await startUpLoad(this);
+    // What waits for the library starts in a task of its own, not in the one that handed it over.
+    await yieldToMain();
   }
 
   /**
@@ -190,8 +237,8 @@ export class MyDatabase {
 
   private async _readLibrary(): Promise<StoredLibrary> {
     return {
-      affirmations: readRows('affirmations', await this.database.affirmations.toArray(), affirmationFromRow),
-      playlists: readRows('playlists', await this.database.playlists.toArray(), playlistFromRow),
+      affirmations: await readAll(this.database.affirmations, 'affirmations', affirmationFromRow),
+      playlists: await readAll(this.database.playlists, 'playlists', playlistFromRow),
     };
   }
 
@@ -226,13 +273,11 @@ export class MyDatabase {
   }
 
   allTags(): Promise<Tag[]> {
-    return this._inOrder(async () => readRows('tags', await this.database.tags.toArray(), tagFromRow));
+    return this._inOrder(() => readAll(this.database.tags, 'tags', tagFromRow));
   }
 
   allVoiceActors(): Promise<VoiceActor[]> {
-    return this._inOrder(async () =>
-      readRows('voiceActors', await this.database.voiceActors.toArray(), voiceActorFromRow),
-    );
+    return this._inOrder(() => readAll(this.database.voiceActors, 'voiceActors', voiceActorFromRow));
   }
 
   deleteAffirmation(isarId: number): Promise<void> {

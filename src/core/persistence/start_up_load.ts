@@ -8,7 +8,8 @@ import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
 import { LocalPersistence } from './local_persistence.ts';
 import type { LibraryChange, StoredLibrary } from './library_change.ts';
 import type { MyDatabase } from './my_database.ts';
-import { readUserSnapshot, restoreUserSnapshot } from './user_snapshot.ts';
+import { restoreUserSnapshot } from './snapshot_restore.ts';
+import { readUserSnapshot } from './user_snapshot.ts';
 
 /** Only one tab at a time runs the writes of the start-up (the first seed, the migration, the sync). */
 export const startUpLockName = 'velora-start-up';
@@ -132,5 +133,5 @@ export async function runStartUpLoad(
     return isEmpty(migrated) ? ((await recover(database, settings)) ?? migrated) : migrated;
   });
   settings.adoptStoredVoiceActor(await database.allVoiceActors());
-  library.loadData(loaded.affirmations, loaded.playlists);
+  await library.loadDataInSteps(loaded.affirmations, loaded.playlists);
 }

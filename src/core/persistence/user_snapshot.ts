@@ -6,9 +6,7 @@ import {
   type Affirmation,
   type AffirmationRow,
 } from '../models/affirmation.ts';
-import { autoIncrement } from '../models/database_key.ts';
 import { playlistFromRow, playlistToRow, type Playlist, type PlaylistRow } from '../models/playlist.ts';
-import type { LibraryChange, StoredLibrary } from './library_change.ts';
 import { readRows } from './stored_rows.ts';
 
 /** Where the snapshot of the user's own records lives in the file store. */
@@ -160,53 +158,4 @@ export async function readUserSnapshot(): Promise<UserSnapshot | null> {
     console.error('Could not read the snapshot of the user data', error);
     return null;
   }
-}
-
-function renameInPlaylists(playlists: readonly Playlist[], from: string, to: string, changed: Set<Playlist>) {
-  for (const playlist of playlists) {
-    if (!playlist.affirmations.includes(from)) continue;
-    playlist.affirmations = playlist.affirmations.map((id) => (id === from ? to : id));
-    changed.add(playlist);
-  }
-}
-
-/**
- * Puts the snapshot's records into a freshly seeded library. A library affirmation is found by its
- * id, or by its words in its playlist (the seed has not taken the cloud ids yet): it takes the
- * snapshot's id and the user's recording, highlight, play count and memberships. Own affirmations
- * and user playlists are added. Gives the change to store.
- */
-export function restoreUserSnapshot(library: StoredLibrary, snapshot: UserSnapshot): LibraryChange {
-  const changedAffirmations = new Set<Affirmation>();
-  const changedPlaylists = new Set<Playlist>();
-  for (const saved of snapshot.playlists) {
-    if (library.playlists.some((p) => p.id === saved.id)) continue;
-    saved.isarId = autoIncrement;
-    library.playlists.push(saved);
-    changedPlaylists.add(saved);
-  }
-  for (const saved of snapshot.affirmations) {
-    const match =
-      library.affirmations.find((a) => a.id === saved.id) ??
-      (saved.isUserCreated
-        ? undefined
-        : library.affirmations.find(
-            (a) => !a.isUserCreated && a.title === saved.title && a.inPlaylistId === saved.inPlaylistId,
-          ));
-    if (match) {
-      renameInPlaylists(library.playlists, match.id, saved.id, changedPlaylists);
-      saved.isarId = match.isarId;
-      library.affirmations[library.affirmations.indexOf(match)] = saved;
-    } else {
-      saved.isarId = autoIncrement;
-      library.affirmations.push(saved);
-      const home = library.playlists.find((p) => p.id === saved.inPlaylistId);
-      if (home && !home.affirmations.includes(saved.id)) {
-        home.affirmations = [...home.affirmations, saved.id];
-        changedPlaylists.add(home);
-      }
-    }
-    changedAffirmations.add(saved);
-  }
-  return { affirmations: [...changedAffirmations], playlists: [...changedPlaylists] };
 }

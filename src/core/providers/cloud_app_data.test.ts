@@ -170,6 +170,73 @@ describe('the first sync', () => {
   });
 });
 
+describe('the cloud library fetched during the start-up load', () => {
+  /** Holds the start-up load open until the answer's function is called. */
+  function holdStartUpLoad(): () => void {
+    let loadEnded!: () => void;
+    Object.defineProperty(database, 'ready', {
+      value: new Promise<void>((resolve) => (loadEnded = resolve)),
+    });
+    return loadEnded;
+  }
+
+  it('is fetched while the load runs and is what the sync after it stores, fetched once', async () => {
+    const data = await start();
+    cloudAffirmation('c-new');
+    const reads = vi.spyOn(cloud, 'getCollection');
+    const loadEnded = holdStartUpLoad();
+    const loaded = data.loadCloudAppData();
+    await vi.waitFor(() =>
+      expect(reads.mock.calls.map(([name]) => name).sort()).toEqual(['affirmations', 'tags', 'voiceActors']),
+    );
+    loadEnded();
+    await loaded;
+    expect((await storedById()).has('c-new')).toBe(true);
+    expect(reads).toHaveBeenCalledTimes(3);
+    expect(settings.affirmationLibraryVersion).toBe(2);
+  });
+
+  it.each([
+    { cloudVersion: 2, reads: 0 },
+    { cloudVersion: 3, reads: 3 },
+  ])(
+    'with a synced library and a voice actor, is fetched only when the app document calls for version $cloudVersion',
+    async ({ cloudVersion, reads }) => {
+      const data = await start({ version: 2 });
+      settings.selectedVoiceActor = new VoiceActor('luna', 'Luna', 'd');
+      await newCloudVersion(data, cloudVersion);
+      const collectionReads = vi.spyOn(cloud, 'getCollection');
+      const loadEnded = holdStartUpLoad();
+      const loaded = data.loadCloudAppData();
+      await vi.waitFor(() => expect(data.appData?.affirmationsVersion).toBe(cloudVersion));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(collectionReads).toHaveBeenCalledTimes(reads);
+      loadEnded();
+      await loaded;
+      expect(collectionReads).toHaveBeenCalledTimes(reads);
+      expect(settings.affirmationLibraryVersion).toBe(cloudVersion);
+    },
+  );
+
+  it('is dropped when the load adopts a voice actor, and a later sync fetches anew', async () => {
+    const data = await start({ version: 2, appOpens: 3 });
+    const reads = vi.spyOn(cloud, 'getCollection');
+    const loadEnded = holdStartUpLoad();
+    const loaded = data.loadCloudAppData();
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(3));
+    // The start-up load found a stored voice actor: no sync is needed at the start.
+    settings.selectedVoiceActor = new VoiceActor('luna', 'Luna', 'd');
+    loadEnded();
+    await loaded;
+    expect((await storedById()).has('c-late')).toBe(false);
+    cloudAffirmation('c-late');
+    await newCloudVersion(data, 3);
+    expect(await data.updateLibraryIfNeeded({ showLoader: false })).toBe(true);
+    expect((await storedById()).has('c-late')).toBe(true);
+    expect(reads).toHaveBeenCalledTimes(6);
+  });
+});
+
 describe('a later sync', () => {
   async function syncedOnce() {
     const data = await start();

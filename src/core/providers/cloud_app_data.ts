@@ -35,6 +35,23 @@ interface CloudLibrary {
   voiceActors: VoiceActor[];
 }
 
+/** The cloud library's three collections, fetched side by side. */
+async function fetchCloudLibrary(): Promise<CloudLibrary> {
+  const [affirmations, tags, voiceActors] = await Promise.all([
+    AffirmationLibraryService.allAffirmations(),
+    AffirmationLibraryService.allTags(),
+    AffirmationLibraryService.allVoiceActors(),
+  ]);
+  return { affirmations, tags: tags.map(Tag.fromApiTag), voiceActors };
+}
+
+/** The cloud library fetched ahead of the sync that will take it; a failure shows when it is taken. */
+function fetchAhead(): Promise<CloudLibrary> {
+  const fetched = fetchCloudLibrary();
+  fetched.catch(() => {});
+  return fetched;
+}
+
 const loaderSteps: LoaderStep[] = [
   { text: 'Downloading Affirmations', milliseconds: 2222 },
   { text: 'Updating Database', milliseconds: 1111 },
@@ -49,6 +66,8 @@ export class CloudAppData extends ChangeNotifier {
   appData: AppData | null = null;
   /** The sync that runs now; a second call waits for it and takes its answer. */
   private _sync: Promise<boolean> | null = null;
+  /** The cloud library fetched during the start-up load, for the sync that follows it; taken once. */
+  private _fetched: Promise<CloudLibrary> | null = null;
 
   /** The sync reads and writes `database`, hands the result to `library` and moves the versions in `settings`. */
   constructor(
@@ -60,18 +79,41 @@ export class CloudAppData extends ChangeNotifier {
   }
 
   async loadCloudAppData(): Promise<void> {
+    // When the stored settings call for a sync, the cloud library is fetched while the start-up load
+    // runs: beside the app document when a sync follows whatever it says (no library synced yet, or no
+    // voice actor), else once it has said so. The load can only make a sync more needed (a library
+    // rebuilt from the snapshot resets the version), except by adopting a stored voice actor: then
+    // what was fetched is dropped.
+    await this._settings.loaded;
+    const settings = this._settings;
+    const syncsAnyway = settings.affirmationLibraryVersion === 0 || !settings.selectedVoiceActor;
+    let fetched = this._syncsAtStart && syncsAnyway ? fetchAhead() : null;
     this.appData = await FirebaseService.cloudAppData();
     if (this.appData) console.debug('Loaded CloudAppData: ', this.appData.toJson());
     this.notifyListeners();
-    // A library rebuilt from the snapshot during the start-up load resets the stored version, so the
-    // decision waits for that load.
+    if (!fetched && this._syncsAtStart && this._syncNeeded) fetched = fetchAhead();
     await this._database.ready;
-    const settings = this._settings;
-    if (settings.appOpens !== 1 && settings.affirmationLibraryVersion !== 0 && settings.selectedVoiceActor) {
-      return;
+    if (!this._syncsAtStart) return;
+    this._fetched = fetched;
+    try {
+      await this.updateLibraryIfNeeded({ showLoader: false });
+    } finally {
+      this._fetched = null;
     }
-    await this.updateLibraryIfNeeded({ showLoader: false });
     if (settings.appOpens === 1) VeloraAnalytics.registerFirstLibrarySync();
+  }
+
+  /** Whether the start-up syncs the library: on the first start, and without a synced library or voice actor. */
+  private get _syncsAtStart(): boolean {
+    const settings = this._settings;
+    return (
+      settings.appOpens === 1 || settings.affirmationLibraryVersion === 0 || !settings.selectedVoiceActor
+    );
+  }
+
+  /** Whether `updateLibraryIfNeeded` would sync now. */
+  private get _syncNeeded(): boolean {
+    return this.appData !== null && (this.needLibraryUpdate === true || this.needVoiceActorLibraryUpdate);
   }
 
   /**
@@ -152,14 +194,12 @@ export class CloudAppData extends ChangeNotifier {
   private async _updateLibrary(): Promise<boolean> {
     try {
       console.debug('Updating Library...');
+      const fetched = this._fetched;
+      this._fetched = null;
       const database = this._database;
       // The sync works on the library that the start-up load stored and handed over.
       await database.ready;
-      const cloud: CloudLibrary = {
-        affirmations: await AffirmationLibraryService.allAffirmations(),
-        tags: (await AffirmationLibraryService.allTags()).map(Tag.fromApiTag),
-        voiceActors: await AffirmationLibraryService.allVoiceActors(),
-      };
+      const cloud = await (fetched ?? fetchCloudLibrary());
       const settings = this._settings;
       const first = settings.affirmationLibraryVersion === 0;
       const version = settings.affirmationLibraryVersion;
@@ -255,15 +295,16 @@ export class CloudAppData extends ChangeNotifier {
     byId: Map<string, Affirmation>,
   ): Map<string, string> {
     // The first built-in affirmation with these words in this playlist, as a search in stored order finds it.
-    const byWords = new Map<string, Affirmation>();
-    const wordsKey = (title: string | null, playlistId: string | null) => JSON.stringify([title, playlistId]);
+    const byWords = new Map<string | null, Map<string | null, Affirmation>>();
     for (const affirmation of affirmations) {
-      const key = wordsKey(affirmation.title, affirmation.inPlaylistId);
-      if (!affirmation.isUserCreated && !byWords.has(key)) byWords.set(key, affirmation);
+      if (affirmation.isUserCreated) continue;
+      let inPlaylist = byWords.get(affirmation.title);
+      if (!inPlaylist) byWords.set(affirmation.title, (inPlaylist = new Map()));
+      if (!inPlaylist.has(affirmation.inPlaylistId)) inPlaylist.set(affirmation.inPlaylistId, affirmation);
     }
     const originalIds = new Map<Affirmation, string>();
     for (const item of cloudAffirmations) {
-      const legacy = byWords.get(wordsKey(item.legacyTitle, item.inPlaylist));
+      const legacy = byWords.get(item.legacyTitle)?.get(item.inPlaylist);
       // A library rebuilt from the snapshot may already hold the cloud id: it is not given twice.
       if (!legacy || (legacy.id !== item.uid && byId.has(item.uid))) continue;
       if (!originalIds.has(legacy)) originalIds.set(legacy, legacy.id);

@@ -273,6 +273,30 @@ describe('playlist members without a record', () => {
   });
 });
 
+describe("a loaded playlist's affirmations", () => {
+  it.each([
+    { name: 'in the order of the list', members: ['c', 'a'], shown: ['a', 'c'] },
+    { name: 'listed twice', members: ['b', 'b', 'a'], shown: ['a', 'b'] },
+    { name: 'with an unknown id', members: ['gone', 'b'], shown: ['b'] },
+    { name: 'empty', members: [], shown: [] },
+  ])('a playlist $name shows its records once each, in library order', async ({ members, shown }) => {
+    const records = ['a', 'b', 'c'].map((id) => affirmation(id));
+    const folder = new Playlist('mine', 'mine', '', 'x', { isUserFolder: true, affirmations: members });
+    await loaded(records, [builtIn('PlaylistId.Sleep', records), folder]);
+    expect(folder.affirmationList.map((a) => a.id)).toEqual(shown);
+  });
+
+  it('a record listed by two playlists is the same object in both', async () => {
+    const records = ['a', 'b'].map((id) => affirmation(id));
+    const sleep = builtIn('PlaylistId.Sleep', records);
+    const folder = new Playlist('mine', 'mine', '', 'x', { isUserFolder: true, affirmations: ['b'] });
+    const data = await loaded(records, [sleep, folder]);
+    expect(sleep.affirmationList.map((a) => a.id)).toEqual(['a', 'b']);
+    expect(folder.affirmationList[0]).toBe(sleep.affirmationList[1]);
+    expect(folder.affirmationList[0]).toBe(data.getAffirmation('b'));
+  });
+});
+
 describe('what one change marks as changed', () => {
   const library = async () => {
     const affirmations = [affirmation('a1', { recorded: true }), affirmation('a2'), affirmation('a3')];

@@ -12,15 +12,13 @@ import { deleteRecordingFile } from '../audio/util/delete_recording_file.ts';
 import { reportError } from '../services/cloud_access.ts';
 import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
 import type { DirectoryData } from './directory_data.ts';
+import { indexLibrary, indexLibraryInSteps, type LibraryIndex } from './library_index.ts';
 
 export const PlaylistIds = {
   userRecorded: 'PlaylistId.UserRecorded',
   getStarted: 'PlaylistId.GetStarted',
   user: 'PlaylistId.User',
 } as const;
-
-/** Ids that older versions wrote by mistake; records carrying them are dropped at every load. */
-const invalidIds = new Set(["Instance of 'UniqueKey'", "Instance of 'UuidV4'"]);
 
 /** The screens rebuild this long after a deletion, once its animation has run. */
 const deletionNotifyDelay = 450;
@@ -219,44 +217,35 @@ export class VeloraData extends ChangeNotifier {
     options: { reloadDaily?: boolean } = {},
   ): void {
     console.debug(`Reloading Data with Affirmations: ${affirmations.length}, Playlists: ${playlists.length}`);
-    const dropped = affirmations.filter((a) => invalidIds.has(a.id));
-    if (dropped.length > 0) {
-      affirmations = affirmations.filter((a) => !invalidIds.has(a.id));
-      playlists = playlists.filter((p) => !invalidIds.has(p.id));
-      console.debug(`Removed ${dropped.length} affirmations!`);
-    }
-    this._touch();
-    this._loadRevision = this._revision;
-    this.affirmationsById = new Map(affirmations.map((a) => [a.id, a]));
-    this.playlistsById = new Map();
-    for (const playlist of playlists) {
-      const ids = new Set(playlist.affirmations);
-      playlist.affirmationList = [...this.affirmationsById.values()].filter((a) => ids.has(a.id));
-      this.playlistsById.set(playlist.id, playlist);
-    }
-    const pruned = this._dropDeadMembers(playlists);
-    void this.reloadDailyAffirmations({ forceUpdate: options.reloadDaily ?? false });
-    this.notifyListeners();
-    if (dropped.length > 0) this._saveAll();
-    else if (pruned.length > 0) this._write({ playlists: pruned });
-    else this._keepSnapshot();
+    this._install(indexLibrary(affirmations, playlists), options);
   }
 
   /**
-   * Takes out of the playlists the ids that no loaded record carries (such as the tutorial's affirmation,
-   * which is never stored), so counts match what the lists show; gives the playlists it changed. An empty
-   * library is left alone: it says nothing about which ids are dead.
+   * The start-up's load: the records are indexed step by step, each step in a task of its own, while
+   * nothing shows them yet, and put in place at once. A change of the library in memory meanwhile is
+   * written after these records were read, so the stored library is then read again and loaded at once.
    */
-  private _dropDeadMembers(playlists: readonly Playlist[]): Playlist[] {
-    if (this.affirmationsById.size === 0) return [];
-    const changed: Playlist[] = [];
-    for (const playlist of playlists) {
-      const living = playlist.affirmations.filter((id) => this.affirmationsById.has(id));
-      if (living.length === playlist.affirmations.length) continue;
-      playlist.affirmations = living;
-      changed.push(playlist);
-    }
-    return changed;
+  async loadDataInSteps(affirmations: Affirmation[], playlists: Playlist[]): Promise<void> {
+    console.debug(`Reloading Data with Affirmations: ${affirmations.length}, Playlists: ${playlists.length}`);
+    const revision = this._revision;
+    const index = await indexLibraryInSteps(affirmations, playlists);
+    if (this._revision === revision) return this._install(index, {});
+    const stored = await this._database.readLibrary();
+    this.loadData(stored.affirmations, stored.playlists);
+  }
+
+  /** Puts an indexed library in place of the one in memory, and stores what indexing it mended. */
+  private _install(index: LibraryIndex, options: { reloadDaily?: boolean }): void {
+    if (index.dropped > 0) console.debug(`Removed ${index.dropped} affirmations!`);
+    this._touch();
+    this._loadRevision = this._revision;
+    this.affirmationsById = index.affirmationsById;
+    this.playlistsById = index.playlistsById;
+    void this.reloadDailyAffirmations({ forceUpdate: options.reloadDaily ?? false });
+    this.notifyListeners();
+    if (index.dropped > 0) this._saveAll();
+    else if (index.pruned.length > 0) this._write({ playlists: index.pruned });
+    else this._keepSnapshot();
   }
 
   async reloadDailyAffirmations(options: { forceUpdate?: boolean } = {}): Promise<void> {

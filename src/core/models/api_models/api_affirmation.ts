@@ -11,6 +11,8 @@ import {
 import { newUuid } from '../uuid.ts';
 
 export interface ApiAffirmationOptions {
+  /** The document's id; a new random one when none is given. */
+  uid?: string;
   tags?: string[];
   inPlaylist?: string | null;
   legacyTitle?: string | null;
@@ -21,7 +23,7 @@ export interface ApiAffirmationOptions {
 
 /** One document of the cloud library's affirmations. */
 export class ApiAffirmation {
-  uid = newUuid();
+  uid: string;
   title: string;
   tags: string[];
   inPlaylist: string | null;
@@ -34,6 +36,7 @@ export class ApiAffirmation {
   voiceActorRecordings: Map<string, string>;
 
   constructor(title: string, options: ApiAffirmationOptions = {}) {
+    this.uid = options.uid ?? newUuid();
     this.title = title;
     this.tags = options.tags ?? [];
     this.inPlaylist = options.inPlaylist ?? null;
@@ -45,6 +48,7 @@ export class ApiAffirmation {
 
   static fromJson(json: JsonObject): ApiAffirmation {
     const affirmation = new ApiAffirmation(requireString(json, 'title'), {
+      uid: requireString(json, 'uid'),
       legacyTitle: optionalString(json, 'legacyTitle'),
       inPlaylist: optionalString(json, 'inPlaylist'),
       tags: optionalStringList(json, 'tags'),
@@ -52,7 +56,6 @@ export class ApiAffirmation {
       lastUpdatedInVersion: optionalInt(json, 'lastUpdatedInVersion'),
       voiceActorRecordings: optionalStringMap(json, 'voiceActorRecordings'),
     });
-    affirmation.uid = requireString(json, 'uid');
     affirmation.created = requireDate(json, 'created');
     return affirmation;
   }
