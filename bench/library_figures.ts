@@ -207,12 +207,17 @@ async function edits(page: Page, cdp: CDPSession) {
   return { editMs: first.ms, editTaskMs, heapAfterEditMb, heapAfterEditsMb: await heapMb(cdp) };
 }
 
-export async function libraryFigures(context: BrowserContext, distDir: string): Promise<LibraryFigures> {
-  await watchLongTasks(context);
+/** Pages of `context` start as a user who has been through the onboarding. */
+export async function skipOnboarding(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     if (!localStorage.getItem('CapacitorStorage.kUserData'))
       localStorage.setItem('CapacitorStorage.kUserData', JSON.stringify({ userName: 'Ada' }));
   });
+}
+
+export async function libraryFigures(context: BrowserContext, distDir: string): Promise<LibraryFigures> {
+  await watchLongTasks(context);
+  await skipOnboarding(context);
   const sync = await firstSync(context);
   await recordPlaylist(context, 'PlaylistId.Confidence');
   const start = await startFigures(context, distDir, async (page) => {
