@@ -86,8 +86,7 @@ export class CloudAppData extends ChangeNotifier {
     // what was fetched is dropped.
     await this._settings.loaded;
     const settings = this._settings;
-    const syncsAnyway = settings.affirmationLibraryVersion === 0 || !settings.selectedVoiceActor;
-    let fetched = this._syncsAtStart && syncsAnyway ? fetchAhead() : null;
+    let fetched = this._syncsWhateverTheCloudSays ? fetchAhead() : null;
     this.appData = await FirebaseService.cloudAppData();
     if (this.appData) console.debug('Loaded CloudAppData: ', this.appData.toJson());
     this.notifyListeners();
@@ -105,10 +104,12 @@ export class CloudAppData extends ChangeNotifier {
 
   /** Whether the start-up syncs the library: on the first start, and without a synced library or voice actor. */
   private get _syncsAtStart(): boolean {
-    const settings = this._settings;
-    return (
-      settings.appOpens === 1 || settings.affirmationLibraryVersion === 0 || !settings.selectedVoiceActor
-    );
+    return this._settings.appOpens === 1 || this._syncsWhateverTheCloudSays;
+  }
+
+  /** Without a synced library or voice actor, a sync follows whatever the app document says. */
+  private get _syncsWhateverTheCloudSays(): boolean {
+    return this._settings.affirmationLibraryVersion === 0 || !this._settings.selectedVoiceActor;
   }
 
   /** Whether `updateLibraryIfNeeded` would sync now. */

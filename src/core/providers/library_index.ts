@@ -17,29 +17,22 @@ export interface LibraryIndex {
 
 /**
  * Gives each playlist the affirmations it lists, in the order of the library (each once), in one pass
- * over the lists and one over the library. Most ids are listed by one playlist; the lists of the
- * others are kept aside.
+ * over the lists and one over the library.
  */
 function fillAffirmationLists(playlists: readonly Playlist[], byId: ReadonlyMap<string, Affirmation>): void {
-  const firstList = new Map<string, Affirmation[]>();
-  const otherLists = new Map<string, Affirmation[][]>();
+  const listsById = new Map<string, Affirmation[][]>();
   for (const playlist of playlists) {
     const list: Affirmation[] = [];
     playlist.affirmationList = list;
     for (const id of playlist.affirmations) {
-      const first = firstList.get(id);
-      if (first === undefined) firstList.set(id, list);
-      else if (first !== list) {
-        const others = otherLists.get(id);
-        if (!others) otherLists.set(id, [list]);
-        else if (others[others.length - 1] !== list) others.push(list);
-      }
+      const lists = listsById.get(id);
+      if (!lists) listsById.set(id, [list]);
+      // Playlists are entered one after another: an id a playlist names twice finds its list last.
+      else if (lists[lists.length - 1] !== list) lists.push(list);
     }
   }
-  for (const affirmation of byId.values()) {
-    firstList.get(affirmation.id)?.push(affirmation);
-    for (const list of otherLists.get(affirmation.id) ?? []) list.push(affirmation);
-  }
+  for (const affirmation of byId.values())
+    for (const list of listsById.get(affirmation.id) ?? []) list.push(affirmation);
 }
 
 /**
