@@ -38,10 +38,14 @@ export function VirtualList<T>(props: {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
   // The virtualizer reckons every row's place again whenever it gets another key function: it gets a new
-  // one only when the rows themselves change.
-  const keysRef = useRef<readonly string[] | null>(null);
-  const keys = rowKeys(keysRef.current, items.map(keyOf));
-  keysRef.current = keys;
+  // one only when the rows themselves change. A scroll renders the list again with the same array: its keys
+  // are not read again then.
+  const keysRef = useRef<{ items: readonly T[]; keys: readonly string[] } | null>(null);
+  const keys =
+    keysRef.current?.items === items
+      ? keysRef.current.keys
+      : rowKeys(keysRef.current?.keys ?? null, items.map(keyOf));
+  keysRef.current = { items, keys };
   const getItemKey = useCallback((index: number) => keys[index], [keys]);
 
   useLayoutEffect(() => {
