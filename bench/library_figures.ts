@@ -156,8 +156,7 @@ const storedKey = (page: Page, title: string) =>
     title,
   );
 
-// One record read by its key: the poll costs the page the same whatever the library's size, so that it
-// neither delays the save it waits for nor shows up among the page's long tasks.
+// One record read by its key: the poll costs the page the same whatever the library's size.
 const storedHighlight = (page: Page, key: number) =>
   page.evaluate(
     (key) =>
@@ -175,22 +174,62 @@ const storedHighlight = (page: Page, key: number) =>
     key,
   );
 
-/** Taps "Highlight" in the open detail sheet; answers the time until the flipped flag is stored. */
+/**
+ * The moment (ms since the epoch, to the millisecond) the stored flag of the record differs from `before`.
+ * Watched from `watcher`, another page of the same site, so that the poll neither takes the throttled
+ * application's main thread nor waits on the test driver's round trips.
+ */
+const whenStoredFlips = (watcher: Page, key: number, before: boolean | undefined) =>
+  watcher.evaluate(
+    ({ key, before }) =>
+      new Promise<number>((done, fail) => {
+        const open = indexedDB.open('default');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const poll = () => {
+            const request = open.result.transaction('affirmations').objectStore('affirmations').get(key);
+            request.onsuccess = () => {
+              if ((request.result as { highlighted: boolean } | undefined)?.highlighted === before)
+                setTimeout(poll, 1);
+              else {
+                open.result.close();
+                done(performance.timeOrigin + performance.now());
+              }
+            };
+          };
+          poll();
+        };
+      }),
+    { key, before },
+  );
+
+/**
+ * Taps "Highlight" in the open detail sheet; answers the time from the tap reaching the page until the
+ * flipped flag is stored.
+ */
 async function toggleHighlight(
   page: Page,
+  watcher: Page,
   title: string,
   key: number,
 ): Promise<{ ms: number; since: number }> {
-  const before = await storedHighlight(page, key);
-  const since = await page.evaluate(() => performance.now());
-  const started = Date.now();
+  const before = await storedHighlight(watcher, key);
+  const since = await page.evaluate(() => {
+    document.addEventListener(
+      'click',
+      (event) => Object.assign(window, { benchTappedAt: performance.timeOrigin + event.timeStamp }),
+      { capture: true, once: true },
+    );
+    return performance.now();
+  });
+  const stored = whenStoredFlips(watcher, key, before);
   await page.getByRole('dialog', { name: title }).getByRole('button', { name: 'Highlight' }).click();
-  while ((await storedHighlight(page, key)) === before) await page.waitForTimeout(5);
-  const ms = Date.now() - started;
+  const storedAt = await stored;
+  const tappedAt = await page.evaluate(() => (window as unknown as { benchTappedAt: number }).benchTappedAt);
   const explanation = page.getByRole('button', { name: 'Got it!' });
   if (await explanation.isVisible()) await explanation.click();
   await page.waitForTimeout(300);
-  return { ms, since };
+  return { ms: storedAt - tappedAt, since };
 }
 
 async function edits(page: Page, cdp: CDPSession) {
@@ -200,10 +239,13 @@ async function edits(page: Page, cdp: CDPSession) {
   await card.getByRole('button', { name: 'More' }).click();
   await page.getByRole('dialog', { name: title }).waitFor();
   const key = await storedKey(page, title);
-  const first = await toggleHighlight(page, title, key);
+  const watcher = await page.context().newPage();
+  await watcher.goto('/bench-not-the-application.txt');
+  const first = await toggleHighlight(page, watcher, title, key);
   const editTaskMs = await longestTaskSince(page, first.since);
   const heapAfterEditMb = await heapMb(cdp);
-  for (let n = 0; n < 10; n++) await toggleHighlight(page, title, key);
+  for (let n = 0; n < 10; n++) await toggleHighlight(page, watcher, title, key);
+  await watcher.close();
   return { editMs: first.ms, editTaskMs, heapAfterEditMb, heapAfterEditsMb: await heapMb(cdp) };
 }
 
