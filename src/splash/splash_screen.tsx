@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Route, useNavigator, type NavigatorState } from '../toolkit/navigator.tsx';
 import { showModalBottomSheet } from '../toolkit/modal_routes.tsx';
 import { useListen, useProvidedObjects } from '../toolkit/provider_scope.tsx';
@@ -34,8 +34,12 @@ async function openNext(navigator: NavigatorState, startUp: SplashStartUp): Prom
   const next = <Next />;
   await startUp.waitForLibrary(() => offerRetry(navigator, startUp));
   navigator.popUntil((route) => route.options.name === 'splash');
-  void navigator.pushReplacement(
-    new Route(() => next, { transition: 'fade', durationMs: splashTimings.fadeMs, name: 'home' }),
+  // The next page is built in the background while the splash stays, so that building it blocks no frame.
+  startTransition(
+    () =>
+      void navigator.pushReplacement(
+        new Route(() => next, { transition: 'fade', durationMs: splashTimings.fadeMs, name: 'home' }),
+      ),
   );
 }
 
