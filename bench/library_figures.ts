@@ -20,7 +20,11 @@ export interface LibraryFigures {
   heapAfterEditsMb: number;
 }
 
-const mainPageButton = (page: Page) => page.getByRole('button', { name: 'Open sleep session setup' });
+/**
+ * The main page's centre button, found by its label: a query by role and name works out the names of the
+ * whole page on the page's own thread, a long task of the bench's own on the throttled CPU.
+ */
+export const mainPageButton = (page: Page) => page.locator('button[aria-label="Open sleep session setup"]');
 
 /** The library version in the stored settings: it moves once a sync's records have committed. */
 export const storedVersion = (page: Page) =>
@@ -181,10 +185,15 @@ async function toggleHighlight(
   title: string,
   key: number,
 ): Promise<{ ms: number; since: number }> {
+  // Found before the clock starts: the query is the bench's own work, not the edit's.
+  const button = await page
+    .getByRole('dialog', { name: title })
+    .getByRole('button', { name: 'Highlight' })
+    .elementHandle();
   const before = await storedHighlight(page, key);
   const since = await page.evaluate(() => performance.now());
   const started = Date.now();
-  await page.getByRole('dialog', { name: title }).getByRole('button', { name: 'Highlight' }).click();
+  await button!.click();
   while ((await storedHighlight(page, key)) === before) await page.waitForTimeout(5);
   const ms = Date.now() - started;
   const explanation = page.getByRole('button', { name: 'Got it!' });
