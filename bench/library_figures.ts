@@ -179,12 +179,17 @@ const storedHighlight = (page: Page, key: number) =>
     key,
   );
 
-/** Taps "Highlight" in the open detail sheet; answers the time until the flipped flag is stored. */
+/**
+ * Taps "Highlight" in the open detail sheet; answers the time until the flipped flag is stored and the
+ * longest task from the tap until the page has settled. The user's first highlight is followed by its
+ * one-time explanation (`first`), closed afterwards by its button.
+ */
 async function toggleHighlight(
   page: Page,
   title: string,
   key: number,
-): Promise<{ ms: number; since: number }> {
+  first: boolean,
+): Promise<{ ms: number; taskMs: number }> {
   // Found before the clock starts: the query is the bench's own work, not the edit's.
   const button = await page
     .getByRole('dialog', { name: title })
@@ -196,10 +201,11 @@ async function toggleHighlight(
   await button!.click();
   while ((await storedHighlight(page, key)) === before) await page.waitForTimeout(5);
   const ms = Date.now() - started;
-  const explanation = page.getByRole('button', { name: 'Got it!' });
-  if (await explanation.isVisible()) await explanation.click();
   await page.waitForTimeout(300);
-  return { ms, since };
+  const taskMs = await longestTaskSince(page, since);
+  if (first) await page.getByRole('button', { name: 'Got it!' }).click();
+  await page.waitForTimeout(300);
+  return { ms, taskMs };
 }
 
 async function edits(page: Page, cdp: CDPSession) {
@@ -209,11 +215,15 @@ async function edits(page: Page, cdp: CDPSession) {
   await card.getByRole('button', { name: 'More' }).click();
   await page.getByRole('dialog', { name: title }).waitFor();
   const key = await storedKey(page, title);
-  const first = await toggleHighlight(page, title, key);
-  const editTaskMs = await longestTaskSince(page, first.since);
+  const first = await toggleHighlight(page, title, key, true);
   const heapAfterEditMb = await heapMb(cdp);
-  for (let n = 0; n < 10; n++) await toggleHighlight(page, title, key);
-  return { editMs: first.ms, editTaskMs, heapAfterEditMb, heapAfterEditsMb: await heapMb(cdp) };
+  for (let n = 0; n < 10; n++) await toggleHighlight(page, title, key, false);
+  return {
+    editMs: first.ms,
+    editTaskMs: first.taskMs,
+    heapAfterEditMb,
+    heapAfterEditsMb: await heapMb(cdp),
+  };
 }
 
 /** Pages of `context` start as a user who has been through the onboarding. */
