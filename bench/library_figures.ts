@@ -20,7 +20,11 @@ export interface LibraryFigures {
   heapAfterEditsMb: number;
 }
 
-const mainPageButton = (page: Page) => page.getByRole('button', { name: 'Open sleep session setup' });
+/**
+ * The main page's centre button, found by its label: a query by role and name works out the names of the
+ * whole page on the page's own thread, a long task of the bench's own on the throttled CPU.
+ */
+export const mainPageButton = (page: Page) => page.locator('button[aria-label="Open sleep session setup"]');
 
 /** The library version in the stored settings: it moves once a sync's records have committed. */
 export const storedVersion = (page: Page) =>
@@ -175,6 +179,7 @@ const storedHighlight = (page: Page, key: number) =>
   );
 
 /**
+/**
  * The moment (ms since the epoch, to the millisecond) the stored flag of the record differs from `before`.
  * Watched from `watcher`, another page of the same site, so that the poll neither takes the throttled
  * application's main thread nor waits on the test driver's round trips.
@@ -205,14 +210,21 @@ const whenStoredFlips = (watcher: Page, key: number, before: boolean | undefined
 
 /**
  * Taps "Highlight" in the open detail sheet; answers the time from the tap reaching the page until the
- * flipped flag is stored.
+ * flipped flag is stored, and the longest task from the tap until the page has settled. The user's first
+ * highlight is followed by its one-time explanation (`first`), closed afterwards by its button.
  */
 async function toggleHighlight(
   page: Page,
   watcher: Page,
   title: string,
   key: number,
-): Promise<{ ms: number; since: number }> {
+  first: boolean,
+): Promise<{ ms: number; taskMs: number }> {
+  // Found before the clock starts: the query is the bench's own work, not the edit's.
+  const button = await page
+    .getByRole('dialog', { name: title })
+    .getByRole('button', { name: 'Highlight' })
+    .elementHandle();
   const before = await storedHighlight(watcher, key);
   const since = await page.evaluate(() => {
     document.addEventListener(
@@ -223,13 +235,14 @@ async function toggleHighlight(
     return performance.now();
   });
   const stored = whenStoredFlips(watcher, key, before);
-  await page.getByRole('dialog', { name: title }).getByRole('button', { name: 'Highlight' }).click();
+  await button!.click();
   const storedAt = await stored;
   const tappedAt = await page.evaluate(() => (window as unknown as { benchTappedAt: number }).benchTappedAt);
-  const explanation = page.getByRole('button', { name: 'Got it!' });
-  if (await explanation.isVisible()) await explanation.click();
   await page.waitForTimeout(300);
-  return { ms: storedAt - tappedAt, since };
+  const taskMs = await longestTaskSince(page, since);
+  if (first) await page.getByRole('button', { name: 'Got it!' }).click();
+  await page.waitForTimeout(300);
+  return { ms: storedAt - tappedAt, taskMs };
 }
 
 async function edits(page: Page, cdp: CDPSession) {
@@ -241,12 +254,16 @@ async function edits(page: Page, cdp: CDPSession) {
   const key = await storedKey(page, title);
   const watcher = await page.context().newPage();
   await watcher.goto('/bench-not-the-application.txt');
-  const first = await toggleHighlight(page, watcher, title, key);
-  const editTaskMs = await longestTaskSince(page, first.since);
+  const first = await toggleHighlight(page, watcher, title, key, true);
   const heapAfterEditMb = await heapMb(cdp);
-  for (let n = 0; n < 10; n++) await toggleHighlight(page, watcher, title, key);
+  for (let n = 0; n < 10; n++) await toggleHighlight(page, watcher, title, key, false);
   await watcher.close();
-  return { editMs: first.ms, editTaskMs, heapAfterEditMb, heapAfterEditsMb: await heapMb(cdp) };
+  return {
+    editMs: first.ms,
+    editTaskMs: first.taskMs,
+    heapAfterEditMb,
+    heapAfterEditsMb: await heapMb(cdp),
+  };
 }
 
 /** Pages of `context` start as a user who has been through the onboarding. */

@@ -11,7 +11,7 @@ import { profiled } from './cpu_profile.ts';
 import { startCloudServer } from '../server/cloud_server.ts';
 import { writeLargeLibrary } from './large_library.ts';
 import { option, withFreshBrowser } from './lab_browser.ts';
-import { skipOnboarding, storedVersion } from './library_figures.ts';
+import { mainPageButton, skipOnboarding, storedVersion } from './library_figures.ts';
 import { throttled, watchLongTasks } from './page_figures.ts';
 
 const size = option('size', 10_000);
@@ -61,7 +61,7 @@ try {
         while ((await storedVersion(page)) < 1) await page.waitForTimeout(50);
       });
       await phase(context, 'later start (until the main page, then 3 s)', async (page) => {
-        await page.getByRole('button', { name: 'Open sleep session setup' }).waitFor({ timeout: 60_000 });
+        await mainPageButton(page).waitFor({ timeout: 60_000 });
         await page.waitForTimeout(3000);
       });
     });

@@ -5,13 +5,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Page } from '@playwright/test';
 import { profiled } from './cpu_profile.ts';
 import { startCloudServer, defaultSeedDir } from '../server/cloud_server.ts';
 import { writeLargeLibrary } from './large_library.ts';
 import { option, withFreshBrowser } from './lab_browser.ts';
 import { throttled, watchLongTasks } from './page_figures.ts';
-import { recordPlaylist, skipOnboarding } from './library_figures.ts';
+import { mainPageButton, recordPlaylist, skipOnboarding } from './library_figures.ts';
 
 const size = option('size', 0);
 const top = option('top', 25);
@@ -29,10 +28,9 @@ async function main(): Promise<void> {
     await withFreshBrowser(cloud.url, async (context) => {
       await watchLongTasks(context);
       await skipOnboarding(context);
-      const setup = (page: Page) => page.getByRole('button', { name: 'Open sleep session setup' });
       const first = context.pages()[0] ?? (await context.newPage());
       await first.goto('/');
-      await setup(first).waitFor({ timeout: 120_000 });
+      await mainPageButton(first).waitFor({ timeout: 120_000 });
       await first.waitForTimeout(4000);
       await first.close();
       await recordPlaylist(context, 'PlaylistId.Confidence');
@@ -42,7 +40,7 @@ async function main(): Promise<void> {
       const cdp = await throttled(context, page);
       await profiled(cdp, page, 'later start', top, async () => {
         await page.goto('/');
-        await setup(page).waitFor();
+        await mainPageButton(page).waitFor();
         await page.waitForTimeout(3000);
       });
       await page.screenshot({ path: join(tmpdir(), 'velora-probe-main.png') });
@@ -57,8 +55,13 @@ async function main(): Promise<void> {
       await card.getByRole('button', { name: 'More' }).click();
       await page.getByRole('dialog', { name: title }).waitFor();
       await page.waitForTimeout(1000);
+      // Found before the profile starts: the query is the probe's own work, not the edit's.
+      const highlight = await page
+        .getByRole('dialog', { name: title })
+        .getByRole('button', { name: 'Highlight' })
+        .elementHandle();
       await profiled(cdp, page, 'one edit', top, async () => {
-        await page.getByRole('dialog', { name: title }).getByRole('button', { name: 'Highlight' }).click();
+        await highlight!.click();
         await page.waitForTimeout(1500);
       });
       const explanation = page.getByRole('button', { name: 'Got it!' });

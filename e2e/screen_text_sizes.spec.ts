@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openRecordTab } from './library_lab.ts';
 import { harnessUrl } from './shell_harness.ts';
 
@@ -19,6 +19,16 @@ const textUnit = (scope: Locator) =>
     return (rootSize / 16) * factor;
   });
 
+/** The onboarding's second slide, in view with its fonts loaded; its title fits two lines at the full size. */
+async function shortTitleSlide(page: Page): Promise<Locator> {
+  await page.goto(harnessUrl('onboarding'));
+  await page.getByRole('button', { name: 'Next' }).click();
+  const slide = page.getByRole('region', { name: 'Your life, your voice' });
+  await expect(slide).toBeInViewport({ ratio: 0.9 });
+  await page.evaluate(() => document.fonts.ready);
+  return slide;
+}
+
 for (const size of [
   { width: 375, height: 812 },
   { width: 800, height: 1280 },
@@ -27,12 +37,8 @@ for (const size of [
     test.use({ viewport: size });
 
     test('an onboarding title takes its full scaled size', async ({ page }) => {
-      await page.goto(harnessUrl('onboarding'));
       // A title short enough to fit its two lines at the full size on every screen.
-      await page.getByRole('button', { name: 'Next' }).click();
-      const slide = page.getByRole('region', { name: 'Your life, your voice' });
-      await expect(slide).toBeInViewport({ ratio: 0.9 });
-      await page.evaluate(() => document.fonts.ready);
+      const slide = await shortTitleSlide(page);
       expect(await fontSize(slide)).toBeCloseTo(32 * (await textUnit(slide)), 0);
       await page.screenshot({ path: `${shots}/onboarding_${size.width}.png` });
     });
@@ -92,4 +98,23 @@ test('the playlist types show their whole descriptions on a phone', async ({ pag
       true,
     );
   }
+});
+
+test('a fitted title is fitted again when its width changes and when a font arrives', async ({ page }) => {
+  const slide = await shortTitleSlide(page);
+  const title = slide.locator('span[style*="line-clamp"]').first();
+  const size = () => title.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  const full = await size();
+  await title.evaluate((element) => (element.style.maxWidth = '80px'));
+  await expect.poll(size).toBeLessThan(full - 0.5);
+  await title.evaluate((element) => (element.style.maxWidth = ''));
+  await expect.poll(size).toBeCloseTo(full, 0);
+  // A size that no fit gave: the fit that follows a font's arrival puts the text back at its own size.
+  await title.evaluate((element) => (element.style.fontSize = '5px'));
+  await page.evaluate(async () => {
+    const face = new FontFace('Arrives Later', 'local("DejaVu Sans"), local("Arial")');
+    document.fonts.add(face);
+    await face.load().catch(() => undefined);
+  });
+  await expect.poll(size).toBeCloseTo(full, 0);
 });

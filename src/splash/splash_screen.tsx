@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Route, useNavigator, type NavigatorState } from '../toolkit/navigator.tsx';
 import { showModalBottomSheet } from '../toolkit/modal_routes.tsx';
 import { useListen, useProvidedObjects } from '../toolkit/provider_scope.tsx';
 import { InfoDialogSheet } from '../ui/views/bottom_sheets/reusable_bottom_sheets/info_dialog_sheet.tsx';
 import { homePages } from '../ui/routes/route_table.tsx';
 import { TheLoader } from '../ui/widgets/custom/the_loader.tsx';
+import { whenIdle } from '../ui/util/when_idle.ts';
 import { SplashFrame } from './splash_frame.tsx';
 import { SplashStartUp, splashTimings } from './splash_start_up.ts';
 
@@ -34,8 +35,12 @@ async function openNext(navigator: NavigatorState, startUp: SplashStartUp): Prom
   const next = <Next />;
   await startUp.waitForLibrary(() => offerRetry(navigator, startUp));
   navigator.popUntil((route) => route.options.name === 'splash');
-  void navigator.pushReplacement(
-    new Route(() => next, { transition: 'fade', durationMs: splashTimings.fadeMs, name: 'home' }),
+  // The next page is built in the background while the splash stays, so that building it blocks no frame.
+  startTransition(
+    () =>
+      void navigator.pushReplacement(
+        new Route(() => next, { transition: 'fade', durationMs: splashTimings.fadeMs, name: 'home' }),
+      ),
   );
 }
 
@@ -47,8 +52,12 @@ export function SplashScreen() {
   useListen(startUp);
 
   useEffect(() => startUp.start(), [startUp]);
-  // The next page's code comes while the animation plays.
-  useEffect(() => void homePages[startUp.hasUserName ? 'main' : 'onboarding'].preload(), [startUp]);
+  // The next page's code comes while the animation plays, asked for in a quiet moment: the links to its
+  // modules that the request adds cost a task of their own.
+  useEffect(
+    () => whenIdle(() => void homePages[startUp.hasUserName ? 'main' : 'onboarding'].preload()),
+    [startUp],
+  );
 
   useEffect(() => {
     const timer = setTimeout(() => void openNext(navigator, startUp), splashTimings.openNextMs);

@@ -11,7 +11,6 @@ import {
 import { AnimatePresence, m, useIsPresent, useReducedMotion, type TargetAndTransition } from 'motion/react';
 import { ChangeNotifier } from './change_notifier.ts';
 import { GlobalKey } from './global_key.ts';
-import { useListen } from './provider_scope.tsx';
 import { useSwipeDownOverScroll } from './sheet_swipe.ts';
 
 /**
@@ -423,6 +422,22 @@ function RouteLayer(props: {
   );
 }
 
+/**
+ * Rebuilds the navigator on each change of its stack, at the priority of the change: one made inside
+ * `startTransition` (a page that opens on its own, not in answer to input) is built in the background, in
+ * slices, while the routes shown so far stay; any other change is built at once.
+ */
+function useStackChanges(state: NavigatorState): void {
+  const [, setSeen] = useState(state.changeCount);
+  useLayoutEffect(() => {
+    const follow = () => setSeen(state.changeCount);
+    state.addListener(follow);
+    // A change between the build and this subscription.
+    follow();
+    return () => state.removeListener(follow);
+  }, [state]);
+}
+
 export function Navigator(props: { initialRoute: Route<unknown>; navigatorKey?: GlobalKey<NavigatorState> }) {
   const [state] = useState(() => new NavigatorState(props.initialRoute));
   const { navigatorKey } = props;
@@ -430,7 +445,7 @@ export function Navigator(props: { initialRoute: Route<unknown>; navigatorKey?: 
     navigatorKey?.attach(state);
     return () => navigatorKey?.detach(state);
   }, [navigatorKey, state]);
-  useListen(state);
+  useStackChanges(state);
   const routes = state.routes;
   return (
     <NavigatorContext.Provider value={state}>

@@ -210,6 +210,8 @@ export class MyDatabase {
     return this._inOrder(async () => {
       const tables = this._tablesOf(change);
       if (tables.length === 0) return;
+      // The write starts in a task of its own, so that the change's render and its write never share one.
+      await yieldToMain();
       const setKeys = await this.database.transaction('rw', tables, () => this._apply(change));
       setKeys();
     });

@@ -10,6 +10,7 @@ import { feedbackOutbox } from '../services/feedback_outbox.ts';
 import { StorageManager } from '../services/storage_manager.ts';
 import { UserData } from './user_data.ts';
 import { VeloraData } from './velora_data.ts';
+import { yieldToMain } from '../../toolkit/yield_to_main.ts';
 
 /** Builds the application's objects and registers the shared singletons among them, in start-up order. */
 export async function setupServiceLocator(): Promise<AppObjects> {
@@ -19,8 +20,12 @@ export async function setupServiceLocator(): Promise<AppObjects> {
   locator.registerSingleton(UserData, objects.userData);
   locator.registerSingleton(VeloraData, objects.library);
   locator.registerSingleton(StorageManager, objects.storage);
-  // Node tests have no audio element: there the media handler is left out.
-  if (audioPlayersAvailable()) locator.registerSingleton(AudioServiceHandler, await initAudioService());
+  // Node tests have no audio element: there the media handler is left out. The media handler is set up
+  // in a task of its own, so that no task of the start-up grows long.
+  if (audioPlayersAvailable()) {
+    await yieldToMain();
+    locator.registerSingleton(AudioServiceHandler, await initAudioService());
+  }
   locator.registerSingleton(NetworkConnectivity, objects.connectivity);
   // Feedback written while the cloud could not be reached goes out now or when the network returns.
   feedbackOutbox.start();

@@ -15,9 +15,16 @@ interface PendingFit {
 // that built it.
 const pending = new Map<HTMLElement, PendingFit>();
 
+// The texts fitted in the frame being drawn. The size observer reports after the frame's layout, which
+// follows the fit: a report of this frame gives the width the text was just fitted at, so it needs no
+// second fit. Cleared by a task, which cannot run before the frame is done.
+const fittedThisFrame = new Set<HTMLElement>();
+
 function fitPending(): void {
   const fits = [...pending.values()].filter((fit) => fit.element.isConnected);
   pending.clear();
+  if (fittedThisFrame.size === 0) setTimeout(() => fittedThisFrame.clear());
+  for (const fit of fits) fittedThisFrame.add(fit.element);
   for (const fit of fits) fit.element.style.fontSize = fit.fullSize;
   const texts = fits.map(({ element, fullSize, maxLines, minFontSize }): FittingText => {
     const startSize = parseFloat(getComputedStyle(element).fontSize);
@@ -82,9 +89,9 @@ export function AutoSizeText(props: {
     const observer =
       typeof ResizeObserver === 'function'
         ? new ResizeObserver(([entry]) => {
-            if (entry.contentRect.width === width) return;
+            const changed = entry.contentRect.width !== width;
             width = entry.contentRect.width;
-            scheduleFit(job);
+            if (changed && !fittedThisFrame.has(element)) scheduleFit(job);
           })
         : null;
     observer?.observe(element);

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { startTransition, useId } from 'react';
 import { useCloseRoute, type NavigatorState } from '../../../../toolkit/navigator.tsx';
 import { showModalBottomSheet } from '../../../../toolkit/modal_routes.tsx';
 import { h, r } from '../../../../toolkit/screen_util.ts';
@@ -55,11 +55,19 @@ export function HighlightedAffirmationSheet() {
   );
 }
 
-/** Shows the explanation as a sheet that only its button closes; completes when it has closed. */
-HighlightedAffirmationSheet.show = (navigator: NavigatorState): Promise<unknown> =>
-  showModalBottomSheet(navigator, () => <HighlightedAffirmationSheet />, {
-    isDismissible: false,
-    enableDrag: false,
-    isScrollControlled: true,
-    name: 'highlighted-sheet',
+/**
+ * Shows the explanation as a sheet that only its button closes; completes when it has closed. It follows
+ * the highlight that a tap made: it is built in the background, not in the task that answers the tap.
+ */
+HighlightedAffirmationSheet.show = (navigator: NavigatorState): Promise<unknown> => {
+  let closed: Promise<unknown> = Promise.resolve();
+  startTransition(() => {
+    closed = showModalBottomSheet(navigator, () => <HighlightedAffirmationSheet />, {
+      isDismissible: false,
+      enableDrag: false,
+      isScrollControlled: true,
+      name: 'highlighted-sheet',
+    });
   });
+  return closed;
+};
