@@ -268,7 +268,8 @@ export class ScheduledAudioPlayer extends SequencedAudioPlayer {
       decoded =
         item.kind === 'silence'
           ? Promise.resolve(null)
-          : itemUrl(item).then((url) => this._recordings.recording(url));
+          : // A player released while the address was looked up decodes nothing more.
+            itemUrl(item).then((url) => (this._disposed ? null : this._recordings.recording(url)));
       decoded.catch(() => this._decoded.delete(item));
       this._decoded.set(item, decoded);
     }
