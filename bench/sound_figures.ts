@@ -14,7 +14,7 @@ import { browserCpuShares } from './process_cpu.ts';
 
 export type CpuShares = Awaited<ReturnType<typeof browserCpuShares>>;
 
-/** The processor shares of a playing session, and its page's heap (after a collection) as the window opens and closes. */
+/** A playing session's processor shares, and its page's heap (collected) as the window opens and closes. */
 export interface SessionFigures extends CpuShares {
   heapStartMb: number;
   heapEndMb: number;

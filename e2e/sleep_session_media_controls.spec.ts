@@ -45,7 +45,7 @@ const pressMediaButton = (page: Page, action: MediaSessionAction) =>
       (window as unknown as { pressMediaButton: (a: MediaSessionAction) => void }).pressMediaButton(action),
     action,
   );
-/** How many elements play: of their own (with a few seconds of audio or more), and streams of an audio graph. */
+/** How many elements play: of their own (a few seconds of audio or more), and streams of an audio graph. */
 const playingMedia = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { playingMedia: () => { own: number; streams: number } }).playingMedia(),

@@ -1,4 +1,4 @@
-/** What a decoded recording's samples take in memory: the buffer's frames on each channel, as 32-bit floats. */
+/** What a decoded recording's samples take in memory: its frames on each channel, as 32-bit floats. */
 export type SampleBuffer = Pick<AudioBuffer, 'length' | 'numberOfChannels'>;
 
 /** Bytes of decoded samples that a player keeps for reuse: a few minutes of speech at 48 kHz. */

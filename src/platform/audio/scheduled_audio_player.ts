@@ -42,9 +42,9 @@ interface Slot {
 /**
  * A player that starts every item on the audio clock at the sample where the one before ends, so that the
  * pauses of a sequence last exactly what they are set to. Recordings are decoded in memory, and kept up to a
- * bound for the next time they come round, so it is made for sequences of short items, not for long tracks. Its sound reaches the
- * speakers through one audio element that plays the whole sequence as a stream: the page keeps playing media
- * while the screen is off, and the browser pausing that element pauses the player.
+ * bound for the next time they come round, so it is made for sequences of short items, not for long tracks.
+ * Its sound reaches the speakers through one audio element that plays the whole sequence as a stream: the
+ * page keeps playing media while the screen is off, and the browser pausing that element pauses the player.
  */
 export class ScheduledAudioPlayer extends SequencedAudioPlayer {
   private _graph: { context: AudioContext; output: MediaStreamAudioDestinationNode; sink: GainNode } | null =
