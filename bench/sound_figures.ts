@@ -9,9 +9,16 @@ import {
   startSession,
   title,
 } from '../e2e/sleep_lab.ts';
+import { heapMb } from './page_figures.ts';
 import { browserCpuShares } from './process_cpu.ts';
 
 export type CpuShares = Awaited<ReturnType<typeof browserCpuShares>>;
+
+/** A playing session's processor shares, and its page's heap (collected) as the window opens and closes. */
+export interface SessionFigures extends CpuShares {
+  heapStartMb: number;
+  heapEndMb: number;
+}
 
 /**
  * How the plain page plays its tone: `element` by one looped audio element; `graph` by an audio graph whose
@@ -20,15 +27,19 @@ export type CpuShares = Awaited<ReturnType<typeof browserCpuShares>>;
  */
 export type FloorSound = 'element' | 'graph' | 'graph-no-device';
 
-/** A playing session of the application at `url`: the share of the whole browser while affirmations play. */
-export async function playingSessionShares(
+/**
+ * A playing session of the application at `url`: the share of the whole browser while affirmations play, and
+ * whether the page's heap stays where it was as the sequence comes round again and again.
+ */
+export async function playingSessionFigures(
   context: BrowserContext,
   profileDir: string,
   seconds: number,
-): Promise<CpuShares> {
+  recordings = 2,
+): Promise<SessionFigures> {
   const page = context.pages()[0] ?? (await context.newPage());
   await prepareBrowser(page);
-  await prepareRecordings(page, 2);
+  await prepareRecordings(page, recordings);
   await openSetup(page);
   await startSession(page);
   await sessionPage(page).getByRole('button', { name: 'Play' }).click();
@@ -36,7 +47,11 @@ export async function playingSessionShares(
   await startNow.click({ timeout: 10_000 }).catch(() => undefined);
   await title(page).getByText('Playing Affirmations').waitFor();
   await page.waitForTimeout(2000);
-  return browserCpuShares(profileDir, seconds);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const heapStartMb = await heapMb(cdp);
+  const shares = await browserCpuShares(profileDir, seconds);
+  return { ...shares, heapStartMb, heapEndMb: await heapMb(cdp) };
 }
 
 /** The plain page at `url` playing a looped tone the way `sound` says: the share of the whole browser. */

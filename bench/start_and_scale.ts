@@ -13,7 +13,7 @@ import { writeLargeLibrary } from './large_library.ts';
 import { option, withFreshBrowser } from './lab_browser.ts';
 import { browserCpuShares } from './process_cpu.ts';
 import { minimalPage, withCloud } from './bench_servers.ts';
-import { playingSessionShares, soundFloorShares, type CpuShares, type FloorSound } from './sound_figures.ts';
+import { playingSessionFigures, soundFloorShares, type CpuShares, type FloorSound } from './sound_figures.ts';
 import { cpuThrottle, startFigures, watchLongTasks } from './page_figures.ts';
 import { libraryFigures } from './library_figures.ts';
 
@@ -79,9 +79,16 @@ async function measureLibrary(seedDir: string): Promise<Record<string, number>> 
     withFreshBrowser(url, (context) => libraryFigures(context, distDir)),
   );
   const session = await withCloud(work, seedDir, distDir, (url) =>
-    withFreshBrowser(url, (context, profileDir) => playingSessionShares(context, profileDir, sessionSeconds)),
+    withFreshBrowser(url, (context, profileDir) =>
+      playingSessionFigures(context, profileDir, sessionSeconds),
+    ),
   );
-  return { ...figures, ...flatShares('sessionCpu', session) };
+  return {
+    ...figures,
+    ...flatShares('sessionCpu', session),
+    sessionHeapStartMb: session.heapStartMb,
+    sessionHeapEndMb: session.heapEndMb,
+  };
 }
 
 /** The medians of `runs` runs; a figure missing from a run (a process kind that did not run) counts as 0. */
@@ -143,6 +150,8 @@ function printTable(
     ),
     row('heap on the playlist page after one edit', 'MB', 'heapAfterEditMb'),
     row('heap after 10 more edits', 'MB', 'heapAfterEditsMb'),
+    row('heap of a playing session, as its window opens', 'MB', 'sessionHeapStartMb'),
+    row('heap of a playing session, as its window closes', 'MB', 'sessionHeapEndMb'),
   ];
   const format = (value: number | null) =>
     value === null ? '—' : value >= 100 ? value.toFixed(0) : value.toFixed(value >= 10 ? 1 : 2);

@@ -18,14 +18,19 @@ interface Run {
   /** Seconds after the start at which the player is paused, and for how long. */
   pauseAt: number;
   pauseFor: number;
+  /** Bytes of decoded samples the player keeps for reuse; its own bound when not given. */
+  keptBytes?: number;
 }
 
 /** Plays tone a, 1 s of silence, tone a, 2 s of silence, in a loop, until 11 index reports; answers them. */
 function playTones(page: Page, run: Run): Promise<(number | null)[]> {
   return page.evaluate(
     async ({ tones, run }) => {
-      const { AudioSources, createAudioPlayer } = window.audioLab;
-      const player = createAudioPlayer({ exactTiming: true });
+      const { AudioSources, createAudioPlayer, ScheduledAudioPlayer } = window.audioLab;
+      const player =
+        run.keptBytes === undefined
+          ? createAudioPlayer({ exactTiming: true })
+          : new ScheduledAudioPlayer(run.keptBytes);
       const reports: (number | null)[] = [];
       player.currentIndexStream.subscribe((index) => reports.push(index));
       await player.setLoopMode('all');
@@ -63,7 +68,22 @@ async function heardSounds(page: Page): Promise<[number, number][]> {
   return sounds.filter(([, end]) => !Number.isNaN(end));
 }
 
+/** Counts the recordings that the page decodes. */
+async function countDecodes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    Object.assign(window, { decodes: 0 });
+    BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, data: ArrayBuffer) {
+      (window as unknown as { decodes: number }).decodes++;
+      return decode.call(this, data);
+    };
+  });
+}
+
+const decodes = (page: Page) => page.evaluate(() => (window as unknown as { decodes: number }).decodes);
+
 test.beforeEach(async ({ page }) => {
+  await countDecodes(page);
   await installOutputTap(page, threshold, 0.3);
   await watchMediaElements(page);
   await openAudioLab(page);
@@ -71,17 +91,22 @@ test.beforeEach(async ({ page }) => {
 
 test.describe.configure({ timeout: 90_000 });
 
-for (const { speed, tolerance } of [
-  { speed: 1, tolerance: chunk },
+for (const { speed, tolerance, keptBytes, kept } of [
+  { speed: 1, tolerance: chunk, kept: 'the recording kept' },
   // Elements keep the voice's pitch at other speeds; their start is not to the sample, but as late each time.
-  { speed: 1.5, tolerance: 0.1 },
+  { speed: 1.5, tolerance: 0.1, kept: 'the recording kept' },
+  // A sequence whose recordings do not all fit in what the player keeps decodes them as they come round.
+  { speed: 1, tolerance: chunk, keptBytes: 0, kept: 'nothing kept' },
 ]) {
-  test(`at speed ${speed}, the silences between recordings last at the output what they were given`, async ({
+  test(`at speed ${speed}, ${kept}, the silences between recordings last at the output what they were given`, async ({
     page,
   }) => {
     // A pause and a resume at once, as the session does at every affirmation start, moves nothing.
-    const reports = await playTones(page, { speed, pauseAt: 4, pauseFor: 0 });
+    const reports = await playTones(page, { speed, pauseAt: 4, pauseFor: 0, keptBytes });
     expect(reports).toEqual([null, 0, 1, 2, 3, 0, 1, 2, 3, 0, 1]);
+    // The one recording stands twice in each of the three rounds.
+    if (keptBytes === undefined) expect(await decodes(page)).toBe(1);
+    else expect(await decodes(page)).toBeGreaterThanOrEqual(5);
 
     const { lead, trail } = await soundBounds(page, toneA, threshold);
     const sounds = await heardSounds(page);

@@ -8,6 +8,7 @@ import {
   type ClockSound,
   type DecodedRecording,
 } from './clock_sounds.ts';
+import { DecodedRecordings } from './decoded_recordings.ts';
 import { itemUrl } from './item_url.ts';
 import { SequencedAudioPlayer } from './sequenced_audio_player.ts';
 import { startElement } from './start_element.ts';
@@ -40,16 +41,18 @@ interface Slot {
 
 /**
  * A player that starts every item on the audio clock at the sample where the one before ends, so that the
- * pauses of a sequence last exactly what they are set to. Recordings are decoded in memory (the current one
- * and the next), so it is made for sequences of short items, not for long tracks. Its sound reaches the
- * speakers through one audio element that plays the whole sequence as a stream: the page keeps playing media
- * while the screen is off, and the browser pausing that element pauses the player.
+ * pauses of a sequence last exactly what they are set to. Recordings are decoded in memory, and kept up to a
+ * bound for the next time they come round, so it is made for sequences of short items, not for long tracks.
+ * Its sound reaches the speakers through one audio element that plays the whole sequence as a stream: the
+ * page keeps playing media while the screen is off, and the browser pausing that element pauses the player.
  */
 export class ScheduledAudioPlayer extends SequencedAudioPlayer {
   private _graph: { context: AudioContext; output: MediaStreamAudioDestinationNode; sink: GainNode } | null =
     null;
   private readonly _element = new Audio();
+  /** The decoded audio of the items on the clock and of the one due next. */
   private readonly _decoded = new Map<IndexedAudioSource, Promise<DecodedRecording | null>>();
+  private readonly _recordings: DecodedRecordings<DecodedRecording>;
   /** Slots in time order: the one before the current while its tail sounds, the current, the next. */
   private _slots: Slot[] = [];
   private _current: Slot | null = null;
@@ -62,8 +65,10 @@ export class ScheduledAudioPlayer extends SequencedAudioPlayer {
   private readonly _position = new BehaviorSubject<number>(0);
   readonly positionStream = this._position.asObservable();
 
-  constructor() {
+  /** `keptBytes`: how many bytes of decoded samples are kept for reuse. */
+  constructor(keptBytes?: number) {
     super();
+    this._recordings = new DecodedRecordings((url) => this._fetchAndDecode(url), keptBytes);
     this._element.addEventListener('pause', () => {
       if (this._pausesHere > 0) this._pausesHere--;
       else this._interrupted();
@@ -167,6 +172,7 @@ export class ScheduledAudioPlayer extends SequencedAudioPlayer {
     this._halt();
     this._clearSlots();
     this._decoded.clear();
+    this._recordings.clear();
     this._element.srcObject = null;
     void this._graph?.context.close();
     this._position.complete();
@@ -259,15 +265,18 @@ export class ScheduledAudioPlayer extends SequencedAudioPlayer {
   private _decode(item: IndexedAudioSource): Promise<DecodedRecording | null> {
     let decoded = this._decoded.get(item);
     if (!decoded) {
-      decoded = item.kind === 'silence' ? Promise.resolve(null) : this._fetchAndDecode(item);
+      decoded =
+        item.kind === 'silence'
+          ? Promise.resolve(null)
+          : // A player released while the address was looked up decodes nothing more.
+            itemUrl(item).then((url) => (this._disposed ? null : this._recordings.recording(url)));
       decoded.catch(() => this._decoded.delete(item));
       this._decoded.set(item, decoded);
     }
     return decoded;
   }
 
-  private async _fetchAndDecode(item: IndexedAudioSource): Promise<DecodedRecording> {
-    const url = await itemUrl(item);
+  private async _fetchAndDecode(url: string): Promise<DecodedRecording> {
     try {
       const response = await fetch(url);
       if (!response.ok) throw new Error(`status ${response.status}`);

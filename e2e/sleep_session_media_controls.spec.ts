@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+import { playShortPauseSession, prepareBrowser, prepareRecordings, sessionPage, title } from './sleep_lab.ts';
+
+/**
+ * Keeps the buttons that the page gives the media session, so that the test can press them as a person does
+ * on the media notification, the lock screen or a headset; and keeps every audio element played.
+ */
+async function watchMediaControls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const buttons = new Map<string, MediaSessionActionHandler | null>();
+    const session = navigator.mediaSession;
+    const setActionHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      buttons.set(action, handler);
+      setActionHandler(action, handler);
+    };
+    const played = new Set<HTMLMediaElement>();
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.add(this);
+      return play.call(this);
+    };
+    Object.assign(window, {
+      pressMediaButton: (action: MediaSessionAction) => {
+        const press = buttons.get(action);
+        if (!press) throw new Error(`The media session offers no ${action} button`);
+        press({ action });
+      },
+      // The browser's media controls act only on a page that plays an element of its own with a few seconds
+      // of audio or more: an element that plays an audio graph's stream does not count.
+      playingMedia: () => {
+        const playing = [...played].filter((element) => !element.paused);
+        return {
+          own: playing.filter((element) => !element.srcObject && element.duration >= 5).length,
+          streams: playing.filter((element) => element.srcObject).length,
+        };
+      },
+    });
+  });
+}
+
+const pressMediaButton = (page: Page, action: MediaSessionAction) =>
+  page.evaluate(
+    (action) =>
+      (window as unknown as { pressMediaButton: (a: MediaSessionAction) => void }).pressMediaButton(action),
+    action,
+  );
+/** How many elements play: of their own (a few seconds of audio or more), and streams of an audio graph. */
+const playingMedia = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { playingMedia: () => { own: number; streams: number } }).playingMedia(),
+  );
+const mediaSessionState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
+
+test('the media notification pauses and resumes a playing session', async ({ page }) => {
+  await prepareBrowser(page);
+  await watchMediaControls(page);
+  await prepareRecordings(page, 2);
+  await playShortPauseSession(page);
+  await expect.poll(() => mediaSessionState(page)).toBe('playing');
+  expect(await playingMedia(page)).toEqual({ own: 1, streams: 1 });
+
+  await pressMediaButton(page, 'pause');
+  await expect(sessionPage(page).getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect.poll(() => mediaSessionState(page)).toBe('paused');
+  await expect.poll(() => playingMedia(page)).toEqual({ own: 0, streams: 0 });
+
+  await pressMediaButton(page, 'play');
+  await expect(sessionPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(() => mediaSessionState(page)).toBe('playing');
+  await expect.poll(() => playingMedia(page)).toEqual({ own: 1, streams: 1 });
+  await expect(title(page)).toHaveText('Playing Affirmations');
+});
