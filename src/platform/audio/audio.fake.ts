@@ -60,11 +60,6 @@ export class VirtualAudioPlayer extends SequencedAudioPlayer {
     this._interrupted();
   }
 
-  /** What the platform does when the current item cannot go on playing, e.g. a lost output device. */
-  fail(error: Error): void {
-    this._itemFailed(error);
-  }
-
   protected _applyVolume(): void {}
 
   protected _applySpeed(): void {

@@ -24,7 +24,9 @@ it('loops the silence muted and names the user on the media item from the first 
   handler.mediaItemStream.subscribe((item) => items.push(item));
   await vi.advanceTimersByTimeAsync(0);
   const player = handler.keepAlivePlayer;
-  expect(player.sequence).toEqual([expect.objectContaining({ kind: 'silence', seconds: 60 })]);
+  expect(player.sequence).toEqual([
+    { kind: 'asset', path: 'assets/audio/minute_1_silence.mp3', tag: undefined },
+  ]);
   expect(player.loopMode).toBe('one');
   expect(player.volume).toBe(0);
   expect(items).toEqual([
@@ -73,12 +75,10 @@ it('releases the keep-alive player only on the custom action "dispose"', async (
 });
 
 it('reports errors of the keep-alive player', async () => {
+  audio.durations.clear();
   const reasons: string[] = [];
   AudioCrashReports.setReporter((_error, reason) => reasons.push(reason));
-  const handler = new AudioServiceHandler();
-  await handler.play();
+  new AudioServiceHandler();
   await vi.advanceTimersByTimeAsync(0);
-  expect(reasons).toEqual([]);
-  audio.players[0].fail(new Error('The output device is gone'));
   expect(reasons).toEqual(['Ghost Player Player Error']);
 });

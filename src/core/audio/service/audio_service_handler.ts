@@ -15,8 +15,6 @@ import {
 import { AudioCrashReports } from '../crash_reports.ts';
 
 export const silenceAsset = 'assets/audio/minute_1_silence.mp3';
-/** The length of the silence that the keep-alive player loops. */
-const keepAliveSeconds = 60;
 
 /**
  * The one handler of the background media service. Its keep-alive player loops a minute of silence at
@@ -43,10 +41,7 @@ export class AudioServiceHandler implements MediaHandler {
       error: (error: unknown) => this._playbackState.error(error),
     });
     this._mediaItem.next(this.mediaItem);
-    // The minute of silence is the player's own silence rather than the asset's: looped all night, the
-    // asset's MP3 frames cost the browser's media thread about half a percent of a core to decode. The media
-    // controls need no more than a playing element of its own with some seconds of audio.
-    void this.keepAlivePlayer.setSource(AudioSources.silence(keepAliveSeconds)).catch(() => {});
+    void this.keepAlivePlayer.setSource(AudioSources.asset(silenceAsset)).catch(() => {});
     void this.keepAlivePlayer.setLoopMode('one');
     void this.keepAlivePlayer.setVolume(0);
     this.keepAlivePlayer.errorStream.subscribe((error) =>
