@@ -2,7 +2,8 @@
 // each profiled on the 4x-throttled CPU. Prints the time until the synced library is stored, the long
 // tasks and the busy stretches of each phase, when the sync's own log lines came, and the costliest functions.
 // Build first (an unminified build names the functions: `VELORA_DIST=<dir> npx vite build --minify false`),
-// then: `VELORA_DIST=<dir> node --import tsx bench/library_load_probe.ts [--size=10000] [--top=25]`.
+// then: `VELORA_DIST=<dir> node --import tsx bench/library_load_probe.ts [--size=10000] [--top=25] [--profile=0]`.
+// The profiler about doubles the cost of the database's writes: `--profile=0` reads the steps' times without it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -16,6 +17,7 @@ import { throttled, watchLongTasks } from './page_figures.ts';
 
 const size = option('size', 10_000);
 const top = option('top', 25);
+const withProfile = option('profile', 1) !== 0;
 const distDir = resolve(import.meta.dirname, '..', process.env.VELORA_DIST ?? 'dist');
 
 /** Logs the page's console lines with the time since `started`. */
@@ -27,18 +29,30 @@ function watchConsole(page: Page, started: () => number, lines: string[]): void 
   });
 }
 
-async function phase(context: BrowserContext, name: string, until: (page: Page) => Promise<void>) {
+/**
+ * Opens the application and profiles it until `until` settles, then for `afterMs` more (the tasks that the
+ * step's end sets off); prints the time until `until` settled.
+ */
+async function phase(
+  context: BrowserContext,
+  name: string,
+  until: (page: Page) => Promise<void>,
+  afterMs: number,
+) {
   const page = await context.newPage();
   const cdp = await throttled(context, page);
   const lines: string[] = [];
   let started = Date.now();
   watchConsole(page, () => started, lines);
-  const ms = await profiled(cdp, page, name, top, async () => {
+  const run = async () => {
     started = Date.now();
     await page.goto('/');
     await until(page);
-    return Date.now() - started;
-  });
+    const ms = Date.now() - started;
+    await page.waitForTimeout(afterMs);
+    return ms;
+  };
+  const ms = withProfile ? await profiled(cdp, page, name, top, run) : await run();
   console.log(`${name}: ${ms} ms`);
   console.log(lines.join('\n'));
   await page.close();
@@ -57,13 +71,22 @@ try {
     await withFreshBrowser(cloud.url, async (context) => {
       await watchLongTasks(context);
       await skipOnboarding(context);
-      await phase(context, 'first sync until stored', async (page) => {
-        while ((await storedVersion(page)) < 1) await page.waitForTimeout(50);
-      });
-      await phase(context, 'later start (until the main page, then 3 s)', async (page) => {
-        await page.getByRole('button', { name: 'Open sleep session setup' }).waitFor({ timeout: 60_000 });
-        await page.waitForTimeout(3000);
-      });
+      await phase(
+        context,
+        'first sync until stored (then 3 s)',
+        async (page) => {
+          while ((await storedVersion(page)) < 1) await page.waitForTimeout(50);
+        },
+        3000,
+      );
+      await phase(
+        context,
+        'later start (until the main page, then 3 s)',
+        async (page) => {
+          await page.getByRole('button', { name: 'Open sleep session setup' }).waitFor({ timeout: 60_000 });
+        },
+        3000,
+      );
     });
   } finally {
     await cloud.close();
