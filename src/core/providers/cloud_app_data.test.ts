@@ -218,6 +218,17 @@ describe('the cloud library fetched during the start-up load', () => {
     },
   );
 
+  it('tells the stored library version once, where it decides on the sync', async () => {
+    const data = await start({ version: 2 });
+    settings.selectedVoiceActor = new VoiceActor('luna', 'Luna', 'd');
+    await newCloudVersion(data, 3);
+    const debug = vi.spyOn(console, 'debug');
+    await data.loadCloudAppData();
+    const told = debug.mock.calls.filter(([line]) => String(line).startsWith('Current Library Version'));
+    expect(told).toEqual([['Current Library Version: 2']]);
+    expect(settings.affirmationLibraryVersion).toBe(3);
+  });
+
   it('is dropped when the load adopts a voice actor, and a later sync fetches anew', async () => {
     const data = await start({ version: 2, appOpens: 3 });
     const reads = vi.spyOn(cloud, 'getCollection');

@@ -141,9 +141,7 @@ export class CloudAppData extends ChangeNotifier {
 
   get needLibraryUpdate(): boolean | null {
     if (!this.appData) return null;
-    const version = this._settings.affirmationLibraryVersion;
-    console.debug(`Current Library Version: ${version}`);
-    return version < this.appData.affirmationsVersion;
+    return this._settings.affirmationLibraryVersion < this.appData.affirmationsVersion;
   }
 
   get needVoiceActorLibraryUpdate(): boolean {
@@ -157,6 +155,8 @@ export class CloudAppData extends ChangeNotifier {
       console.debug('Could not load info, try again later?');
       return null;
     }
+    // Told here, where the version decides on a sync, not wherever the need is asked about.
+    console.debug(`Current Library Version: ${this._settings.affirmationLibraryVersion}`);
     const needVoiceActors = this.needVoiceActorLibraryUpdate;
     if (!need && !needVoiceActors) {
       console.debug('Library is latest version!');
