@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { profiled } from './cpu_profile.ts';
+import { longTasksSince, profiled } from './cpu_profile.ts';
 import { startCloudServer } from '../server/cloud_server.ts';
 import { writeLargeLibrary } from './large_library.ts';
 import { option, withFreshBrowser } from './lab_browser.ts';
@@ -53,6 +53,7 @@ async function phase(
     return ms;
   };
   const ms = withProfile ? await profiled(cdp, page, name, top, run) : await run();
+  if (!withProfile) console.log(`== ${name}: long tasks ${await longTasksSince(page, 0)}`);
   console.log(`${name}: ${ms} ms`);
   console.log(lines.join('\n'));
   await page.close();
