@@ -1,4 +1,5 @@
-// A quick look at the data layer at scale: the first sync of a large cloud library and a later start,
+// A quick look at the data layer at scale: the first sync of a large cloud library and a later start
+// (with one playlist recorded by the user, as in the bench),
 // each profiled on the 4x-throttled CPU. Prints the time until the synced library is stored, the long
 // tasks and the busy stretches of each phase, when the sync's own log lines came, and the costliest functions.
 // Build first (an unminified build names the functions: `VELORA_DIST=<dir> npx vite build --minify false`),
@@ -12,7 +13,7 @@ import { longTasksSince, profiled } from './cpu_profile.ts';
 import { startCloudServer } from '../server/cloud_server.ts';
 import { writeLargeLibrary } from './large_library.ts';
 import { option, withFreshBrowser } from './lab_browser.ts';
-import { skipOnboarding, storedVersion } from './library_figures.ts';
+import { recordPlaylist, skipOnboarding, storedVersion } from './library_figures.ts';
 import { throttled, watchLongTasks } from './page_figures.ts';
 
 const size = option('size', 10_000);
@@ -80,6 +81,8 @@ try {
         },
         3000,
       );
+      // As in the bench: the later start finds the crowded playlist recorded by the user.
+      await recordPlaylist(context, 'PlaylistId.Confidence');
       await phase(
         context,
         'later start (until the main page, then 3 s)',
