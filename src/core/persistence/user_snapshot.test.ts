@@ -176,6 +176,61 @@ describe('the snapshot text', () => {
   });
 });
 
+describe('a snapshot of many rows', () => {
+  const records = (count: number) =>
+    Array.from({ length: count }, (_, n) =>
+      Object.assign(new Affirmation(`I rest ${n}`, { inPlaylistId: 'PlaylistId.Sleep' }), {
+        isUserCreated: true,
+      }),
+    );
+  const playCounts = async () => (await readUserSnapshot())?.affirmations.map((a) => a.playCount);
+
+  /** Revisions that call `atRow` with the position of each row as it is made. */
+  function watchedRevisions(own: Affirmation[], atRow: (index: number) => void) {
+    const positions = new Map(own.map((a, index) => [a.id, index]));
+    return (id: string) => {
+      atRow(positions.get(id) ?? -1);
+      return 0;
+    };
+  }
+
+  it('is made in steps; one during whose steps the library changed is not written, the next one is', async () => {
+    const own = records(600);
+    await writeUserSnapshot(own, []);
+    let otherTaskRan = false;
+    let changed = false;
+    const revisionOf = watchedRevisions(own, (index) => {
+      if (index === 0) setTimeout(() => (otherTaskRan = true), 0);
+      if (index === 599) {
+        expect(otherTaskRan).toBe(true);
+        // One change of two records, the first already made into its row, the last not yet.
+        own[0].playCount = 9;
+        own[599].playCount = 9;
+        changed = true;
+      }
+    });
+    await writeUserSnapshot(own, [], revisionOf, () => !changed);
+    expect(await playCounts()).toEqual(own.map(() => 0));
+    await writeUserSnapshot(own, [], undefined, () => true);
+    const counts = await playCounts();
+    expect([counts?.[0], counts?.[599]]).toEqual([9, 9]);
+  });
+
+  it('is made without pausing when it is written at once, as the application leaves', async () => {
+    const own = records(600);
+    let otherTaskRan = false;
+    let ranBeforeLastRow: boolean | null = null;
+    const revisionOf = watchedRevisions(own, (index) => {
+      if (index === 0) setTimeout(() => (otherTaskRan = true), 0);
+      if (index === 599) ranBeforeLastRow = otherTaskRan;
+    });
+    scheduleUserSnapshot(() => writeUserSnapshot(own, [], revisionOf));
+    await flushUserSnapshot();
+    expect(ranBeforeLastRow).toBe(false);
+    expect(await playCounts()).toHaveLength(600);
+  });
+});
+
 describe('the snapshot after an edit', () => {
   it('is written once the library has been quiet for a moment, once for a run of edits', async () => {
     vi.useFakeTimers();

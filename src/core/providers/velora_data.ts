@@ -196,10 +196,12 @@ export class VeloraData extends ChangeNotifier {
     if (this.affirmationsById.size === 0) return;
     scheduleUserSnapshot(async () => {
       if (this.affirmationsById.size === 0) return;
+      const revision = this._revision;
       await writeUserSnapshot(
         [...this.affirmationsById.values()],
         [...this.playlistsById.values()],
         this._revisionOf,
+        () => this._revision === revision,
       );
     });
   };
