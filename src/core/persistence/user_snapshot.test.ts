@@ -194,15 +194,12 @@ describe('a snapshot of many rows', () => {
     };
   }
 
-  it('is made in steps; one during whose steps the library changed is not written, the next one is', async () => {
+  it('is not written when the library changed during its steps; the next one is', async () => {
     const own = records(600);
     await writeUserSnapshot(own, []);
-    let otherTaskRan = false;
     let changed = false;
     const revisionOf = watchedRevisions(own, (index) => {
-      if (index === 0) setTimeout(() => (otherTaskRan = true), 0);
       if (index === 599) {
-        expect(otherTaskRan).toBe(true);
         // One change of two records, the first already made into its row, the last not yet.
         own[0].playCount = 9;
         own[599].playCount = 9;
@@ -216,7 +213,10 @@ describe('a snapshot of many rows', () => {
     expect([counts?.[0], counts?.[599]]).toEqual([9, 9]);
   });
 
-  it('is made without pausing when it is written at once, as the application leaves', async () => {
+  it.each([
+    ['after the quiet moment, in steps', false, true],
+    ['at once as the application leaves, without pausing', true, false],
+  ])('is made %s', async (_, leaves, pauses) => {
     const own = records(600);
     let otherTaskRan = false;
     let ranBeforeLastRow: boolean | null = null;
@@ -224,9 +224,15 @@ describe('a snapshot of many rows', () => {
       if (index === 0) setTimeout(() => (otherTaskRan = true), 0);
       if (index === 599) ranBeforeLastRow = otherTaskRan;
     });
-    scheduleUserSnapshot(() => writeUserSnapshot(own, [], revisionOf));
-    await flushUserSnapshot();
-    expect(ranBeforeLastRow).toBe(false);
+    const written = new Promise<void>((resolve) =>
+      scheduleUserSnapshot(async () => {
+        await writeUserSnapshot(own, [], revisionOf);
+        resolve();
+      }),
+    );
+    if (leaves) window.dispatchEvent(new Event('pagehide'));
+    await written;
+    expect(ranBeforeLastRow).toBe(pauses);
     expect(await playCounts()).toHaveLength(600);
   });
 });

@@ -135,6 +135,17 @@ export const snapshotQuietMs = 400;
 let waiting: { timer: ReturnType<typeof setTimeout>; write: () => Promise<void> } | null = null;
 let watchingLeave = false;
 
+/** Writes the snapshot that waits for a quiet moment, if any; settles when the writes are done. */
+async function writeWaiting(): Promise<void> {
+  if (waiting !== null) {
+    const { timer, write } = waiting;
+    waiting = null;
+    clearTimeout(timer);
+    await write();
+  }
+  await writing;
+}
+
 /**
  * Writes at once the snapshot that waits for a quiet moment, if any, and hurries the one being made;
  * settles when the writes are done.
@@ -142,13 +153,7 @@ let watchingLeave = false;
 export async function flushUserSnapshot(): Promise<void> {
   hurries++;
   try {
-    if (waiting !== null) {
-      const { timer, write } = waiting;
-      waiting = null;
-      clearTimeout(timer);
-      await write();
-    }
-    await writing;
+    await writeWaiting();
   } finally {
     hurries--;
   }
@@ -160,11 +165,10 @@ export async function flushUserSnapshot(): Promise<void> {
  * when the application leaves the foreground or the page goes away.
  */
 export function scheduleUserSnapshot(write: () => Promise<void>): void {
-  const flush = () => void flushUserSnapshot();
   if (waiting !== null) clearTimeout(waiting.timer);
-  waiting = { timer: setTimeout(flush, snapshotQuietMs), write };
+  waiting = { timer: setTimeout(() => void writeWaiting(), snapshotQuietMs), write };
   if (watchingLeave) return;
-  onAppLeaving(flush);
+  onAppLeaving(() => void flushUserSnapshot());
   watchingLeave = true;
 }
 
