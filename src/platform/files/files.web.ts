@@ -5,8 +5,16 @@ export class WebFileStore implements FileStore {
   private _persistenceAsked = false;
   private readonly _urls = new Map<string, { url: string; lastModified: number; size: number }>();
 
+  /** The root of the origin's file system, asked for once: each ask is a round trip to the browser. */
+  private _root: Promise<FileSystemDirectoryHandle> | null = null;
+
   private async _directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let directory = await navigator.storage.getDirectory();
+    // A failed ask is not kept: the next one asks again.
+    this._root ??= navigator.storage.getDirectory().catch((error: unknown) => {
+      this._root = null;
+      throw error;
+    });
+    let directory = await this._root;
     for (const part of parts) directory = await directory.getDirectoryHandle(part, { create });
     return directory;
   }
