@@ -59,32 +59,37 @@ const rowsPerStep = 250;
  */
 let hurries = 0;
 
+const encoder = new TextEncoder();
+
 /**
- * The rows' texts, made in steps of `rowsPerStep` rows, each in a task of its own; a record whose
- * revision has not moved since the last snapshot keeps its text.
+ * The rows' texts joined by commas, as bytes: made and encoded in steps of `rowsPerStep` rows, each in
+ * a task of its own. A record whose revision has not moved since the last snapshot keeps its text.
  */
-async function rowTexts<R extends { id: string }, Row extends { isarId?: number }>(
+async function rowBytes<R extends { id: string }, Row extends { isarId?: number }>(
   records: readonly R[],
   toRow: (record: R) => Row,
   revisionOf: RevisionOf | undefined,
   before: RowTexts,
   kept: RowTexts,
-): Promise<string[]> {
-  const texts: string[] = [];
-  for (const [index, record] of records.entries()) {
-    if (hurries === 0 && index > 0 && index % rowsPerStep === 0) await yieldToMain();
-    const revision = revisionOf?.(record.id);
-    const earlier = revision === undefined ? undefined : before.get(record.id);
-    const text =
-      earlier && earlier.revision === revision ? earlier.text : JSON.stringify(withoutKey(toRow(record)));
-    if (revision !== undefined) kept.set(record.id, { revision, text });
-    texts.push(text);
+): Promise<Uint8Array<ArrayBuffer>[]> {
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  for (let start = 0; start < records.length; start += rowsPerStep) {
+    if (hurries === 0 && start > 0) await yieldToMain();
+    const texts = records.slice(start, start + rowsPerStep).map((record) => {
+      const revision = revisionOf?.(record.id);
+      const earlier = revision === undefined ? undefined : before.get(record.id);
+      const text =
+        earlier && earlier.revision === revision ? earlier.text : JSON.stringify(withoutKey(toRow(record)));
+      if (revision !== undefined) kept.set(record.id, { revision, text });
+      return text;
+    });
+    chunks.push(encoder.encode((start > 0 ? ',' : '') + texts.join(',')));
   }
-  return texts;
+  return chunks;
 }
 
 let writing: Promise<void> = Promise.resolve();
-let latest: (() => Promise<string | null>) | null = null;
+let latest: (() => Promise<Blob | null>) | null = null;
 
 /**
  * Writes the snapshot of the user's records in the library given. Writes run one after the
@@ -108,12 +113,14 @@ export function writeUserSnapshot(
       keptRows.revisionOf === revisionOf ? keptRows : { affirmations: new Map(), playlists: new Map() };
     const own = affirmations.filter(carriesUserWork);
     const folders = playlists.filter((p) => p.isUserFolder);
-    const rows = await rowTexts(own, affirmationToRow, revisionOf, before.affirmations, kept.affirmations);
-    const folderRows = await rowTexts(folders, playlistToRow, revisionOf, before.playlists, kept.playlists);
+    const rows = await rowBytes(own, affirmationToRow, revisionOf, before.affirmations, kept.affirmations);
+    const folderRows = await rowBytes(folders, playlistToRow, revisionOf, before.playlists, kept.playlists);
     keptRows = kept;
     if (stillCurrent && !stillCurrent()) return null;
     // The text of JSON.stringify({ affirmations, playlists }) of these rows.
-    return `{"affirmations":[${rows.join(',')}],"playlists":[${folderRows.join(',')}]}`;
+    return new Blob(['{"affirmations":[', ...rows, '],"playlists":[', ...folderRows, ']}'], {
+      type: 'application/json',
+    });
   };
   writing = writing.then(async () => {
     const make = latest;
@@ -121,7 +128,7 @@ export function writeUserSnapshot(
     latest = null;
     try {
       const text = await make();
-      if (text !== null) await (await fileStore()).write(snapshotPath, new TextEncoder().encode(text));
+      if (text !== null) await (await fileStore()).write(snapshotPath, text);
     } catch (error) {
       console.error('Could not write the snapshot of the user data', error);
     }
