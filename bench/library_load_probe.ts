@@ -14,7 +14,7 @@ import { startCloudServer } from '../server/cloud_server.ts';
 import { writeLargeLibrary } from './large_library.ts';
 import { option, withFreshBrowser } from './lab_browser.ts';
 import { recordPlaylist, skipOnboarding, storedVersion } from './library_figures.ts';
-import { throttled, watchLongTasks } from './page_figures.ts';
+import { metric, throttled, watchLongTasks } from './page_figures.ts';
 
 const size = option('size', 10_000);
 const top = option('top', 25);
@@ -55,7 +55,8 @@ async function phase(
   };
   const ms = withProfile ? await profiled(cdp, page, name, top, run) : await run();
   if (!withProfile) console.log(`== ${name}: long tasks ${await longTasksSince(page, 0)}`);
-  console.log(`${name}: ${ms} ms`);
+  const scriptMs = (await metric(cdp, 'ScriptDuration')) * 1000;
+  console.log(`${name}: ${ms} ms (script ${scriptMs.toFixed(0)} ms)`);
   console.log(lines.join('\n'));
   await page.close();
 }
