@@ -83,6 +83,13 @@ export async function profiled<T>(
   await cdp.send('Profiler.start');
   const result = await act();
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  console.log(`== ${what}: long tasks ${await longTasksSince(page, since)}`);
+  console.log(summarise(profile, top).join('\n'));
+  return result;
+}
+
+/** The long tasks that started at or after `since` (page time), each as its length and its start from `since`. */
+export async function longTasksSince(page: Page, since: number): Promise<string> {
   const tasks = await page.evaluate(
     (since) =>
       (window as unknown as { benchLongTasks: { start: number; duration: number }[] }).benchLongTasks
@@ -90,7 +97,5 @@ export async function profiled<T>(
         .map((task) => `${task.duration.toFixed(0)} ms at ${(task.start - since).toFixed(0)}`),
     since,
   );
-  console.log(`== ${what}: long tasks ${tasks.join(', ') || 'none'}`);
-  console.log(summarise(profile, top).join('\n'));
-  return result;
+  return tasks.join(', ') || 'none';
 }

@@ -22,3 +22,9 @@ export interface StoredLibrary {
   affirmations: Affirmation[];
   playlists: Playlist[];
 }
+
+/**
+ * A change of the library worked out in steps: each `yield` is a place to pause; the result is the
+ * change, or null for none.
+ */
+export type LibrarySteps = Iterator<void, LibraryChange | null, undefined>;

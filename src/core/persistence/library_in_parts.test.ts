@@ -79,4 +79,42 @@ describe('a library of several parts', () => {
     expect(after[total - 1].title).toBe('Renamed elsewhere');
     other.close();
   });
+
+  it('works a change out in steps, each in a task of its own, and lets no write land in between', async () => {
+    const saved = records(3);
+    await database.saveAffirmations(saved);
+    const other = await new Dexie(databaseName).open();
+    const [first, second, third] = saved;
+    let writes: Promise<unknown>[] = [];
+    let otherTaskRan = false;
+    const seenInSteps: string[] = [];
+    const stored = await database.updateLibraryInSteps(function* (library) {
+      setImmediate(() => (otherTaskRan = true));
+      yield;
+      const renamed = Object.assign(new Affirmation('Renamed here', { id: first.id }), {
+        isarId: first.isarId,
+      });
+      writes = [
+        database.saveAffirmations([renamed]),
+        other.table('affirmations').update(third.isarId, { title: 'Renamed elsewhere' }),
+      ];
+      yield;
+      yield;
+      // What was waiting ran between the steps.
+      expect(otherTaskRan).toBe(true);
+      seenInSteps.push(...library.affirmations.map((a) => a.title));
+      for (const affirmation of library.affirmations) affirmation.title += ' (merged)';
+      return { affirmations: library.affirmations };
+    });
+    expect(seenInSteps).toEqual(saved.map((a) => a.title));
+    expect(stored.affirmations.map((a) => a.title)).toEqual(saved.map((a) => `${a.title} (merged)`));
+    await Promise.all(writes);
+    const after = await database.allAffirmations();
+    expect(after.map((a) => a.title)).toEqual([
+      'Renamed here',
+      `${second.title} (merged)`,
+      'Renamed elsewhere',
+    ]);
+    other.close();
+  });
 });

@@ -15,7 +15,7 @@ import {
   type VoiceActor,
   type VoiceActorRow,
 } from '../models/voice_actor.ts';
-import type { LibraryChange, StoredLibrary } from './library_change.ts';
+import type { LibraryChange, LibrarySteps, StoredLibrary } from './library_change.ts';
 import { readRows, type CollectionName } from './stored_rows.ts';
 import { reportError } from '../services/cloud_access.ts';
 import { readUserSnapshot } from './user_snapshot.ts';
@@ -53,14 +53,12 @@ interface Identified extends Keyed {
  */
 export const rowsPerPart = { read: 500, write: 250 } as const;
 
-/** How many parts of a write the database may hold before the next one is made. */
-const partsAhead = 4;
-
 /**
  * Puts the rows of the records (read now, so an earlier write's new keys are in them) and gives
  * back what sets the new keys into the records, to be run once the transaction has committed.
- * The rows go part by part in the same transaction, each part made in a task of its own. Up to
- * `partsAhead` parts wait in the database while the next is made, so it always has rows to store.
+ * The rows go part by part in the same transaction, each part made in a task of its own: after a
+ * part is handed to the database, the oldest part still being stored is waited for, so the database
+ * stores one part while the next is made, and no task makes two.
  */
 async function putRows<R extends Keyed, Row>(
   table: Table<Row, number>,
@@ -68,13 +66,16 @@ async function putRows<R extends Keyed, Row>(
   toRow: (record: R) => Row,
 ): Promise<() => void> {
   const parts: Promise<number[]>[] = [];
+  let settled = 0;
+  const settle = () => void settled++;
   for (let start = 0; start < records.length; start += rowsPerPart.write) {
-    if (parts.length >= partsAhead) await parts[parts.length - partsAhead];
     const rows = records.slice(start, start + rowsPerPart.write).map(toRow);
     const part = table.bulkPut(rows, { allKeys: true });
-    // A failed part fails the transaction, and so the parts after it: the first failure is the one told.
-    part.catch(() => {});
+    // Parts settle in the order they were put. A failed part fails the transaction, and so the parts
+    // after it: the first failure is the one told.
+    part.then(settle, settle);
     parts.push(part);
+    if (start + rowsPerPart.write < records.length) await parts[settled];
   }
   const keys: number[] = [];
   for (const part of parts) for (const key of await part) keys.push(key);
@@ -223,13 +224,29 @@ export class MyDatabase {
    * the records it is given; it gives null to write nothing. Answers the records after the commit.
    */
   updateLibrary(decide: (stored: StoredLibrary) => LibraryChange | null): Promise<StoredLibrary> {
+    return this.updateLibraryInSteps((stored) => ({ next: () => ({ done: true, value: decide(stored) }) }));
+  }
+
+  /**
+   * As `updateLibrary`, for a decision too long for one task: each `yield` of `decide` lets the page
+   * go on with other tasks, inside the same transaction, which holds back every other write until
+   * the change is written.
+   */
+  updateLibraryInSteps(decide: (stored: StoredLibrary) => LibrarySteps): Promise<StoredLibrary> {
     return this._inOrder(async () => {
       const db = this.database;
       const tables = [db.affirmations, db.playlists, db.tags, db.voiceActors];
       const [stored, setKeys] = await db.transaction('rw', tables, async () => {
         const library = await this._readLibrary();
-        const change = decide(library);
-        const setKeys = change ? await this._apply(change) : () => {};
+        const steps = decide(library);
+        let step = steps.next();
+        while (!step.done) {
+          // An idle transaction commits when the task ends: a read that finds nothing keeps it open,
+          // and its answer comes in a task of its own.
+          await db.affirmations.get(0);
+          step = steps.next();
+        }
+        const setKeys = step.value ? await this._apply(step.value) : () => {};
         return [library, setKeys] as const;
       });
       setKeys();

@@ -176,6 +176,67 @@ describe('the snapshot text', () => {
   });
 });
 
+describe('a snapshot of many rows', () => {
+  const records = (count: number) =>
+    Array.from({ length: count }, (_, n) =>
+      Object.assign(new Affirmation(`I rest ${n}`, { inPlaylistId: 'PlaylistId.Sleep' }), {
+        isUserCreated: true,
+      }),
+    );
+  const playCounts = async () => (await readUserSnapshot())?.affirmations.map((a) => a.playCount);
+
+  /** Revisions that call `atRow` with the position of each row as it is made. */
+  function watchedRevisions(own: Affirmation[], atRow: (index: number) => void) {
+    const positions = new Map(own.map((a, index) => [a.id, index]));
+    return (id: string) => {
+      atRow(positions.get(id) ?? -1);
+      return 0;
+    };
+  }
+
+  it('is not written when the library changed during its steps; the next one is', async () => {
+    const own = records(600);
+    await writeUserSnapshot(own, []);
+    let changed = false;
+    const revisionOf = watchedRevisions(own, (index) => {
+      if (index === 599) {
+        // One change of two records, the first already made into its row, the last not yet.
+        own[0].playCount = 9;
+        own[599].playCount = 9;
+        changed = true;
+      }
+    });
+    await writeUserSnapshot(own, [], revisionOf, () => !changed);
+    expect(await playCounts()).toEqual(own.map(() => 0));
+    await writeUserSnapshot(own, [], undefined, () => true);
+    const counts = await playCounts();
+    expect([counts?.[0], counts?.[599]]).toEqual([9, 9]);
+  });
+
+  it.each([
+    ['after the quiet moment, in steps', false, true],
+    ['at once as the application leaves, without pausing', true, false],
+  ])('is made %s', async (_, leaves, pauses) => {
+    const own = records(600);
+    let otherTaskRan = false;
+    let ranBeforeLastRow: boolean | null = null;
+    const revisionOf = watchedRevisions(own, (index) => {
+      if (index === 0) setTimeout(() => (otherTaskRan = true), 0);
+      if (index === 599) ranBeforeLastRow = otherTaskRan;
+    });
+    const written = new Promise<void>((resolve) =>
+      scheduleUserSnapshot(async () => {
+        await writeUserSnapshot(own, [], revisionOf);
+        resolve();
+      }),
+    );
+    if (leaves) window.dispatchEvent(new Event('pagehide'));
+    await written;
+    expect(ranBeforeLastRow).toBe(pauses);
+    expect(await playCounts()).toHaveLength(600);
+  });
+});
+
 describe('the snapshot after an edit', () => {
   it('is written once the library has been quiet for a moment, once for a run of edits', async () => {
     vi.useFakeTimers();

@@ -1,5 +1,6 @@
 import { onAppLeaving } from 'src/platform/app_lifecycle/app_lifecycle.ts';
 import { fileStore } from 'src/platform/files/files.ts';
+import { yieldToMain } from 'src/toolkit/yield_to_main.ts';
 import {
   affirmationFromRow,
   affirmationToRow,
@@ -49,58 +50,85 @@ let keptRows = {
   revisionOf: undefined as RevisionOf | undefined,
 };
 
-/** The rows' texts; a record whose revision has not moved since the last snapshot keeps its text. */
-function rowTexts<R extends { id: string }, Row extends { isarId?: number }>(
+/** How many rows of the snapshot are made in one task. */
+const rowsPerStep = 250;
+
+/**
+ * How many writes at once are under way: meanwhile rows are made without pausing, since a page that
+ * leaves the foreground may hold its tasks back until it is gone.
+ */
+let hurries = 0;
+
+const encoder = new TextEncoder();
+
+/**
+ * The rows' texts joined by commas, as bytes: made and encoded in steps of `rowsPerStep` rows, each in
+ * a task of its own. A record whose revision has not moved since the last snapshot keeps its text.
+ */
+async function rowBytes<R extends { id: string }, Row extends { isarId?: number }>(
   records: readonly R[],
   toRow: (record: R) => Row,
   revisionOf: RevisionOf | undefined,
   before: RowTexts,
   kept: RowTexts,
-): string[] {
-  return records.map((record) => {
-    const revision = revisionOf?.(record.id);
-    const earlier = revision === undefined ? undefined : before.get(record.id);
-    const text =
-      earlier && earlier.revision === revision ? earlier.text : JSON.stringify(withoutKey(toRow(record)));
-    if (revision !== undefined) kept.set(record.id, { revision, text });
-    return text;
-  });
+): Promise<Uint8Array<ArrayBuffer>[]> {
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  for (let start = 0; start < records.length; start += rowsPerStep) {
+    if (hurries === 0 && start > 0) await yieldToMain();
+    const texts = records.slice(start, start + rowsPerStep).map((record) => {
+      const revision = revisionOf?.(record.id);
+      const earlier = revision === undefined ? undefined : before.get(record.id);
+      const text =
+        earlier && earlier.revision === revision ? earlier.text : JSON.stringify(withoutKey(toRow(record)));
+      if (revision !== undefined) kept.set(record.id, { revision, text });
+      return text;
+    });
+    chunks.push(encoder.encode((start > 0 ? ',' : '') + texts.join(',')));
+  }
+  return chunks;
 }
 
 let writing: Promise<void> = Promise.resolve();
-let latest: (() => string) | null = null;
+let latest: (() => Promise<Blob | null>) | null = null;
 
 /**
  * Writes the snapshot of the user's records in the library given. Writes run one after the
  * other and a write that waits takes the latest library, so the file always ends as the last one;
- * its text is made when it is written. With `revisionOf` (the library's record revisions), the
- * rows of records that did not change since the last snapshot are not made again; `revisionOf` is to be
- * the same function for each snapshot of one library.
+ * its text is made when it is written, in steps. With `revisionOf` (the library's record revisions),
+ * the rows of records that did not change since the last snapshot are not made again; `revisionOf`
+ * is to be the same function for each snapshot of one library. With `stillCurrent` (whether the
+ * library is still as the lists given were taken), a text during whose steps the library changed is
+ * not written: the file never holds half of a change, and the change asks for a snapshot of its own.
  */
 export function writeUserSnapshot(
   affirmations: readonly Affirmation[],
   playlists: readonly Playlist[],
   revisionOf?: RevisionOf,
+  stillCurrent?: () => boolean,
 ): Promise<void> {
-  latest = () => {
+  latest = async () => {
     const kept = { affirmations: new Map() as RowTexts, playlists: new Map() as RowTexts, revisionOf };
     // The revisions of another library say nothing of these records.
     const before =
       keptRows.revisionOf === revisionOf ? keptRows : { affirmations: new Map(), playlists: new Map() };
     const own = affirmations.filter(carriesUserWork);
     const folders = playlists.filter((p) => p.isUserFolder);
-    const rows = rowTexts(own, affirmationToRow, revisionOf, before.affirmations, kept.affirmations);
-    const folderRows = rowTexts(folders, playlistToRow, revisionOf, before.playlists, kept.playlists);
+    const rows = await rowBytes(own, affirmationToRow, revisionOf, before.affirmations, kept.affirmations);
+    const folderRows = await rowBytes(folders, playlistToRow, revisionOf, before.playlists, kept.playlists);
     keptRows = kept;
+    if (stillCurrent && !stillCurrent()) return null;
     // The text of JSON.stringify({ affirmations, playlists }) of these rows.
-    return `{"affirmations":[${rows.join(',')}],"playlists":[${folderRows.join(',')}]}`;
+    return new Blob(['{"affirmations":[', ...rows, '],"playlists":[', ...folderRows, ']}'], {
+      type: 'application/json',
+    });
   };
   writing = writing.then(async () => {
     const make = latest;
     if (make === null) return;
     latest = null;
     try {
-      await (await fileStore()).write(snapshotPath, new TextEncoder().encode(make()));
+      const text = await make();
+      if (text !== null) await (await fileStore()).write(snapshotPath, text);
     } catch (error) {
       console.error('Could not write the snapshot of the user data', error);
     }
@@ -114,13 +142,28 @@ export const snapshotQuietMs = 400;
 let waiting: { timer: ReturnType<typeof setTimeout>; write: () => Promise<void> } | null = null;
 let watchingLeave = false;
 
-/** Writes at once the snapshot that waits for a quiet moment, if any; settles when the writes are done. */
-export function flushUserSnapshot(): Promise<void> {
-  if (waiting === null) return writing;
-  const { timer, write } = waiting;
-  waiting = null;
-  clearTimeout(timer);
-  return write();
+/** Writes the snapshot that waits for a quiet moment, if any; settles when the writes are done. */
+async function writeWaiting(): Promise<void> {
+  if (waiting !== null) {
+    const { timer, write } = waiting;
+    waiting = null;
+    clearTimeout(timer);
+    await write();
+  }
+  await writing;
+}
+
+/**
+ * Writes at once the snapshot that waits for a quiet moment, if any, and hurries the one being made;
+ * settles when the writes are done.
+ */
+export async function flushUserSnapshot(): Promise<void> {
+  hurries++;
+  try {
+    await writeWaiting();
+  } finally {
+    hurries--;
+  }
 }
 
 /**
@@ -129,11 +172,10 @@ export function flushUserSnapshot(): Promise<void> {
  * when the application leaves the foreground or the page goes away.
  */
 export function scheduleUserSnapshot(write: () => Promise<void>): void {
-  const flush = () => void flushUserSnapshot();
   if (waiting !== null) clearTimeout(waiting.timer);
-  waiting = { timer: setTimeout(flush, snapshotQuietMs), write };
+  waiting = { timer: setTimeout(() => void writeWaiting(), snapshotQuietMs), write };
   if (watchingLeave) return;
-  onAppLeaving(flush);
+  onAppLeaving(() => void flushUserSnapshot());
   watchingLeave = true;
 }
 

@@ -127,6 +127,17 @@ describe('the first sync', () => {
     expect(cloud.events.map((e) => e.name)).toEqual(['first_open_library_sync']);
   });
 
+  it('merges and stores a cloud library read and merged in several parts, in the cloud order', async () => {
+    const data = await start();
+    const uids = Array.from({ length: 2500 }, (_, n) => `c-${n}`);
+    for (const uid of uids) cloudAffirmation(uid);
+    await data.loadCloudAppData();
+    const playlists = new Map((await database.allPlaylists()).map((p) => [p.id, p.affirmations]));
+    expect(playlists.get('PlaylistId.Sleep')).toEqual(['old-1', 'old-2', ...uids]);
+    expect((await database.allAffirmations()).map((a) => a.id)).toEqual(['old-1', 'old-2', 'own-1', ...uids]);
+    expect(library.affirmationsById.size).toBe(3 + uids.length);
+  });
+
   it('two cloud affirmations with the same older words: the last gives its id, the first is added as new', async () => {
     const data = await start();
     cloudAffirmation('c-first', { legacyTitle: 'I sleep well' });
@@ -217,6 +228,17 @@ describe('the cloud library fetched during the start-up load', () => {
       expect(settings.affirmationLibraryVersion).toBe(cloudVersion);
     },
   );
+
+  it('tells the stored library version once, where it decides on the sync', async () => {
+    const data = await start({ version: 2 });
+    settings.selectedVoiceActor = new VoiceActor('luna', 'Luna', 'd');
+    await newCloudVersion(data, 3);
+    const debug = vi.spyOn(console, 'debug');
+    await data.loadCloudAppData();
+    const told = debug.mock.calls.filter(([line]) => String(line).startsWith('Current Library Version'));
+    expect(told).toEqual([['Current Library Version: 2']]);
+    expect(settings.affirmationLibraryVersion).toBe(3);
+  });
 
   it('is dropped when the load adopts a voice actor, and a later sync fetches anew', async () => {
     const data = await start({ version: 2, appOpens: 3 });

@@ -8,7 +8,7 @@ import { Tag } from '../models/tag.ts';
 import type { VoiceActor } from '../models/voice_actor.ts';
 import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
 import { LocalPersistence } from '../persistence/local_persistence.ts';
-import type { LibraryChange, StoredLibrary } from '../persistence/library_change.ts';
+import type { LibrarySteps, StoredLibrary } from '../persistence/library_change.ts';
 import type { MyDatabase } from '../persistence/my_database.ts';
 import { startUpLockName } from '../persistence/start_up_load.ts';
 import { withExclusiveLock } from 'src/platform/locks/locks.ts';
@@ -51,6 +51,9 @@ function fetchAhead(): Promise<CloudLibrary> {
   fetched.catch(() => {});
   return fetched;
 }
+
+/** How many cloud affirmations the sync merges in one task. */
+const mergedPerStep = 2000;
 
 const loaderSteps: LoaderStep[] = [
   { text: 'Downloading Affirmations', milliseconds: 2222 },
@@ -141,9 +144,7 @@ export class CloudAppData extends ChangeNotifier {
 
   get needLibraryUpdate(): boolean | null {
     if (!this.appData) return null;
-    const version = this._settings.affirmationLibraryVersion;
-    console.debug(`Current Library Version: ${version}`);
-    return version < this.appData.affirmationsVersion;
+    return this._settings.affirmationLibraryVersion < this.appData.affirmationsVersion;
   }
 
   get needVoiceActorLibraryUpdate(): boolean {
@@ -157,6 +158,8 @@ export class CloudAppData extends ChangeNotifier {
       console.debug('Could not load info, try again later?');
       return null;
     }
+    // Told here, where the version decides on a sync, not wherever the need is asked about.
+    console.debug(`Current Library Version: ${this._settings.affirmationLibraryVersion}`);
     const needVoiceActors = this.needVoiceActorLibraryUpdate;
     if (!need && !needVoiceActors) {
       console.debug('Library is latest version!');
@@ -207,7 +210,7 @@ export class CloudAppData extends ChangeNotifier {
       // The stored library is read and the merge written in one transaction, in order with every
       // other write of the library: all of it lands, or nothing, and no save in between is lost.
       const library = await withExclusiveLock(startUpLockName, () =>
-        database.updateLibrary((stored) => this._merge(stored, cloud, first, version)),
+        database.updateLibraryInSteps((stored) => this._merge(stored, cloud, first, version)),
       );
       if (first) LocalPersistence.resetDailyAffirmations();
       // The version moves only once the data it stands for has committed.
@@ -222,8 +225,11 @@ export class CloudAppData extends ChangeNotifier {
     }
   }
 
-  /** Merges the cloud library into the stored records it is given; gives the records it changed. */
-  private _merge(stored: StoredLibrary, cloud: CloudLibrary, first: boolean, version: number): LibraryChange {
+  /**
+   * Merges the cloud library into the stored records it is given, in steps of `mergedPerStep` cloud
+   * affirmations; gives the records it changed.
+   */
+  private *_merge(stored: StoredLibrary, cloud: CloudLibrary, first: boolean, version: number): LibrarySteps {
     const { affirmations, playlists } = stored;
     console.debug(
       `Starting library update with ${affirmations.length} affirmations & ${playlists.length} playlists`,
@@ -245,11 +251,13 @@ export class CloudAppData extends ChangeNotifier {
         if (oldId !== newId) changedAffirmations.add(byId.get(newId)!);
       }
       console.debug(`Sync done with ${adopted.size} legacy ID updates`);
+      yield;
     }
     let added = 0;
     let changed = 0;
     const appended = new Map<Playlist, string[]>();
-    for (const item of cloud.affirmations) {
+    for (const [index, item] of cloud.affirmations.entries()) {
+      if (index > 0 && index % mergedPerStep === 0) yield;
       const existing = byId.get(item.uid);
       if (!existing) {
         const affirmation = Affirmation.fromApiAffirmation(item);

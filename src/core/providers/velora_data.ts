@@ -9,6 +9,7 @@ import type { LibraryChange } from '../persistence/library_change.ts';
 import type { MyDatabase } from '../persistence/my_database.ts';
 import { scheduleUserSnapshot, writeUserSnapshot } from '../persistence/user_snapshot.ts';
 import { deleteRecordingFile } from '../audio/util/delete_recording_file.ts';
+import { lastOfShuffle } from '../audio/util/shuffle.ts';
 import { reportError } from '../services/cloud_access.ts';
 import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
 import type { DirectoryData } from './directory_data.ts';
@@ -196,10 +197,12 @@ export class VeloraData extends ChangeNotifier {
     if (this.affirmationsById.size === 0) return;
     scheduleUserSnapshot(async () => {
       if (this.affirmationsById.size === 0) return;
+      const revision = this._revision;
       await writeUserSnapshot(
         [...this.affirmationsById.values()],
         [...this.playlistsById.values()],
         this._revisionOf,
+        () => this._revision === revision,
       );
     });
   };
@@ -283,16 +286,10 @@ export class VeloraData extends ChangeNotifier {
   private _pickDailyPair(): Affirmation[] {
     let candidates = this._nonRecordedAffirmations;
     if (candidates.length === 0) candidates = [...this.affirmationsById.values()];
-    const positions = candidates.map((_, index) => index);
-    for (let i = positions.length - 1; i > 0; i--) {
-      const j = Math.floor(Math.random() * (i + 1));
-      [positions[i], positions[j]] = [positions[j], positions[i]];
-    }
-    const picked: Affirmation[] = [];
-    while (picked.length < 2 && positions.length > 0) {
-      picked.push(this.affirmationsById.get(candidates[positions.pop()!].id)!);
-    }
-    return picked;
+    // The last two of a shuffle of every candidate's position, without shuffling them all.
+    return lastOfShuffle(candidates.length, 2).map((position) =>
+      this.affirmationsById.get(candidates[position].id)!,
+    );
   }
 
   saveAffirmation(affirmation: Affirmation): void {

@@ -2,11 +2,21 @@ import { ApiAffirmation } from '../models/api_models/api_affirmation.ts';
 import { ApiTag } from '../models/api_models/api_tag.ts';
 import type { JsonObject } from '../models/json_reader.ts';
 import { VoiceActor } from '../models/voice_actor.ts';
+import { yieldToMain } from 'src/toolkit/yield_to_main.ts';
 import { CloudAccess, isSafeId, reportError } from './cloud_access.ts';
 
+/** How many cloud documents are read into records in one task. */
+const documentsPerPart = 1000;
+
+/** The documents of the collection read into records, part by part, each part in a task of its own. */
 async function readCollection<T>(name: string, read: (data: JsonObject) => T): Promise<T[]> {
   const documents = await CloudAccess.backend.getCollection(name);
-  return documents.map((document) => read(document.data));
+  const records: T[] = [];
+  for (const [index, document] of documents.entries()) {
+    if (index > 0 && index % documentsPerPart === 0) await yieldToMain();
+    records.push(read(document.data));
+  }
+  return records;
 }
 
 function skipped(what: string, id: string): false {

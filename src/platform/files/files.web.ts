@@ -5,19 +5,16 @@ export class WebFileStore implements FileStore {
   private _persistenceAsked = false;
   private readonly _urls = new Map<string, { url: string; lastModified: number; size: number }>();
 
-  // The store's root stays the same for the page's life: asked for once (a check over many files asks a lot).
+  /** The root of the origin's file system, asked for once: each ask is a round trip to the browser. */
   private _root: Promise<FileSystemDirectoryHandle> | null = null;
 
-  private _rootDirectory(): Promise<FileSystemDirectoryHandle> {
+  private async _directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    // A failed ask is not kept: the next one asks again.
     this._root ??= navigator.storage.getDirectory().catch((error: unknown) => {
       this._root = null;
       throw error;
     });
-    return this._root;
-  }
-
-  private async _directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let directory = await this._rootDirectory();
+    let directory = await this._root;
     for (const part of parts) directory = await directory.getDirectoryHandle(part, { create });
     return directory;
   }
