@@ -1,6 +1,7 @@
 // Where a throttled page's main thread spends its time: a CPU profile of one step and the long tasks in it,
 // summarised per busy stretch. Used by the probes, quick loops beside the full bench.
 import type { CDPSession, Page } from '@playwright/test';
+import { longTasksSince } from './page_figures.ts';
 
 interface ProfileNode {
   id: number;
@@ -83,19 +84,14 @@ export async function profiled<T>(
   await cdp.send('Profiler.start');
   const result = await act();
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-  console.log(`== ${what}: long tasks ${await longTasksSince(page, since)}`);
+  console.log(`== ${what}: long tasks ${await longTasksText(page, since)}`);
   console.log(summarise(profile, top).join('\n'));
   return result;
 }
 
 /** The long tasks that started at or after `since` (page time), each as its length and its start from `since`. */
-export async function longTasksSince(page: Page, since: number): Promise<string> {
-  const tasks = await page.evaluate(
-    (since) =>
-      (window as unknown as { benchLongTasks: { start: number; duration: number }[] }).benchLongTasks
-        .filter((task) => task.start >= since)
-        .map((task) => `${task.duration.toFixed(0)} ms at ${(task.start - since).toFixed(0)}`),
-    since,
-  );
-  return tasks.join(', ') || 'none';
+export async function longTasksText(page: Page, since: number): Promise<string> {
+  const tasks = await longTasksSince(page, since);
+  const text = tasks.map((task) => `${task.duration.toFixed(0)} ms at ${(task.start - since).toFixed(0)}`);
+  return text.join(', ') || 'none';
 }

@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { longTasksSince, profiled } from './cpu_profile.ts';
+import { longTasksText, profiled } from './cpu_profile.ts';
 import { startCloudServer } from '../server/cloud_server.ts';
 import { writeLargeLibrary } from './large_library.ts';
 import { option, withFreshBrowser } from './lab_browser.ts';
@@ -54,7 +54,7 @@ async function phase(
     return ms;
   };
   const ms = withProfile ? await profiled(cdp, page, name, top, run) : await run();
-  if (!withProfile) console.log(`== ${name}: long tasks ${await longTasksSince(page, 0)}`);
+  if (!withProfile) console.log(`== ${name}: long tasks ${await longTasksText(page, 0)}`);
   const scriptMs = (await metric(cdp, 'ScriptDuration')) * 1000;
   console.log(`${name}: ${ms} ms (script ${scriptMs.toFixed(0)} ms)`);
   console.log(lines.join('\n'));

@@ -37,13 +37,20 @@ export async function heapMb(cdp: CDPSession): Promise<number> {
   return (await metric(cdp, 'JSHeapUsedSize')) / 1e6;
 }
 
+/** The long tasks that began at or after `since` (page time, ms), in the order they began. */
+export function longTasksSince(page: Page, since: number): Promise<{ start: number; duration: number }[]> {
+  return page.evaluate(
+    (since) =>
+      (window as unknown as { benchLongTasks: { start: number; duration: number }[] }).benchLongTasks.filter(
+        (task) => task.start >= since,
+      ),
+    since,
+  );
+}
+
 /** The longest task that began at or after `since` (page time, ms). */
-export function longestTaskSince(page: Page, since: number): Promise<number> {
-  return page.evaluate((since) => {
-    const tasks = (window as unknown as { benchLongTasks: { start: number; duration: number }[] })
-      .benchLongTasks;
-    return Math.max(0, ...tasks.filter((task) => task.start >= since).map((task) => task.duration));
-  }, since);
+export async function longestTaskSince(page: Page, since: number): Promise<number> {
+  return Math.max(0, ...(await longTasksSince(page, since)).map((task) => task.duration));
 }
 
 /** The gzip size (KB) of the scripts that were requested before the first paint. */

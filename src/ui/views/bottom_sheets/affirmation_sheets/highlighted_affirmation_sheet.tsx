@@ -60,7 +60,8 @@ export function HighlightedAffirmationSheet() {
  * the highlight that a tap made: it is built in the background, not in the task that answers the tap.
  */
 HighlightedAffirmationSheet.show = (navigator: NavigatorState): Promise<unknown> => {
-  let closed: Promise<unknown> = Promise.resolve();
+  // startTransition runs its callback at once: `closed` is set when it returns.
+  let closed!: Promise<unknown>;
   startTransition(() => {
     closed = showModalBottomSheet(navigator, () => <HighlightedAffirmationSheet />, {
       isDismissible: false,
