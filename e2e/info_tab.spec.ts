@@ -175,7 +175,7 @@ test('the privacy policy and the terms open inside the tab with the tab bar', as
   await expect(frame.getByRole('heading', { name: 'Feedback' })).toBeVisible();
   await expect(privacy.getByRole('progressbar')).toHaveCount(0);
   await screenshot(page, 'web_page_privacy');
-  await privacy.getByRole('button', { name: 'Back' }).click();
+  await privacy.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(privacy).toHaveCount(0);
 
   await infoTab(page).getByRole('button', { name: 'Terms of use' }).click();
@@ -217,7 +217,7 @@ test('the about dialog shows the version and leads to the licences of the shippe
   await expect(dexie).toContainText('Apache-2.0');
   await expect(dexie).toContainText('Apache License');
   await screenshot(page, 'license_page');
-  await licences.getByRole('button', { name: 'Back' }).click();
+  await licences.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(licences).toHaveCount(0);
   await about.getByRole('button', { name: 'Close' }).click();
   await expect(about).toHaveCount(0);

@@ -16,7 +16,7 @@ test('the creator keeps the keyboard focus on its page when it moves between ste
   await expect(creator.getByRole('button', { name: 'Choose your topics' })).toBeFocused();
   await page.screenshot({ path: `${shots}/creator_topics.png` });
 
-  await creator.getByRole('button', { name: 'Back' }).focus();
+  await creator.getByRole('button', { name: 'Back', exact: true }).focus();
   await page.keyboard.press('Enter');
   // Focus lands on the first control of the style step, not on the page's body.
   await expect

@@ -74,7 +74,7 @@ async function newUserWithPreRecordedPlaylist(page: Page) {
   await page.getByRole('button', { name: 'Create Playlist' }).last().click();
   const playlistPage = page.getByRole('main', { name: 'Nights' });
   await expect(playlistPage).toBeVisible({ timeout: 15_000 });
-  await playlistPage.getByRole('button', { name: 'Back' }).click();
+  await playlistPage.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Record', selected: true })).toBeVisible();
 }
 

@@ -45,7 +45,7 @@ test('the evening road: onboarding, a first playlist, a recording, a session tha
   await expect
     .poll(async () => (await storedLibrary(page)).affirmations.find((a) => a.title === title)?.filePath)
     .not.toBeNull();
-  await playlistPage.getByRole('button', { name: 'Back' }).click();
+  await playlistPage.getByRole('button', { name: 'Back', exact: true }).click();
 
   await page.getByRole('button', { name: 'Open sleep session setup' }).click();
   const setup = page.getByRole('main', { name: 'Sleep session setup' });

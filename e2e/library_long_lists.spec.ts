@@ -51,7 +51,7 @@ test('a playlist of 2,000 in a library of 10,000 keeps only the cards near the s
     .toBe('large-1999');
 
   // The library tab lists the same playlist with as few cards.
-  await playlist.getByRole('button', { name: 'Back' }).click();
+  await playlist.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('tab', { name: 'Library' }).click();
   const inLibrary = page.getByRole('region', { name: `Affirmations of ${largePlaylistTitle}` });
   await expect(inLibrary.locator('[data-affirmation-card]').first()).toBeVisible();

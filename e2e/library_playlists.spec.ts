@@ -16,7 +16,7 @@ test('an empty playlist, an own affirmation moved into it, a library one copied,
   await openRecordTab(page);
   const first = await createPlaylist(page, 'Evening');
   await expect(first.getByText('No created affirmations')).toBeVisible();
-  await first.getByRole('button', { name: 'Back' }).click();
+  await first.getByRole('button', { name: 'Back', exact: true }).click();
   const second = await createPlaylist(page, 'Morning');
   await second.getByRole('button', { name: 'Create your own affirmation' }).click();
   await page.getByLabel('Enter your Affirmation text').fill('I greet the day');
@@ -56,7 +56,7 @@ test('an empty playlist, an own affirmation moved into it, a library one copied,
       ];
     })
     .toEqual([(await storedLibrary(page)).playlists.find((p) => p.title === 'Evening')!.id, 1]);
-  await second.getByRole('button', { name: 'Back' }).click();
+  await second.getByRole('button', { name: 'Back', exact: true }).click();
 
   // Copy a daily affirmation into both playlists, then take it out of one again.
   const daily = page

@@ -46,7 +46,7 @@ test('the library tab: empty views, segments, the strip and its toggle, both fil
   await page.getByLabel('Enter your Affirmation text').fill('I greet the day');
   await page.getByRole('button', { name: 'Add Affirmation' }).click();
   await expect(evening.locator('[data-affirmation-card]')).toHaveCount(1);
-  await evening.getByRole('button', { name: 'Back' }).click();
+  await evening.getByRole('button', { name: 'Back', exact: true }).click();
 
   await tab(page, 'Library').click();
   await expect(libraryTab.getByRole('button', { name: 'Record', pressed: true })).toBeVisible();
@@ -75,9 +75,9 @@ test('the library tab: empty views, segments, the strip and its toggle, both fil
   await toggleHighlight(page, daily, dailyTitle, true);
   await page.getByRole('button', { name: 'Evening' }).click();
   await recordOnCard(page, evening.locator('[data-affirmation-card]').first(), 1200);
-  await evening.getByRole('button', { name: 'Back' }).click();
+  await evening.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Create playlist' }).click();
-  await (await createEmptyPlaylist(page, 'Morning')).getByRole('button', { name: 'Back' }).click();
+  await (await createEmptyPlaylist(page, 'Morning')).getByRole('button', { name: 'Back', exact: true }).click();
 
   await tab(page, 'Library').click();
   const list = libraryTab.getByRole('region', { name: 'Affirmations of All Recorded' });
@@ -135,7 +135,7 @@ test('the library tab: empty views, segments, the strip and its toggle, both fil
     .getByRole('group', { name: 'Pre-Recorded playlists' })
     .getByRole('button', { name: 'Create playlist' })
     .click();
-  await (await createEmptyPlaylist(page, 'Later')).getByRole('button', { name: 'Back' }).click();
+  await (await createEmptyPlaylist(page, 'Later')).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(libraryTab.getByRole('button', { name: 'Open Later' })).toBeVisible();
   await expect(
     libraryTab.getByText('Add affirmations to this playlist from our Pre-Recorded affirmations library ✨'),

@@ -21,7 +21,7 @@ async function walkMainScreens(page: Page, visit: (screen: string) => Promise<vo
   await expect(page.getByRole('main', { name: 'Confidence' })).toBeVisible();
   await settle();
   await visit('playlist page');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await openSetup(page);
   await settle();
   await visit('sleep setup');
@@ -73,7 +73,7 @@ test('on a playlist page the first Tab reaches the back button, before the long 
   await page.getByRole('region', { name: 'Affirmation Library' }).getByRole('button').first().click();
   await expect(page.getByRole('main', { name: 'Confidence' })).toBeVisible({ timeout: 30_000 });
   await page.keyboard.press('Tab');
-  await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeFocused();
 });
 
 test.describe('a wide window', () => {

@@ -17,11 +17,11 @@ test("the browser's Back button goes back a page, and at the root leaves the app
     .first()
     .click();
   const playlistPage = page.getByRole('main').last();
-  await expect(playlistPage.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(playlistPage.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
 
   await page.goBack();
   await expect(recordTab(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Record', selected: true })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
 
