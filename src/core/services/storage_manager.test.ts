@@ -153,6 +153,30 @@ describe('downloadAffirmations', () => {
     ]);
   });
 
+  it('a batch asking again for files on their way shares their transfers and counts its own items', async () => {
+    const affirmations = [recorded('a1'), recorded('a2')];
+    library.loadData(affirmations, []);
+    const log = counterLog();
+    cloud.holdTransfers = true;
+    await manager.downloadAffirmations(affirmations);
+    await vi.waitFor(() => expect(cloud.runningTransfers).toBe(2));
+    // The start-up's check for missing files finds the same two not yet downloaded.
+    await manager.downloadAffirmations([affirmations[1], affirmations[0]]);
+    cloud.holdTransfers = false;
+    cloud.release();
+    await idle();
+    expect(cloud.transfers).toEqual(['voiceActors/va1/a1.mp3', 'voiceActors/va1/a2.mp3']);
+    expect(log).toEqual(['2/1', '4/1', '4/2', '4/3', '4/4', '-1/-1']);
+    expect(affirmations.map((a) => a.voiceActorRecordings[0].isDownloaded)).toEqual([true, true]);
+    expect(downloadedPaths().sort()).toEqual(['voiceActors/va1/a1.mp3', 'voiceActors/va1/a2.mp3']);
+
+    // Once a transfer has ended, a new ask fetches the file again.
+    affirmations[0].voiceActorRecordings[0].isDownloaded = false;
+    await manager.downloadAffirmations([affirmations[0]]);
+    await idle();
+    expect(cloud.transfers).toHaveLength(3);
+  });
+
   it('a recording of another actor than the selected one is fetched for that actor only', async () => {
     const affirmation = recorded('a1');
     affirmation.voiceActorRecordings = [

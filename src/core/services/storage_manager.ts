@@ -24,6 +24,8 @@ export class StorageManager extends ChangeNotifier {
   currentDownload = -1;
   private _running = 0;
   private readonly _waiting: (() => void)[] = [];
+  /** The transfers under way, by the path they store to: a second ask for one of them waits for it. */
+  private readonly _transfers = new Map<string, Promise<boolean>>();
 
   /** Recordings are listed in `library`, chosen by `settings` and stored under `directory`. */
   constructor(
@@ -75,7 +77,7 @@ export class StorageManager extends ChangeNotifier {
         if (recording.urlPath === null) throw new Error(`The recording of ${affirmation.id} has no path.`);
         const path = directory.voiceActorRecordingPath(recording);
         console.debug(`Downloading Affirmation ${affirmation.title}`);
-        if (await this._downloadFile(recording.urlPath, path)) {
+        if (await this._downloadOnce(recording.urlPath, path)) {
           recording.isDownloaded = true;
           this._library.saveAffirmation(affirmation);
         }
@@ -88,6 +90,18 @@ export class StorageManager extends ChangeNotifier {
       }
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Two transfers into one file would write over each other's temporary file, and each could then fail;
+   * an item whose file is already on its way shares that transfer and its outcome.
+   */
+  private _downloadOnce(storagePath: string, path: string): Promise<boolean> {
+    const running = this._transfers.get(path);
+    if (running) return running;
+    const transfer = this._downloadFile(storagePath, path).finally(() => this._transfers.delete(path));
+    this._transfers.set(path, transfer);
+    return transfer;
   }
 
   /** Fetches a stored file into the file store; answers whether it was stored completely. */
