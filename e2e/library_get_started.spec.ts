@@ -22,7 +22,10 @@ async function recordTutorial(page: Page, getStarted: ReturnType<Page['getByRole
 
 const exits: [string, (page: Page, getStarted: ReturnType<Page['getByRole']>) => Promise<void>][] = [
   ['"Awesome"', (_page, getStarted) => getStarted.getByRole('button', { name: 'Awesome' }).click()],
-  ['its back button', (_page, getStarted) => getStarted.getByRole('button', { name: 'Back', exact: true }).click()],
+  [
+    'its back button',
+    (_page, getStarted) => getStarted.getByRole('button', { name: 'Back', exact: true }).click(),
+  ],
   ['the system back', (page) => page.keyboard.press('Escape')],
 ];
 

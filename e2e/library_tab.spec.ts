@@ -77,7 +77,11 @@ test('the library tab: empty views, segments, the strip and its toggle, both fil
   await recordOnCard(page, evening.locator('[data-affirmation-card]').first(), 1200);
   await evening.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Create playlist' }).click();
-  await (await createEmptyPlaylist(page, 'Morning')).getByRole('button', { name: 'Back', exact: true }).click();
+  await (
+    await createEmptyPlaylist(page, 'Morning')
+  )
+    .getByRole('button', { name: 'Back', exact: true })
+    .click();
 
   await tab(page, 'Library').click();
   const list = libraryTab.getByRole('region', { name: 'Affirmations of All Recorded' });
