@@ -79,10 +79,14 @@ async function putRows<R extends Keyed, Row>(
   }
   const keys: number[] = [];
   for (const part of parts) for (const key of await part) keys.push(key);
-  return () =>
-    records.forEach((record, index) => {
-      if (record.isarId === autoIncrement) record.isarId = keys[index];
-    });
+  return () => setNewKeys(records, keys);
+}
+
+/** Gives each record stored for the first time the key the database chose for it. */
+function setNewKeys(records: readonly Keyed[], keys: readonly number[]): void {
+  records.forEach((record, index) => {
+    if (record.isarId === autoIncrement) record.isarId = keys[index];
+  });
 }
 
 /** Deletes the records by key; a record whose first save has not landed has no key and is found by its id. */
@@ -115,6 +119,21 @@ async function readAll<Row extends { isarId?: number }, R>(
     for (const record of readRows(collection, rows, fromRow)) records.push(record);
     if (!more) return records;
   }
+}
+
+/** How many records a change may hold and still be written in the task that made it. */
+export const smallChangeRecords = 20;
+
+/** A change of a few affirmations and playlists, nothing deleted: its requests can all be placed at once. */
+function isSmallPut(change: LibraryChange): boolean {
+  const count = (change.affirmations?.length ?? 0) + (change.playlists?.length ?? 0);
+  return (
+    count <= smallChangeRecords &&
+    !change.deletedAffirmations?.length &&
+    !change.deletedPlaylists?.length &&
+    !change.tags &&
+    !change.voiceActors
+  );
 }
 
 /** The application's door to the object database. */
@@ -211,11 +230,44 @@ export class MyDatabase {
     return this._inOrder(async () => {
       const tables = this._tablesOf(change);
       if (tables.length === 0) return;
+      if (isSmallPut(change)) {
+        (await this._putAtOnce(change, tables))();
+        return;
+      }
       // The write starts in a task of its own, so that the change's render and its write never share one.
       await yieldToMain();
       const setKeys = await this.database.transaction('rw', tables, () => this._apply(change));
       setKeys();
     });
+  }
+
+  /**
+   * Places every request of a small change in the task that made it and commits at once. Left to commit on
+   * its own, a transaction ends only once the page has taken the answers to its requests, and the page
+   * takes them after it has drawn the change: the edit would be stored a whole frame later.
+   */
+  private async _putAtOnce(change: LibraryChange, tables: Table[]): Promise<() => void> {
+    const db = this.database;
+    const affirmations = change.affirmations ?? [];
+    const playlists = change.playlists ?? [];
+    const affirmationRows = affirmations.map(affirmationToRow);
+    const playlistRows = playlists.map(playlistToRow);
+    // Checked before anything is placed: once the transaction commits, one failing row would leave the
+    // others stored. (Older engines without the check fail row by row.)
+    if (typeof structuredClone === 'function') structuredClone([affirmationRows, playlistRows]);
+    const [affirmationKeys, playlistKeys] = await db.transaction('rw', tables, (transaction) => {
+      const puts = Dexie.Promise.all([
+        affirmationRows.length > 0 ? db.affirmations.bulkPut(affirmationRows, { allKeys: true }) : [],
+        playlistRows.length > 0 ? db.playlists.bulkPut(playlistRows, { allKeys: true }) : [],
+      ]);
+      // Older engines without commit() end the transaction on their own.
+      transaction.idbtrans.commit?.();
+      return puts;
+    });
+    return () => {
+      setNewKeys(affirmations, affirmationKeys);
+      setNewKeys(playlists, playlistKeys);
+    };
   }
 
   /**

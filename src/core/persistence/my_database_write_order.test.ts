@@ -1,6 +1,8 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
+import { Affirmation } from '../models/affirmation.ts';
+import { autoIncrement } from '../models/database_key.ts';
 import { Playlist } from '../models/playlist.ts';
-import { MyDatabase } from './my_database.ts';
+import { MyDatabase, smallChangeRecords } from './my_database.ts';
 
 it('stores a new record saved twice in a row once, and a deletion after the saves removes it', async () => {
   const database = new MyDatabase(async () => {});
@@ -12,4 +14,42 @@ it('stores a new record saved twice in a row once, and a deletion after the save
   void database.savePlaylists([playlist]);
   await database.deletePlaylist(playlist.isarId);
   expect((await database.allPlaylists()).filter((p) => p.id === 'twice')).toHaveLength(0);
+});
+
+it.each([
+  ['a small change is handed to the database in the task that made it', smallChangeRecords, true],
+  ['a larger one a task later', smallChangeRecords + 1, false],
+])('%s', async (_, count, inSameTask) => {
+  const database = new MyDatabase(async () => {});
+  await database.ready;
+  const table = database.database.affirmations;
+  const bulkPut = table.bulkPut.bind(table);
+  let handedOver: boolean | undefined;
+  let taskEnded = false;
+  setTimeout(() => (taskEnded = true), 0);
+  vi.spyOn(table, 'bulkPut').mockImplementation((...args: Parameters<typeof bulkPut>) => {
+    handedOver ??= !taskEnded;
+    return bulkPut(...args);
+  });
+  const affirmations = Array.from(
+    { length: count },
+    (_, n) => new Affirmation(`Words ${n}`, { id: `s${n}` }),
+  );
+  await database.saveAffirmations(affirmations);
+  expect(handedOver).toBe(inSameTask);
+  expect(affirmations.every((a) => a.isarId !== autoIncrement)).toBe(true);
+});
+
+it('a small change with a record the database cannot store stores none of it', async () => {
+  const database = new MyDatabase(async () => {});
+  await database.ready;
+  const affirmation = new Affirmation('Stored with its playlist', { id: 'kept' });
+  const playlist = new Playlist('broken', 'Broken', '', 'icon.svg', { isUserFolder: true });
+  playlist.description = (() => 'not storable') as unknown as string;
+  await expect(
+    database.writeLibrary({ affirmations: [affirmation], playlists: [playlist] }),
+  ).rejects.toThrow();
+  expect((await database.allAffirmations()).filter((a) => a.id === 'kept')).toHaveLength(0);
+  expect((await database.allPlaylists()).filter((p) => p.id === 'broken')).toHaveLength(0);
+  expect(affirmation.isarId).toBe(autoIncrement);
 });
