@@ -118,6 +118,13 @@ test.describe('background music', () => {
   test('the first cloud track is downloaded in the sheet and the session starts with music', async ({
     page,
   }) => {
+    // The track's download waits until the sheet has been looked at: a fast one closes it at once.
+    let releaseDownload = () => {};
+    const downloadHeld = new Promise<void>((resolve) => (releaseDownload = resolve));
+    await page.route('**/storage/music/**', async (route) => {
+      if (route.request().resourceType() !== 'media') await downloadHeld;
+      await route.continue();
+    });
     await prepareRecordings(page, 1);
     await openSetup(page);
     await musicOn(page);
@@ -125,6 +132,7 @@ test.describe('background music', () => {
     const sheet = page.getByRole('dialog', { name: 'Downloading' });
     await expect(sheet.getByRole('progressbar', { name: 'Download progress' })).toBeVisible();
     await expect(sheet.getByText('Calm Waters')).toBeVisible();
+    releaseDownload();
     await expect(title(page)).toHaveText('Sweet Dreams', { timeout: 20_000 });
     // The balance offers the music end only in a session with music.
     await expect(sessionPage(page).locator('img[src="assets/icons/icon_music.svg"]')).toHaveCount(1);
