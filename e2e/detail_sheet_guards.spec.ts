@@ -11,7 +11,7 @@ async function openRecordedSheet(page: Page) {
   const card = dailyCard(page);
   const title = (await card.getByRole('button').first().textContent())!;
   await recordOnCard(page, card, 900);
-  await card.getByRole('button', { name: 'More' }).click();
+  await card.getByRole('button', { name: /^More: / }).click();
   const sheet = page.getByRole('dialog', { name: title });
   await expect(sheet).toBeVisible();
   return { sheet, card, title };

@@ -27,7 +27,7 @@ async function finishSession(page: Page, options: { shortestPause: boolean }): P
     await setShortestPause(page);
   }
   await startSession(page);
-  await sessionPage(page).getByRole('button', { name: 'Play' }).click();
+  await sessionPage(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect(title(page)).toHaveText('Playing Affirmations');
   await page.waitForTimeout(32_000);
   await sessionPage(page).getByText('Finish Session').click();
@@ -131,7 +131,7 @@ test('feedback sent online is stored once with its fields', async ({ page }) => 
   await send.click();
   await expect(thanks(page)).toBeVisible();
   await screenshot(page, 'feedback_thanks');
-  await thanks(page).getByRole('button', { name: 'Close' }).click();
+  await thanks(page).getByRole('button', { name: 'Close', exact: true }).click();
   await expect(thanks(page)).toHaveCount(0);
 
   await expect.poll(() => feedbackWith('Lovely app, ada@example.com').length).toBe(1);
@@ -219,7 +219,7 @@ test('the about dialog shows the version and leads to the licences of the shippe
   await screenshot(page, 'license_page');
   await licences.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(licences).toHaveCount(0);
-  await about.getByRole('button', { name: 'Close' }).click();
+  await about.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(about).toHaveCount(0);
 });
 

@@ -9,7 +9,7 @@ test('the creator keeps the keyboard focus on its page when it moves between ste
   const creator = page.getByRole('main', { name: 'Create new playlist' });
   await page.waitForTimeout(400);
   await page.keyboard.press('Tab');
-  await expect(creator.getByRole('button', { name: 'Close' })).toBeFocused();
+  await expect(creator.getByRole('button', { name: 'Close', exact: true })).toBeFocused();
 
   await creator.getByRole('button', { name: 'Select Topics' }).focus();
   await page.keyboard.press('Enter');

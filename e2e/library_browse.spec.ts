@@ -64,10 +64,10 @@ async function newUserWithPreRecordedPlaylist(page: Page) {
   await creator.getByRole('button', { name: /Arlo/ }).click();
   const settings = page.getByRole('dialog', { name: 'Voice Actor Settings' });
   await expect(settings.getByRole('radio', { name: 'Arlo', checked: true })).toBeVisible();
-  await settings.getByRole('button', { name: 'Close' }).click();
+  await settings.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(settings).toHaveCount(0);
 
-  await creator.getByRole('button', { name: 'Next' }).click();
+  await creator.getByRole('button', { name: 'Next', exact: true }).click();
   await creator.getByRole('group', { name: 'Topics' }).getByRole('button').first().click();
   await creator.getByRole('button', { name: 'Create Playlist' }).click();
   await page.getByLabel('Playlist Name').fill('Nights');
@@ -112,7 +112,7 @@ test('the browse tab and the voice-actor settings: a sample in real audio, "Clos
   const settings = page.getByRole('dialog', { name: 'Voice Actor Settings' });
   await expect(settings.getByRole('radio')).toHaveCount(2);
   await expect(settings.getByRole('radio', { name: 'Arlo', checked: true })).toBeVisible();
-  await expect(settings.getByRole('button', { name: 'Close' })).toBeVisible();
+  await expect(settings.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
 
   // The sample plays real audio; a second tap stops it.
   await settings.getByRole('button', { name: /^Play sample/ }).click();
@@ -130,8 +130,8 @@ test('the browse tab and the voice-actor settings: a sample in real audio, "Clos
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${folder}/voice_actor_settings_save.png` });
   await settings.getByRole('radio', { name: 'Arlo' }).click();
-  await expect(settings.getByRole('button', { name: 'Close' })).toBeVisible();
-  await settings.getByRole('button', { name: 'Close' }).click();
+  await expect(settings.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+  await settings.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(settings).toHaveCount(0);
   expect(await storedVoiceActorId(page)).toBe('arlo');
 
@@ -171,7 +171,7 @@ test('the browse tab and the voice-actor settings: a sample in real audio, "Clos
   await expect(setup.getByRole('status', { name: 'Downloading Affirmations' })).toContainText(
     `1 of ${total}`,
   );
-  await setup.getByRole('button', { name: 'Close' }).click();
+  await setup.getByRole('button', { name: 'Close', exact: true }).click();
 
   await expect.poll(() => held.length).toBeGreaterThanOrEqual(2);
   for (const route of held.splice(0, 2)) await route.continue();
@@ -206,7 +206,7 @@ test('before any voice actor is chosen the browse tab lists no daily cards and t
   await expect(sample).toBeDisabled();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${folder}/voice_actor_settings_none.png` });
-  await settings.getByRole('button', { name: 'Close' }).click();
+  await settings.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(settings).toHaveCount(0);
   expect(await storedVoiceActorId(page)).toBeNull();
   expect(errors).toEqual([]);

@@ -26,7 +26,7 @@ test('the evening road: onboarding, a first playlist, a recording, a session tha
   await creator.getByRole('button', { name: 'Record', exact: true }).click();
   await expect(creator.getByText('Deeper Transformational Power')).toBeVisible();
   await expect(creator.getByRole('switch', { name: 'Microphone permission' })).toBeVisible();
-  await creator.getByRole('button', { name: 'Next' }).click();
+  await creator.getByRole('button', { name: 'Next', exact: true }).click();
   await creator.getByRole('group', { name: 'Topics' }).getByRole('button').first().click();
   await creator.getByRole('button', { name: 'Create Playlist' }).click();
   await expect(page.getByLabel('Playlist Name')).toHaveValue("Ada's first");
@@ -38,10 +38,10 @@ test('the evening road: onboarding, a first playlist, a recording, a session tha
   await expect(playlistPage.getByRole('button', { name: 'Add affirmation' })).toBeVisible();
   const card = playlistPage.locator('[data-affirmation-card]').first();
   const title = (await card.getByRole('button').first().textContent())!;
-  await card.getByRole('button', { name: 'Record' }).click();
+  await card.getByRole('button', { name: /^Record: / }).click();
   await page.waitForTimeout(1500);
   await page.getByRole('button', { name: 'Finish recording' }).click();
-  await expect(card.getByRole('button', { name: 'More' })).toBeVisible();
+  await expect(card.getByRole('button', { name: /^More: / })).toBeVisible();
   await expect
     .poll(async () => (await storedLibrary(page)).affirmations.find((a) => a.title === title)?.filePath)
     .not.toBeNull();
@@ -59,7 +59,7 @@ test('the evening road: onboarding, a first playlist, a recording, a session tha
   const session = page.getByRole('main', { name: 'Sleep session', exact: true });
   await expect(session.getByRole('heading', { level: 1 })).toHaveText('Sweet Dreams', { timeout: 20_000 });
   await expect(page.locator('[data-loading-overlay]')).toHaveCount(0, { timeout: 20_000 });
-  await session.getByRole('button', { name: 'Play' }).click();
+  await session.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(session.getByRole('heading', { level: 1 })).toHaveText('Playing Affirmations');
   await page.waitForTimeout(7000);
 

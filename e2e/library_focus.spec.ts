@@ -50,7 +50,7 @@ const cancels: [string, (page: Page) => Promise<void>][] = [
 for (const [way, cancel] of cancels) {
   test(`a take cancelled by ${way} keeps nothing and closes only the focus`, async ({ page }) => {
     const { playlistPage, card } = await openConfidence(page);
-    await card.getByRole('button', { name: 'Record' }).click();
+    await card.getByRole('button', { name: /^Record: / }).click();
     const focus = page.locator('[data-recording-focus]');
     await expect(focus.getByText('Read the text below')).toBeVisible();
     await expect(focus.getByText('Tap outside to cancel')).toBeVisible();
@@ -58,7 +58,7 @@ for (const [way, cancel] of cancels) {
     await cancel(page);
     await expect(focus).toHaveCount(0);
     await expect(playlistPage).toBeVisible();
-    await expect(card.getByRole('button', { name: 'Record' })).toBeVisible();
+    await expect(card.getByRole('button', { name: /^Record: / })).toBeVisible();
     await expect.poll(() => recordings(page)).toEqual([]);
     expect((await storedLibrary(page)).affirmations.filter((a) => a.filePath !== null)).toEqual([]);
   });
@@ -70,29 +70,29 @@ test('a refused microphone opens nothing', async ({ page }) => {
       Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
   });
   const { card } = await openConfidence(page);
-  await card.getByRole('button', { name: 'Record' }).click();
+  await card.getByRole('button', { name: /^Record: / }).click();
   await page.waitForTimeout(600);
   await expect(page.locator('[data-recording-focus]')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Finish recording' })).toHaveCount(0);
-  await expect(card.getByRole('button', { name: 'Record' })).toBeEnabled();
+  await expect(card.getByRole('button', { name: /^Record: / })).toBeEnabled();
 });
 
 test('a finish tap within half a second keeps the previous recording', async ({ page }) => {
   const { card } = await openConfidence(page);
   const title = (await card.getByRole('button').first().textContent())!;
   const finished = finishAtOnce(page);
-  await card.getByRole('button', { name: 'Record' }).click();
+  await card.getByRole('button', { name: /^Record: / }).click();
   await finished;
   await expect(page.locator('[data-recording-focus]')).toHaveCount(0);
   await expect.poll(() => recordings(page)).toEqual([]);
-  await expect(card.getByRole('button', { name: 'Record' })).toBeVisible();
+  await expect(card.getByRole('button', { name: /^Record: / })).toBeVisible();
 
-  await card.getByRole('button', { name: 'Record' }).click();
+  await card.getByRole('button', { name: /^Record: / }).click();
   await page.waitForTimeout(1000);
   await page.getByRole('button', { name: 'Finish recording' }).click();
   await expect.poll(() => recordings(page)).toHaveLength(1);
   const first = await recordings(page);
-  await card.getByRole('button', { name: 'More' }).click();
+  await card.getByRole('button', { name: /^More: / }).click();
   const sheet = page.getByRole('dialog', { name: title });
   const finishedAgain = finishAtOnce(page);
   await sheet.getByRole('button', { name: 'Record again' }).click();
@@ -108,10 +108,10 @@ test('highlighting in the detail sheet explains it once only; removing the recor
 }) => {
   const { card } = await openConfidence(page);
   const title = (await card.getByRole('button').first().textContent())!;
-  await card.getByRole('button', { name: 'Record' }).click();
+  await card.getByRole('button', { name: /^Record: / }).click();
   await page.waitForTimeout(1000);
   await page.getByRole('button', { name: 'Finish recording' }).click();
-  await card.getByRole('button', { name: 'More' }).click();
+  await card.getByRole('button', { name: /^More: / }).click();
   const sheet = page.getByRole('dialog', { name: title });
   await sheet.getByRole('button', { name: 'Highlight' }).click();
   await expect(
@@ -130,7 +130,10 @@ test('highlighting in the detail sheet explains it once only; removing the recor
     .toBe(true);
 
   await sheet.getByRole('button', { name: 'Remove voice recording' }).click();
-  await sheet.getByRole('group', { name: 'Are you sure?' }).getByRole('button', { name: 'No' }).click();
+  await sheet
+    .getByRole('group', { name: 'Are you sure?' })
+    .getByRole('button', { name: 'No', exact: true })
+    .click();
   expect(await recordings(page)).toHaveLength(1);
   await sheet.getByRole('button', { name: 'Remove voice recording' }).click();
   await sheet.getByRole('group', { name: 'Are you sure?' }).getByRole('button', { name: 'Yes' }).click();
@@ -143,7 +146,7 @@ test('highlighting in the detail sheet explains it once only; removing the recor
 test('a recording that fails to load frees the card for the next tap', async ({ page }) => {
   const { card } = await openConfidence(page);
   const title = (await card.getByRole('button').first().textContent())!;
-  await card.getByRole('button', { name: 'Record' }).click();
+  await card.getByRole('button', { name: /^Record: / }).click();
   await page.waitForTimeout(1200);
   await page.getByRole('button', { name: 'Finish recording' }).click();
   await expect.poll(() => recordings(page)).toHaveLength(1);
@@ -173,7 +176,7 @@ test('a recording that fails to load frees the card for the next tap', async ({ 
 test('a recording whose file is gone shows as not recorded once a tap finds it missing', async ({ page }) => {
   const { card } = await openConfidence(page);
   const title = (await card.getByRole('button').first().textContent())!;
-  await card.getByRole('button', { name: 'Record' }).click();
+  await card.getByRole('button', { name: /^Record: / }).click();
   await page.waitForTimeout(1200);
   await page.getByRole('button', { name: 'Finish recording' }).click();
   await expect.poll(() => recordings(page)).toHaveLength(1);
@@ -182,7 +185,7 @@ test('a recording whose file is gone shows as not recorded once a tap finds it m
   await card.getByRole('button', { name: `Play ${title}` }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Recording missing' })).toBeVisible();
   await expect(card.getByRole('button', { name: `Play ${title}` })).toHaveCount(0);
-  await expect(card.getByRole('button', { name: 'Record' })).toBeVisible();
+  await expect(card.getByRole('button', { name: /^Record: / })).toBeVisible();
   await expect
     .poll(async () => (await storedLibrary(page)).affirmations.find((a) => a.title === title)?.filePath)
     .toBeNull();

@@ -13,7 +13,7 @@ async function openGetStarted(page: Page) {
 
 async function recordTutorial(page: Page, getStarted: ReturnType<Page['getByRole']>) {
   const card = getStarted.locator('[data-affirmation-card]');
-  await card.getByRole('button', { name: 'Record' }).click();
+  await card.getByRole('button', { name: /^Record: / }).click();
   await page.waitForTimeout(1000);
   await page.getByRole('button', { name: 'Finish recording' }).click();
   await expect(getStarted.getByText('Then Play 🎧')).toBeVisible();
@@ -36,7 +36,10 @@ for (const [way, leave] of exits) {
     if (way === '"Awesome"') await page.screenshot({ path: `${folder}/get_started.png` });
     await recordTutorial(page, getStarted);
     if (way === '"Awesome"') {
-      await getStarted.locator('[data-affirmation-card]').getByRole('button', { name: 'More' }).click();
+      await getStarted
+        .locator('[data-affirmation-card]')
+        .getByRole('button', { name: /^More: / })
+        .click();
       const sheet = page.getByRole('dialog', { name: 'I am everything I can become' });
       await expect(sheet.getByText('Get Started', { exact: true })).toBeVisible();
       await sheet.getByRole('button', { name: 'Highlight' }).click();

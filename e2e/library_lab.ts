@@ -57,7 +57,7 @@ export function storedFiles(page: Page): Promise<string[]> {
 
 /** Records `ms` of the fake microphone on the card of the affirmation and finishes. */
 export async function recordOnCard(page: Page, card: ReturnType<Page['locator']>, ms: number): Promise<void> {
-  await card.getByRole('button', { name: 'Record' }).click();
+  await card.getByRole('button', { name: /^Record: / }).click();
   const finish = page.getByRole('button', { name: 'Finish recording' });
   await expect(finish).toBeVisible();
   await page.waitForTimeout(ms);

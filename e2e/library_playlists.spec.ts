@@ -38,11 +38,11 @@ test('an empty playlist, an own affirmation moved into it, a library one copied,
   const move = page.getByRole('dialog', { name: 'Move affirmation' });
   await expect(move.getByRole('checkbox', { name: 'Morning', checked: true })).toBeVisible();
   await move.getByRole('checkbox', { name: 'Evening' }).click();
-  await expect(move.getByRole('button', { name: 'Move' })).toBeVisible();
+  await expect(move.getByRole('button', { name: 'Move', exact: true })).toBeVisible();
   await move.getByRole('checkbox', { name: 'Morning' }).click();
-  await expect(move.getByRole('button', { name: 'Close' })).toBeVisible();
+  await expect(move.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
   await move.getByRole('checkbox', { name: 'Evening' }).click();
-  await move.getByRole('button', { name: 'Move' }).click();
+  await move.getByRole('button', { name: 'Move', exact: true }).click();
   await expect(move).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(second.getByText('No created affirmations')).toBeVisible();

@@ -35,7 +35,7 @@ test('an own affirmation in a library playlist: create, record, play back, edit 
     .toBe(true);
 
   await recordOnCard(page, card, 3000);
-  await expect(card.getByRole('button', { name: 'More' })).toBeVisible();
+  await expect(card.getByRole('button', { name: /^More: / })).toBeVisible();
   await expect
     .poll(async () => (await storedAffirmation(page, 'I sleep deeply and wake up refreshed'))?.filePath)
     .not.toBeNull();
@@ -51,10 +51,10 @@ test('an own affirmation in a library playlist: create, record, play back, edit 
   const seconds = parseFloat(strip.split(',')[0]);
   expect(seconds).toBeGreaterThan(2.5);
   expect(seconds).toBeLessThan(4.5);
-  await expect(card.getByRole('button', { name: 'More' })).toBeVisible({ timeout: 10_000 });
+  await expect(card.getByRole('button', { name: /^More: / })).toBeVisible({ timeout: 10_000 });
 
   // Edit the text in the detail sheet; the sheet stays and shows it.
-  await card.getByRole('button', { name: 'More' }).click();
+  await card.getByRole('button', { name: /^More: / }).click();
   const sheet = page.getByRole('dialog', { name: 'I sleep deeply and wake up refreshed' });
   for (const action of [
     'Remove voice recording',

@@ -12,7 +12,7 @@ async function shot(page: Page, name: string) {
 }
 
 async function toggleHighlight(page: Page, card: ReturnType<Page['locator']>, title: string, first: boolean) {
-  await card.getByRole('button', { name: 'More' }).click();
+  await card.getByRole('button', { name: /^More: / }).click();
   const sheet = page.getByRole('dialog', { name: title });
   await sheet.getByRole('button', { name: 'Highlight' }).click();
   if (first) await page.getByRole('button', { name: 'Got it!' }).click();

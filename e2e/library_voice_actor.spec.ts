@@ -9,9 +9,9 @@ async function firstPreRecordedPlaylist(page: Page) {
   const creator = page.getByRole('main', { name: 'Your first playlist' });
   await expect(creator).toBeVisible({ timeout: 20_000 });
   await expect(creator.getByText('Easier to get started')).toBeVisible();
-  await expect(creator.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  await expect(creator.getByRole('button', { name: 'Close', exact: true })).toHaveCount(0);
   await page.screenshot({ path: `${folder}/first_playlist_creator.png` });
-  await creator.getByRole('button', { name: 'Next' }).click();
+  await creator.getByRole('button', { name: 'Next', exact: true }).click();
   const chips = creator.getByRole('group', { name: 'Topics' }).getByRole('button');
   await chips.first().click();
   await page.screenshot({ path: `${folder}/creator_topics.png` });

@@ -22,7 +22,7 @@ const textUnit = (scope: Locator) =>
 /** The onboarding's second slide, in view with its fonts loaded; its title fits two lines at the full size. */
 async function shortTitleSlide(page: Page): Promise<Locator> {
   await page.goto(harnessUrl('onboarding'));
-  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   const slide = page.getByRole('region', { name: 'Your life, your voice' });
   await expect(slide).toBeInViewport({ ratio: 0.9 });
   await page.evaluate(() => document.fonts.ready);

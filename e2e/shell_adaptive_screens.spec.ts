@@ -150,7 +150,7 @@ test.describe('reduced motion', () => {
       };
       requestAnimationFrame(sample);
     });
-    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     await expect(page.getByRole('region', { name: 'Your life, your voice' })).toBeInViewport({ ratio: 0.9 });
     await page.waitForTimeout(1600);
     return page.evaluate(() => (window as unknown as { framesBetween: number }).framesBetween);
@@ -209,7 +209,10 @@ test('the main screens and two sheets have no serious or critical accessibility 
   await walkMainScreens(page, async (screen) => {
     await audit(screen);
     if (screen === 'playlist page') {
-      await page.getByRole('button', { name: 'More' }).first().click();
+      await page
+        .getByRole('button', { name: /^More: / })
+        .first()
+        .click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await page.waitForTimeout(500);
       await audit('affirmation sheet');

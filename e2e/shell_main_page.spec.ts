@@ -45,7 +45,7 @@ test('a tap on the shown tab pops it to its first page, once', async ({ page }) 
   await page.getByRole('button', { name: 'Open sleep session setup' }).click();
   await page
     .getByRole('main', { name: 'Sleep session setup' })
-    .getByRole('button', { name: 'Close' })
+    .getByRole('button', { name: 'Close', exact: true })
     .click();
   await expect(privacyPage(page)).toBeVisible();
 });
@@ -78,7 +78,7 @@ test('the centre button opens the set-up page full screen over the tabs; back an
   await expect(tab(page, 'Info')).toHaveAttribute('aria-selected', 'true');
 
   await page.getByRole('button', { name: 'Open sleep session setup' }).click();
-  await setup.getByRole('button', { name: 'Close' }).click();
+  await setup.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(setup).toHaveCount(0);
   await expect(tab(page, 'Info')).toHaveAttribute('aria-selected', 'true');
 });

@@ -10,7 +10,7 @@ const slideTitles = [
 test('a new user pages through the slides, names themselves and lands on the main page', async ({ page }) => {
   await page.goto(harnessUrl('onboarding'));
   const slide = (index: number) => page.getByRole('region', { name: slideTitles[index] });
-  const next = page.getByRole('button', { name: 'Next' });
+  const next = page.getByRole('button', { name: 'Next', exact: true });
   const nameSheet = page.getByRole('dialog', { name: "What's your name?" });
 
   await expect(slide(0)).toBeInViewport();
@@ -41,7 +41,7 @@ test('a new user pages through the slides, names themselves and lands on the mai
   await getStarted.click();
 
   await expect(page.getByRole('tab', { name: 'Record', selected: true })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Record' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Record Affirmations' })).toBeVisible();
   await expect.poll(() => storedUserName(page)).toBe('Ada Lovelace');
 
   // Onboarding was replaced: back on the main page does not bring it back.

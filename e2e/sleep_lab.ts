@@ -213,7 +213,7 @@ export async function playShortPauseSession(page: Page): Promise<void> {
   await setupPage(page).getByRole('button', { name: 'Time Settings' }).click();
   await setShortestPause(page);
   await startSession(page);
-  await sessionPage(page).getByRole('button', { name: 'Play' }).click();
+  await sessionPage(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect(title(page)).toHaveText('Playing Affirmations');
 }
 

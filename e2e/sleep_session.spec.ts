@@ -39,7 +39,7 @@ test('a night: countdown, start now, snooze, the hours run out, the morning page
   await startSession(page);
   await screenshot(page, 'session_initial');
 
-  await sessionPage(page).getByRole('button', { name: 'Play' }).click();
+  await sessionPage(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect(sessionPage(page).getByRole('progressbar', { name: 'Break progress' })).toBeVisible();
   await expect(sessionPage(page).getByText('Affirmations will start in 5 minutes')).toBeVisible();
   await expect(sessionPage(page).getByRole('button', { name: 'Start Session Now' })).toBeVisible();
@@ -76,7 +76,7 @@ test('an early finish with fewer than 12 plays lands on a fresh setup page', asy
   await prepareRecordings(page, 1);
   await openSetup(page);
   await startSession(page);
-  await sessionPage(page).getByRole('button', { name: 'Play' }).click();
+  await sessionPage(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect(title(page)).toHaveText('Playing Affirmations');
   await sessionPage(page).getByText('Finish Session').click();
   await expect(setupPage(page).getByText('Your custom sleep session')).toBeVisible();
@@ -144,7 +144,7 @@ test.describe('background music', () => {
     await prepareRecordings(page, 1);
     await openSetup(page);
     await musicOn(page);
-    await setupPage(page).getByRole('button', { name: 'CHANGE' }).click();
+    await setupPage(page).getByRole('button', { name: 'CHANGE', exact: true }).click();
     const musicSheet = page.getByRole('dialog', { name: 'Background Music' });
     await musicSheet.getByRole('radio', { name: 'Night Sky' }).click();
     await expect(musicSheet.getByRole('radio', { name: 'Night Sky' })).toHaveAttribute(

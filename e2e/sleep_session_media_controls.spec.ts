@@ -61,7 +61,7 @@ test('the media notification pauses and resumes a playing session', async ({ pag
   expect(await playingMedia(page)).toEqual({ own: 1, streams: 1 });
 
   await pressMediaButton(page, 'pause');
-  await expect(sessionPage(page).getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(sessionPage(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect.poll(() => mediaSessionState(page)).toBe('paused');
   await expect.poll(() => playingMedia(page)).toEqual({ own: 0, streams: 0 });
 

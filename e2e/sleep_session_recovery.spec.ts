@@ -73,14 +73,14 @@ test('a tab frozen for a minute comes back paused everywhere, and one tap resume
   await devtools.send('Page.setWebLifecycleState', { state: 'active' });
 
   // What the browser paused is shown paused, on the page and in the media session alike.
-  await expect(sessionPage(page).getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(sessionPage(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect.poll(() => mediaSessionState(page)).toBe('paused');
   await screenshot(page, 'session_after_freeze');
   const startsBefore = await playingEvents(page);
   await page.waitForTimeout(3000);
   expect(await playingEvents(page)).toBe(startsBefore);
 
-  await sessionPage(page).getByRole('button', { name: 'Play' }).click();
+  await sessionPage(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect(sessionPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect.poll(() => mediaSessionState(page)).toBe('playing');
   // The keep-alive player and the sequence both start again, and the sequence moves on.
@@ -95,7 +95,7 @@ test('a session whose audio was stopped by the browser still ends when its hours
   await page.clock.install();
   // The browser pauses every audio element: no item changes any more.
   await pauseAllAudio(page);
-  await expect(sessionPage(page).getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(sessionPage(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await page.clock.fastForward('01:01:30');
   // The session looks at the clock every 15 seconds.
   const morning = page.getByRole('main', { name: 'Session summary' });

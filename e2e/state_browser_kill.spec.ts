@@ -164,7 +164,7 @@ test('the user work survives the browser killed during a sync and during an edit
       const library = browser.page.getByRole('region', { name: 'Affirmation Library' });
       await library.getByRole('button').first().click();
       const card = browser.page.getByRole('main').last().locator('[data-affirmation-card]').nth(1);
-      await card.getByRole('button', { name: 'Record' }).click();
+      await card.getByRole('button', { name: /^Record: / }).click();
       const finish = browser.page.getByRole('button', { name: 'Finish recording' });
       await expect(finish).toBeVisible();
       await browser.page.waitForTimeout(800);
