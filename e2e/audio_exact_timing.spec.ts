@@ -20,9 +20,17 @@ interface Run {
   pauseFor: number;
   /** Bytes of decoded samples the player keeps for reuse; its own bound when not given. */
   keptBytes?: number;
+  /** How many copies of the tone the sequence holds (2 when not given). */
+  recordings?: number;
 }
 
-/** Plays tone a, 1 s of silence, tone a, 2 s of silence, in a loop, until 11 index reports; answers them. */
+/** The silence after the nth recording of a sequence, in seconds. */
+const silenceAfter = (n: number) => (n % 2 === 0 ? 1 : 2);
+
+/**
+ * Plays tone a, 1 s of silence, tone a, 2 s of silence (and so on, for as many copies of the tone as the run
+ * asks), in a loop, until 11 index reports; answers them.
+ */
 function playTones(page: Page, run: Run): Promise<(number | null)[]> {
   return page.evaluate(
     async ({ tones, run }) => {
@@ -35,14 +43,11 @@ function playTones(page: Page, run: Run): Promise<(number | null)[]> {
       player.currentIndexStream.subscribe((index) => reports.push(index));
       await player.setLoopMode('all');
       await player.setSpeed(run.speed);
-      await player.setSource(
-        AudioSources.concatenating([
-          AudioSources.file(`lab/${tones.a}`, 'a'),
-          AudioSources.silence(1),
-          AudioSources.file(`lab/${tones.a}`, 'a again'),
-          AudioSources.silence(2),
-        ]),
-      );
+      const copies = Array.from({ length: run.recordings ?? 2 }, (_, n) => [
+        AudioSources.file(`lab/${tones.a}`, `a ${n}`),
+        AudioSources.silence(n % 2 === 0 ? 1 : 2), // as silenceAfter(n)
+      ]);
+      await player.setSource(AudioSources.concatenating(copies.flat()));
       const wait = (seconds: number) => new Promise((resolve) => setTimeout(resolve, seconds * 1000));
       await player.play();
       await wait(run.pauseAt);
@@ -68,14 +73,17 @@ async function heardSounds(page: Page): Promise<[number, number][]> {
   return sounds.filter(([, end]) => !Number.isNaN(end));
 }
 
-/** Counts the recordings that the page decodes. */
+/** Counts the recordings that the page decodes; each decode ends `window.decodeDelayMs` later than it would. */
 async function countDecodes(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const decode = BaseAudioContext.prototype.decodeAudioData;
-    Object.assign(window, { decodes: 0 });
-    BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, data: ArrayBuffer) {
-      (window as unknown as { decodes: number }).decodes++;
-      return decode.call(this, data);
+    Object.assign(window, { decodes: 0, decodeDelayMs: 0 });
+    BaseAudioContext.prototype.decodeAudioData = async function (this: BaseAudioContext, data: ArrayBuffer) {
+      const lab = window as unknown as { decodes: number; decodeDelayMs: number };
+      lab.decodes++;
+      const buffer = await decode.call(this, data);
+      await new Promise((resolve) => setTimeout(resolve, lab.decodeDelayMs));
+      return buffer;
     };
   });
 }
@@ -91,20 +99,32 @@ test.beforeEach(async ({ page }) => {
 
 test.describe.configure({ timeout: 90_000 });
 
-for (const { speed, tolerance, keptBytes, kept } of [
+for (const { speed, tolerance, keptBytes, recordings = 2, decodeDelayMs = 0, kept } of [
   { speed: 1, tolerance: chunk, kept: 'the recording kept' },
   // Elements keep the voice's pitch at other speeds; their start is not to the sample, but as late each time.
   { speed: 1.5, tolerance: 0.1, kept: 'the recording kept' },
-  // A sequence whose recordings do not all fit in what the player keeps decodes them as they come round.
-  { speed: 1, tolerance: chunk, keptBytes: 0, kept: 'nothing kept' },
+  // A sequence whose recordings do not all fit in what the player keeps decodes them as they come round,
+  // each while the item before the silence that leads to it plays, so even a decode that takes longer than
+  // the shorter silence is done in time.
+  { speed: 1, tolerance: chunk, keptBytes: 0, recordings: 3, kept: 'nothing kept' },
+  {
+    speed: 1,
+    tolerance: chunk,
+    keptBytes: 0,
+    recordings: 3,
+    decodeDelayMs: 1800,
+    kept: 'nothing kept, slow decodes',
+  },
 ]) {
   test(`at speed ${speed}, ${kept}, the silences between recordings last at the output what they were given`, async ({
     page,
   }) => {
+    await page.evaluate((ms) => Object.assign(window, { decodeDelayMs: ms }), decodeDelayMs);
     // A pause and a resume at once, as the session does at every affirmation start, moves nothing.
-    const reports = await playTones(page, { speed, pauseAt: 4, pauseFor: 0, keptBytes });
-    expect(reports).toEqual([null, 0, 1, 2, 3, 0, 1, 2, 3, 0, 1]);
-    // The one recording stands twice in each of the three rounds.
+    const reports = await playTones(page, { speed, pauseAt: 4, pauseFor: 0, keptBytes, recordings });
+    expect(reports).toEqual([null, ...Array.from({ length: 10 }, (_, n) => n % (2 * recordings))]);
+    // The one file stands in each recording of the sequence: decoded once when it is kept, at each play when
+    // not (five plays in the ten reports).
     if (keptBytes === undefined) expect(await decodes(page)).toBe(1);
     else expect(await decodes(page)).toBeGreaterThanOrEqual(5);
 
@@ -112,7 +132,7 @@ for (const { speed, tolerance, keptBytes, kept } of [
     const sounds = await heardSounds(page);
     expect(sounds.length).toBeGreaterThanOrEqual(4);
     for (let i = 1; i < sounds.length; i++) {
-      const silence = i % 2 === 1 ? 1 : 2;
+      const silence = silenceAfter((i - 1) % recordings);
       const gap = sounds[i][0] - sounds[i - 1][1];
       expect(Math.abs(gap - (trail + silence + lead) / speed)).toBeLessThan(tolerance);
     }

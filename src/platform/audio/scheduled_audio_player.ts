@@ -286,13 +286,21 @@ export class ScheduledAudioPlayer extends SequencedAudioPlayer {
     }
   }
 
-  /** Keeps the decoded audio of the slots and of the item that follows; lets the rest go. */
+  /**
+   * Keeps the decoded audio of the slots and of the item that follows, and when that is a silence, of the
+   * recording after it, whose decode then has the whole current item and the silence to finish in; lets
+   * the rest go.
+   */
   private _keepDecoded(): void {
     const next = this._nextIndex();
+    const ahead = next === null ? [] : [next];
+    const afterSilence =
+      next !== null && this.sequence[next].kind === 'silence' ? this._indexAfter(next) : null;
+    if (afterSilence !== null) ahead.push(afterSilence);
     const kept = new Set(this._slots.map((slot) => slot.item));
-    if (next !== null) kept.add(this.sequence[next]);
+    for (const index of ahead) kept.add(this.sequence[index]);
     for (const item of this._decoded.keys()) if (!kept.has(item)) this._decoded.delete(item);
-    if (next !== null) void this._decode(this.sequence[next]).catch(() => {});
+    for (const index of ahead) void this._decode(this.sequence[index]).catch(() => {});
   }
 
   /** Takes every slot off the clock, keeping where each one stands: how far it played, or how long it had to wait. */

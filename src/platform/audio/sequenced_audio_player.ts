@@ -87,7 +87,11 @@ export abstract class SequencedAudioPlayer implements AudioPlayer {
 
   /** The item that follows the current one under the loop mode, or null at the end. */
   protected _nextIndex(): number | null {
-    const index = this._index.value;
+    return this._indexAfter(this._index.value);
+  }
+
+  /** The item that follows the one at `index` under the loop mode, or null at the end. */
+  protected _indexAfter(index: number | null): number | null {
     if (index === null) return null;
     if (this._loopMode === 'one') return index;
     if (index + 1 < this._sequence.length) return index + 1;
