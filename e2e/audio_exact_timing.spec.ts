@@ -52,7 +52,9 @@ function playTones(page: Page, run: Run): Promise<(number | null)[]> {
       await player.play();
       await wait(run.pauseAt);
       await player.pause();
-      await wait(run.pauseFor);
+      // A pause of 0 resumes at once, as the session does (a timer between could come late on a busy
+      // machine, and a pause that really lasts is heard).
+      if (run.pauseFor > 0) await wait(run.pauseFor);
       await player.play();
       await window.audioLab.untilLength(reports, 11);
       await player.dispose();
