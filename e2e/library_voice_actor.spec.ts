@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { holdDownloads } from './held_downloads.ts';
 import { libraryLabUrl, storedLibrary } from './library_lab.ts';
 
 const folder = process.env.SHOTS ?? 'test-results/library-screens';
@@ -27,13 +28,8 @@ async function firstPreRecordedPlaylist(page: Page) {
 test('a voice-actor recording streams while it is stored, and is marked downloaded once the file is complete', async ({
   page,
 }) => {
-  // The downloads (fetches) wait a while; the audio element's stream (media) goes through at once.
-  let releaseDownloads = () => {};
-  const downloadsHeld = new Promise<void>((resolve) => (releaseDownloads = resolve));
-  await page.route('**/storage/voiceActors/**', async (route) => {
-    if (route.request().resourceType() !== 'media') await downloadsHeld;
-    await route.continue();
-  });
+  // The downloads wait a while; the audio element's stream goes through at once.
+  const releaseDownloads = await holdDownloads(page, '**/storage/voiceActors/**');
   const playlistPage = await firstPreRecordedPlaylist(page);
   await expect(playlistPage.getByRole('tab')).toHaveCount(0);
   await expect(playlistPage.getByRole('button', { name: 'Delete playlist' })).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { holdDownloads } from './held_downloads.ts';
 import {
   openMainPage,
   openSetup,
@@ -119,12 +120,7 @@ test.describe('background music', () => {
     page,
   }) => {
     // The track's download waits until the sheet has been looked at: a fast one closes it at once.
-    let releaseDownload = () => {};
-    const downloadHeld = new Promise<void>((resolve) => (releaseDownload = resolve));
-    await page.route('**/storage/music/**', async (route) => {
-      if (route.request().resourceType() !== 'media') await downloadHeld;
-      await route.continue();
-    });
+    const releaseDownload = await holdDownloads(page, '**/storage/music/**');
     await prepareRecordings(page, 1);
     await openSetup(page);
     await musicOn(page);
