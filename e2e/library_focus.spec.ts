@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openRecordTab, storedFiles, storedLibrary } from './library_lab.ts';
+import { libraryLabUrl, openRecordTab, recordOnCard, storedFiles, storedLibrary } from './library_lab.ts';
 
 async function openConfidence(page: Page) {
   await openRecordTab(page);
@@ -189,6 +189,29 @@ test('a recording whose file is gone shows as not recorded once a tap finds it m
   await expect
     .poll(async () => (await storedLibrary(page)).affirmations.find((a) => a.title === title)?.filePath)
     .toBeNull();
+});
+
+test('the start-up check marks the recordings whose files are gone, and only those', async ({ page }) => {
+  const { playlistPage } = await openConfidence(page);
+  const cards = playlistPage.locator('[data-affirmation-card]');
+  const titles = [
+    (await cards.nth(0).getByRole('button').first().textContent())!,
+    (await cards.nth(1).getByRole('button').first().textContent())!,
+  ];
+  for (const title of titles) await recordOnCard(page, cards.filter({ hasText: title }), 1200);
+  await expect.poll(() => recordings(page)).toHaveLength(2);
+  const filePathOf = async (title: string) =>
+    (await storedLibrary(page)).affirmations.find((a) => a.title === title)?.filePath;
+  const gone = await filePathOf(titles[0]);
+  const kept = await filePathOf(titles[1]);
+  await page.evaluate(
+    async (name) => (await navigator.storage.getDirectory()).removeEntry(name),
+    `${gone}.aac`,
+  );
+
+  await page.goto(`${libraryLabUrl}?check=1`);
+  await expect(page.getByRole('status').filter({ hasText: 'Recording missing' })).toBeVisible();
+  await expect.poll(() => Promise.all(titles.map(filePathOf))).toEqual([null, kept]);
 });
 
 test('the detail sheet cancels its take and closes when the application goes inactive', async ({ page }) => {

@@ -49,8 +49,7 @@ export function storedFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const names: string[] = [];
     const root = await navigator.storage.getDirectory();
-    // @ts-expect-error: the directory handle is async-iterable in Chromium.
-    for await (const [name] of root.entries()) names.push(name as string);
+    for await (const [name] of root.entries()) names.push(name);
     return names;
   });
 }

@@ -65,3 +65,38 @@ it.each([
     changed ? [AlertTexts.fileMissingTitle] : [],
   );
 });
+
+it('lists each folder once for the whole library, and asks again about a file its listing lacks', async () => {
+  const records = ['a1', 'a2', 'a3'].map((id) => affirmation(id, `own-${id}`, true));
+  for (const id of ['a1', 'a2', 'a3']) {
+    await memory.write(`own-${id}.aac`, new Uint8Array([1]));
+    await memory.write(`voiceActors/luna/${id}.mp3`, new Uint8Array([1]));
+  }
+  // The listing of the storage directory was made before "own-a3.aac" was written.
+  const fileNames = vi.spyOn(memory, 'fileNames').mockImplementation(async (folder) => {
+    const names = await MemoryFileStore.prototype.fileNames.call(memory, folder);
+    names.delete('own-a3.aac');
+    return names;
+  });
+  const exists = vi.spyOn(memory, 'exists');
+  const library = new VeloraData(database.asDatabase(), directory);
+  library.loadData(records, []);
+
+  expect(await markMissingRecordings(library, directory)).toEqual([]);
+  expect(records.map((record) => record.filePath)).toEqual(['own-a1', 'own-a2', 'own-a3']);
+  expect(fileNames.mock.calls.map(([folder]) => folder).sort()).toEqual(['', 'voiceActors/luna']);
+  expect(exists.mock.calls).toEqual([['own-a3.aac']]);
+});
+
+it('lists no folder for one affirmation: its files are asked about directly', async () => {
+  const record = affirmation('a1', 'own-1', true);
+  await memory.write('voiceActors/luna/a1.mp3', new Uint8Array([1]));
+  const fileNames = vi.spyOn(memory, 'fileNames');
+  const library = new VeloraData(database.asDatabase(), directory);
+  library.loadData([record], []);
+
+  expect(await markMissingRecordings(library, directory, [record])).toEqual([record]);
+  expect(record.filePath).toBeNull();
+  expect(record.voiceActorRecordings[0].isDownloaded).toBe(true);
+  expect(fileNames).not.toHaveBeenCalled();
+});

@@ -1,4 +1,4 @@
-import { fileStore } from '../../platform/files/files.ts';
+import { fileStore, type FileStore } from '../../platform/files/files.ts';
 import type { Affirmation } from '../models/affirmation.ts';
 import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
 import type { DirectoryData } from '../providers/directory_data.ts';
@@ -17,17 +17,17 @@ export async function markMissingRecordings(
   affirmations: readonly Affirmation[] = [...library.affirmationsById.values()],
 ): Promise<Affirmation[]> {
   const files = await fileStore();
+  const isThere = affirmations.length > 1 ? listedFiles(files) : (path: string) => files.exists(path);
   const marked: Affirmation[] = [];
   for (const affirmation of affirmations) {
     let changed = false;
-    if (affirmation.filePath !== null && !(await files.exists(directory.recordingFilePath(affirmation)))) {
+    if (affirmation.filePath !== null && !(await isThere(directory.recordingFilePath(affirmation)))) {
       affirmation.filePath = null;
       changed = true;
     }
     const recordings: VoiceActorRecording[] = [];
     for (const recording of affirmation.voiceActorRecordings) {
-      const gone =
-        recording.isDownloaded && !(await files.exists(directory.voiceActorRecordingPath(recording)));
+      const gone = recording.isDownloaded && !(await isThere(directory.voiceActorRecordingPath(recording)));
       recordings.push(
         gone
           ? new VoiceActorRecording(recording.voiceActorId, recording.urlPath, recording.affirmationId, false)
@@ -45,4 +45,20 @@ export async function markMissingRecordings(
     UserAlerts.show(AlertTexts.fileMissingTitle, AlertTexts.fileMissing);
   }
   return marked;
+}
+
+/**
+ * Whether a file is there, for many files: each folder is listed once (one file asked about is a round
+ * trip to the platform), and a file that its folder's listing lacks is asked about on its own, since it
+ * may have been written after the listing.
+ */
+function listedFiles(files: FileStore): (path: string) => Promise<boolean> {
+  const listings = new Map<string, Promise<Set<string>>>();
+  return async (path) => {
+    const cut = path.lastIndexOf('/');
+    const folder = path.slice(0, Math.max(cut, 0));
+    let names = listings.get(folder);
+    if (!names) listings.set(folder, (names = files.fileNames(folder)));
+    return (await names).has(path.slice(cut + 1)) || files.exists(path);
+  };
 }

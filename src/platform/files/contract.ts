@@ -4,6 +4,11 @@
  */
 export interface FileStore {
   exists(path: string): Promise<boolean>;
+  /**
+   * The names of the files directly in `folder` ("" for the storage directory itself); a folder that is
+   * not there holds none. The listing is a snapshot: a file written after it is not in it.
+   */
+  fileNames(folder: string): Promise<Set<string>>;
   read(path: string): Promise<Blob>;
   write(path: string, data: Blob | ArrayBuffer | Uint8Array): Promise<void>;
   /** Moves a file, replacing the target; used to publish a completed download. */

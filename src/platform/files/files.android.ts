@@ -16,6 +16,17 @@ export class AndroidFileStore implements FileStore {
     }
   }
 
+  async fileNames(folder: string): Promise<Set<string>> {
+    try {
+      const { files } = await Filesystem.readdir({ path: folder === '' ? '' : clean(folder), directory });
+      return new Set(files.filter((file) => file.type === 'file').map((file) => file.name));
+    } catch {
+      // The plugin tells a missing folder from other failures only by its message; as `exists`, either
+      // answers that nothing is there.
+      return new Set();
+    }
+  }
+
   async read(path: string): Promise<Blob> {
     const result = await Filesystem.readFile({ path: clean(path), directory });
     if (result.data instanceof Blob) return result.data;

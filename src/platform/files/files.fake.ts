@@ -15,6 +15,14 @@ export class MemoryFileStore implements FileStore {
     return this._files.has(key(path));
   }
 
+  async fileNames(folder: string): Promise<Set<string>> {
+    const prefix = folder === '' ? '' : `${key(folder)}/`;
+    const names = [...this._files.keys()]
+      .filter((path) => path.startsWith(prefix))
+      .map((path) => path.slice(prefix.length));
+    return new Set(names.filter((name) => !name.includes('/')));
+  }
+
   async read(path: string): Promise<Blob> {
     return new Blob([this._bytes(path)]);
   }

@@ -35,6 +35,19 @@ export class WebFileStore implements FileStore {
     }
   }
 
+  async fileNames(folder: string): Promise<Set<string>> {
+    const names = new Set<string>();
+    let directory: FileSystemDirectoryHandle;
+    try {
+      directory = await this._directory(folder === '' ? [] : pathSegments(folder), false);
+    } catch (error) {
+      if (isNotFound(error)) return names;
+      throw error;
+    }
+    for await (const [name, handle] of directory.entries()) if (handle.kind === 'file') names.add(name);
+    return names;
+  }
+
   async read(path: string): Promise<Blob> {
     return (await this._file(path, false)).getFile();
   }
