@@ -6,6 +6,7 @@ import { heapMb, longestTaskSince, metric, startFigures, throttled, watchLongTas
 
 export interface LibraryFigures {
   syncMs: number;
+  syncOwnMs: number;
   syncScriptMs: number;
   scriptKb: number;
   scriptMs: number;
@@ -35,18 +36,43 @@ export const storedVersion = (page: Page) =>
       : 0;
   });
 
-/** The first start of a user with a name: the time until the synced library's version is stored. */
-async function firstSync(context: BrowserContext): Promise<{ syncMs: number; syncScriptMs: number }> {
+/**
+ * The first start of a user with a name: the time from opening the page until the synced library's
+ * version is stored, and the sync's own part of it, from asking the cloud for the library (the
+ * affirmations' documents, asked with the tags and voice actors) until that version is stored, both
+ * read in the page.
+ */
+async function firstSync(
+  context: BrowserContext,
+): Promise<{ syncMs: number; syncOwnMs: number; syncScriptMs: number }> {
   const page = context.pages()[0] ?? (await context.newPage());
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    const marked = window as unknown as { syncStoredAt?: number };
+    Storage.prototype.setItem = function (key: string, value: string) {
+      setItem.call(this, key, value);
+      if (key !== 'CapacitorStorage._kAppSettings' || marked.syncStoredAt !== undefined) return;
+      const version = (JSON.parse(value) as { affirmationLibraryVersion?: number }).affirmationLibraryVersion;
+      if ((version ?? 0) >= 1) marked.syncStoredAt = performance.now();
+    };
+  });
   const cdp = await throttled(context, page);
   const started = Date.now();
   await page.goto('/');
   while ((await storedVersion(page)) < 1) await page.waitForTimeout(50);
   const syncMs = Date.now() - started;
+  const syncOwnMs = await page.evaluate(() => {
+    const asked = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.endsWith('/api/documents/affirmations'));
+    const storedAt = (window as unknown as { syncStoredAt?: number }).syncStoredAt;
+    if (!asked || storedAt === undefined) throw new Error('The sync was not seen in the page');
+    return storedAt - asked.startTime;
+  });
   const syncScriptMs = (await metric(cdp, 'ScriptDuration')) * 1000;
   await mainPageButton(page).waitFor({ timeout: 60_000 });
   await page.close();
-  return { syncMs, syncScriptMs };
+  return { syncMs, syncOwnMs, syncScriptMs };
 }
 
 const tone = readFileSync(new URL('../e2e/fixtures/tone_a.mp3', import.meta.url)).toString('base64');

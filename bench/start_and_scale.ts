@@ -139,6 +139,7 @@ function printTable(
     row('one edit (highlight): until saved', 'ms', 'editMs'),
     row('one edit (highlight): longest task', 'ms', 'editTaskMs'),
     row('first sync: until stored', 'ms', 'syncMs'),
+    row('first sync: from asking the cloud until stored', 'ms', 'syncOwnMs'),
     row('first sync: script time', 'ms', 'syncScriptMs'),
     row('playing session, whole browser', '% of a core', 'sessionCpu', 'idleCpu'),
     row('playing session, against one looped sound element', '% of a core', 'sessionCpu', 'elementSoundCpu'),
