@@ -10,7 +10,7 @@ import { UserData } from '../core/providers/user_data.ts';
 import { VeloraData } from '../core/providers/velora_data.ts';
 import { MyDatabase } from '../core/persistence/my_database.ts';
 import { NotificationService } from '../core/audio/service/notification_service.ts';
-import { markMissingRecordings } from '../core/services/recording_files.ts';
+import { markMissingRecordingsAtStart } from '../core/services/recording_files.ts';
 import { reportError } from '../core/services/cloud_access.ts';
 import { FirebaseService } from '../core/services/firebase_service.ts';
 import { NetworkConnectivity } from '../core/services/network_connectivity.ts';
@@ -61,10 +61,12 @@ export class SplashStartUp extends ChangeNotifier {
   /** Once the library is loaded, records whose files are gone show as not recorded or not downloaded. */
   private async _checkRecordingFiles(): Promise<void> {
     try {
-      await locator.get(MyDatabase).ready;
-      const directory = this._objects.read(DirectoryData);
-      await directory.ready;
-      await markMissingRecordings(this._objects.read(VeloraData), directory);
+      const objects = this._objects;
+      await markMissingRecordingsAtStart(
+        locator.get(MyDatabase),
+        objects.read(VeloraData),
+        objects.read(DirectoryData),
+      );
     } catch (error) {
       reportError(error, 'Could not check the recording files');
     }

@@ -1,6 +1,7 @@
 import { fileStore, type FileStore } from '../../platform/files/files.ts';
 import type { Affirmation } from '../models/affirmation.ts';
 import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
+import type { MyDatabase } from '../persistence/my_database.ts';
 import type { DirectoryData } from '../providers/directory_data.ts';
 import type { VeloraData } from '../providers/velora_data.ts';
 import { AlertTexts, UserAlerts } from './user_alerts.ts';
@@ -45,6 +46,17 @@ export async function markMissingRecordings(
     UserAlerts.show(AlertTexts.fileMissingTitle, AlertTexts.fileMissing);
   }
   return marked;
+}
+
+/** The check of every start: once the start-up load has put the library in place and the storage directory is known. */
+export async function markMissingRecordingsAtStart(
+  database: MyDatabase,
+  library: VeloraData,
+  directory: DirectoryData,
+): Promise<Affirmation[]> {
+  await database.ready;
+  await directory.ready;
+  return markMissingRecordings(library, directory);
 }
 
 /**

@@ -42,3 +42,8 @@ export function pathSegments(path: string): string[] {
   }
   return parts;
 }
+
+/** The parts of a folder's path, as `pathSegments`; the storage directory itself ("") has none. */
+export function folderSegments(folder: string): string[] {
+  return folder === '' ? [] : pathSegments(folder);
+}

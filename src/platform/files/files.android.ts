@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { pathSegments, type FileStore } from './contract.ts';
+import { folderSegments, pathSegments, type FileStore } from './contract.ts';
 
 const directory = Directory.Data;
 
@@ -18,7 +18,7 @@ export class AndroidFileStore implements FileStore {
 
   async fileNames(folder: string): Promise<Set<string>> {
     try {
-      const { files } = await Filesystem.readdir({ path: folder === '' ? '' : clean(folder), directory });
+      const { files } = await Filesystem.readdir({ path: folderSegments(folder).join('/'), directory });
       return new Set(files.filter((file) => file.type === 'file').map((file) => file.name));
     } catch {
       // The plugin tells a missing folder from other failures only by its message; as `exists`, either

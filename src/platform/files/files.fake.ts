@@ -1,4 +1,4 @@
-import { pathSegments, type FileStore } from './contract.ts';
+import { folderSegments, pathSegments, type FileStore } from './contract.ts';
 
 const mimeTypes: Record<string, string> = { mp3: 'audio/mpeg', aac: 'audio/aac', m4a: 'audio/mp4' };
 
@@ -16,7 +16,9 @@ export class MemoryFileStore implements FileStore {
   }
 
   async fileNames(folder: string): Promise<Set<string>> {
-    const prefix = folder === '' ? '' : `${key(folder)}/`;
+    const prefix = folderSegments(folder)
+      .map((part) => `${part}/`)
+      .join('');
     const names = [...this._files.keys()]
       .filter((path) => path.startsWith(prefix))
       .map((path) => path.slice(prefix.length));

@@ -1,4 +1,4 @@
-import { pathSegments, type FileStore } from './contract.ts';
+import { folderSegments, pathSegments, type FileStore } from './contract.ts';
 
 /** Files in the browser's origin private file system. */
 export class WebFileStore implements FileStore {
@@ -39,7 +39,7 @@ export class WebFileStore implements FileStore {
     const names = new Set<string>();
     let directory: FileSystemDirectoryHandle;
     try {
-      directory = await this._directory(folder === '' ? [] : pathSegments(folder), false);
+      directory = await this._directory(folderSegments(folder), false);
     } catch (error) {
       if (isNotFound(error)) return names;
       throw error;
