@@ -44,7 +44,7 @@ test('the preview button is named after the icon it shows', async ({ page }) => 
   await sheet.getByRole('button', { name: 'Play', exact: true }).click();
   const pause = sheet.getByRole('button', { name: 'Pause', exact: true });
   await expect(pause).toBeVisible();
-  await expect(pause.locator('img')).toHaveAttribute('src', 'assets/icons/icon_pause.svg');
+  await expect(pause.locator('[data-asset]')).toHaveAttribute('data-asset', 'assets/icons/icon_pause.svg');
 });
 
 test('the playing icon stands out from the playing card', async ({ page }) => {
@@ -57,7 +57,7 @@ test('the playing icon stands out from the playing card', async ({ page }) => {
   await expect(playing).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/card_playing.png` });
-  const src = await playing.locator('img').getAttribute('src');
+  const src = await playing.locator('[data-asset]').getAttribute('data-asset');
   const svg = await (await page.request.get(`/${src}`)).text();
   const fills = new Set(
     [...svg.matchAll(/fill="(#[0-9A-Fa-f]{6})"/g)].map((match) => match[1]!.toUpperCase()),

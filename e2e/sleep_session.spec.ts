@@ -131,7 +131,7 @@ test.describe('background music', () => {
     releaseDownload();
     await expect(title(page)).toHaveText('Sweet Dreams', { timeout: 20_000 });
     // The balance offers the music end only in a session with music.
-    await expect(sessionPage(page).locator('img[src="assets/icons/icon_music.svg"]')).toHaveCount(1);
+    await expect(sessionPage(page).locator('[data-asset="assets/icons/icon_music.svg"]')).toHaveCount(1);
     expect(await storedSleepSettings(page)).toMatchObject({ backgroundMusicSelected: true });
     expect(await downloadedTracks(page)).toEqual(['calm-waters']);
   });
@@ -157,7 +157,7 @@ test.describe('background music', () => {
     // The preview may already have stored the track; otherwise the download sheet fetches it.
     await page.getByRole('button', { name: 'Start Sleep Session' }).click();
     await expect(title(page)).toHaveText('Sweet Dreams', { timeout: 20_000 });
-    await expect(sessionPage(page).locator('img[src="assets/icons/icon_music.svg"]')).toHaveCount(1);
+    await expect(sessionPage(page).locator('[data-asset="assets/icons/icon_music.svg"]')).toHaveCount(1);
     expect(await downloadedTracks(page)).toEqual(['night-sky']);
   });
 
@@ -170,7 +170,7 @@ test.describe('background music', () => {
     await expect(page.getByRole('dialog', { name: 'No Internet Connection' })).toBeVisible();
     await page.getByRole('button', { name: 'Continue without Music' }).click();
     await expect(title(page)).toHaveText('Sweet Dreams');
-    await expect(sessionPage(page).locator('img[src="assets/icons/icon_music.svg"]')).toHaveCount(0);
+    await expect(sessionPage(page).locator('[data-asset="assets/icons/icon_music.svg"]')).toHaveCount(0);
     expect(await storedSleepSettings(page)).toMatchObject({ backgroundMusicSelected: false });
   });
 });

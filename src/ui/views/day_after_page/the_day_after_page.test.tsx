@@ -78,8 +78,12 @@ describe('the morning page', () => {
       'I am calmPlayed 25 times',
       'I am lovedPlayed 5 times',
     ]);
-    expect(items[0].querySelector('img')?.getAttribute('src')).toBe('assets/icons/icon_fav.svg');
-    expect(items[1].querySelector('img')?.getAttribute('src')).toBe('assets/icons/icon_dot.svg');
+    expect(items[0].querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(
+      'assets/icons/icon_fav.svg',
+    );
+    expect(items[1].querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(
+      'assets/icons/icon_dot.svg',
+    );
     expect(screen.getByText("Thanks! I'll make a good day")).toBeTruthy();
     expect(routeNames()).toEqual(['home', 'day-after']);
     expect(fixture.notifications.log).toContain('cancelAll');
