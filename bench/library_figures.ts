@@ -10,6 +10,7 @@ export interface LibraryFigures {
   syncScriptMs: number;
   scriptKb: number;
   scriptMs: number;
+  mainThreadMs: number;
   longestTaskMs: number;
   firstCardMs: number;
   domNodes: number;
@@ -323,6 +324,7 @@ export async function libraryFigures(context: BrowserContext, distDir: string): 
     ...sync,
     scriptKb: start.scriptKb,
     scriptMs: start.scriptMs,
+    mainThreadMs: start.mainThreadMs,
     longestTaskMs: start.longestTaskMs,
     firstCardMs,
     domNodes,

@@ -69,12 +69,22 @@ export async function scriptKbBeforeFirstPaint(page: Page, distDir: string): Pro
   return bytes / 1024;
 }
 
-/** A start of the page: the scripts before the first paint, the script time and the longest task. */
+/**
+ * A start of the page: the scripts before the first paint, the script time, the main thread's busy time
+ * (script and everything else it does: documents, style, layout, paint) and the longest task.
+ */
 export async function startFigures(
   context: BrowserContext,
   distDir: string,
   open: (page: Page) => Promise<void>,
-): Promise<{ page: Page; cdp: CDPSession; scriptKb: number; scriptMs: number; longestTaskMs: number }> {
+): Promise<{
+  page: Page;
+  cdp: CDPSession;
+  scriptKb: number;
+  scriptMs: number;
+  mainThreadMs: number;
+  longestTaskMs: number;
+}> {
   const page = await context.newPage();
   const cdp = await throttled(context, page);
   await open(page);
@@ -83,6 +93,7 @@ export async function startFigures(
     cdp,
     scriptKb: await scriptKbBeforeFirstPaint(page, distDir),
     scriptMs: (await metric(cdp, 'ScriptDuration')) * 1000,
+    mainThreadMs: (await metric(cdp, 'TaskDuration')) * 1000,
     longestTaskMs: await longestTaskSince(page, 0),
   };
 }

@@ -34,6 +34,7 @@ const median = (values: number[]) => {
 interface MinimalFigures {
   scriptKb: number;
   scriptMs: number;
+  mainThreadMs: number;
   longestTaskMs: number;
   idleCpu: number;
   elementSoundCpu: number;
@@ -59,6 +60,7 @@ async function measureMinimal(url: string, dir: string): Promise<Record<string, 
     return {
       scriptKb: start.scriptKb,
       scriptMs: start.scriptMs,
+      mainThreadMs: start.mainThreadMs,
       longestTaskMs: start.longestTaskMs,
       ...flatShares('idleCpu', await browserCpuShares(profileDir, sessionSeconds)),
     };
@@ -131,6 +133,7 @@ function printTable(
   const rows: Row[] = [
     row('JS loaded before the first paint', 'KB gzip', 'scriptKb', 'scriptKb'),
     row('script time of a later start', 'ms', 'scriptMs', 'scriptMs'),
+    row('main thread busy in a later start', 'ms', 'mainThreadMs', 'mainThreadMs'),
     row('longest task of a later start', 'ms', 'longestTaskMs', 'longestTaskMs'),
     row('playlist page: first card', 'ms', 'firstCardMs'),
     row('playlist page: DOM nodes', 'nodes', 'domNodes'),
