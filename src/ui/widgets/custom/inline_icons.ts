@@ -2,12 +2,12 @@
 // of its own in the browser (about 10 ms of the main thread per file on a mid-range phone, some forty of
 // them at start); inline, an icon is a few elements of the page.
 
-/** An icon file's root attributes and its content, as the file has them. */
+/** An icon file's root attributes and its content, as the file has them (an attribute it lacks is undefined). */
 export interface InlineIcon {
-  readonly width: string;
-  readonly height: string;
+  readonly width?: string;
+  readonly height?: string;
   readonly viewBox: string;
-  readonly fill: string;
+  readonly fill?: string;
   readonly body: string;
 }
 
@@ -27,10 +27,10 @@ export function parseIcon(markup: string): InlineIcon | null {
   const viewBox = attributes.get('viewBox');
   if (!viewBox) return null;
   return {
-    width: attributes.get('width') ?? '',
-    height: attributes.get('height') ?? '',
+    width: attributes.get('width'),
+    height: attributes.get('height'),
     viewBox,
-    fill: attributes.get('fill') ?? '',
+    fill: attributes.get('fill'),
     body: match[2],
   };
 }

@@ -59,6 +59,16 @@ describe('SvgPicture', () => {
 });
 
 describe('parseIcon', () => {
+  it('reads the root attributes a file has, and leaves out those it lacks', () => {
+    expect(parseIcon('<svg viewBox="0 0 8 4" fill="none"><rect/></svg>')).toEqual({
+      width: undefined,
+      height: undefined,
+      viewBox: '0 0 8 4',
+      fill: 'none',
+      body: '<rect/>',
+    });
+  });
+
   it.each([
     ['without a view box', '<svg width="4" height="4"><rect/></svg>'],
     ['that is not one svg element', '<g><rect/></g>'],
