@@ -35,15 +35,18 @@ export function parseIcon(markup: string): InlineIcon | null {
   };
 }
 
-const icons = new Map<string, InlineIcon>();
-for (const [path, markup] of Object.entries(files)) {
-  const icon = parseIcon(markup);
-  if (icon) icons.set(path.replace(/^\/public\//, ''), icon);
-}
+// Each file is read into its parts when it is first drawn, not all of them at start.
+const icons = new Map<string, InlineIcon | null>();
 
 /** The icon at an asset path such as "assets/icons/icon_add.svg"; null when it is not one of the icon files. */
 export function inlineIcon(asset: string): InlineIcon | null {
-  return icons.get(asset) ?? null;
+  let icon = icons.get(asset);
+  if (icon === undefined) {
+    const markup = files[`/public/${asset}`];
+    icon = markup === undefined ? null : parseIcon(markup);
+    icons.set(asset, icon);
+  }
+  return icon;
 }
 
 /**
