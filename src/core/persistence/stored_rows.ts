@@ -1,9 +1,12 @@
 /** The kinds of values a stored property may hold; "text?" also allows null. */
 type PropertyKind = 'text' | 'text?' | 'bool' | 'int' | 'texts' | 'objects' | 'date';
 
-type RowShape = Readonly<Record<string, PropertyKind>>;
+/** A collection's properties and their kinds, as a list: a row is checked against it without making anything. */
+type RowShape = readonly (readonly [name: string, kind: PropertyKind])[];
 
-const affirmationShape: RowShape = {
+const rowShape = (properties: Readonly<Record<string, PropertyKind>>): RowShape => Object.entries(properties);
+
+const affirmationShape = rowShape({
   isarId: 'int',
   addedInFolders: 'texts',
   addedInPreRecordedFolders: 'texts',
@@ -17,16 +20,16 @@ const affirmationShape: RowShape = {
   tags: 'texts',
   title: 'text',
   voiceActorRecordings: 'objects',
-};
+});
 
-const recordingShape: RowShape = {
+const recordingShape = rowShape({
   affirmationId: 'text?',
   isDownloaded: 'bool',
   urlPath: 'text?',
   voiceActorId: 'text?',
-};
+});
 
-const playlistShape: RowShape = {
+const playlistShape = rowShape({
   isarId: 'int',
   affirmations: 'texts',
   description: 'text',
@@ -37,23 +40,33 @@ const playlistShape: RowShape = {
   isUserFolder: 'bool',
   madeFromTopics: 'texts',
   title: 'text',
-};
+});
 
-const tagShape: RowShape = {
+const tagShape = rowShape({
   isarId: 'int',
   affirmations: 'texts',
   created: 'date',
   title: 'text',
   uid: 'text',
-};
+});
 
-const voiceActorShape: RowShape = {
+const voiceActorShape = rowShape({
   isarId: 'int',
   affirmations: 'texts',
   description: 'text',
   id: 'text',
   title: 'text',
-};
+});
+
+/** Whether a value is an array whose every element passes `test`. */
+function everyElement(value: unknown, test: (element: unknown) => boolean): boolean {
+  if (!Array.isArray(value)) return false;
+  for (const element of value) if (!test(element)) return false;
+  return true;
+}
+
+const isText = (value: unknown) => typeof value === 'string';
+const isRecording = (value: unknown) => isRow(value, recordingShape);
 
 function fits(value: unknown, kind: PropertyKind): boolean {
   switch (kind) {
@@ -66,9 +79,9 @@ function fits(value: unknown, kind: PropertyKind): boolean {
     case 'int':
       return typeof value === 'number' && Number.isSafeInteger(value);
     case 'texts':
-      return Array.isArray(value) && value.every((element) => typeof element === 'string');
+      return everyElement(value, isText);
     case 'objects':
-      return Array.isArray(value) && value.every((element) => isRow(element, recordingShape));
+      return everyElement(value, isRecording);
     case 'date':
       return value instanceof Date || typeof value === 'number' || typeof value === 'string';
   }
@@ -78,7 +91,11 @@ function fits(value: unknown, kind: PropertyKind): boolean {
 function isRow(value: unknown, shape: RowShape): boolean {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const row = value as Record<string, unknown>;
-  return Object.entries(shape).every(([name, kind]) => row[name] === undefined || fits(row[name], kind));
+  for (const [name, kind] of shape) {
+    const property = row[name];
+    if (property !== undefined && !fits(property, kind)) return false;
+  }
+  return true;
 }
 
 export const rowShapes = {

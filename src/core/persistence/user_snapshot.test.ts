@@ -152,8 +152,11 @@ describe('the snapshot text', () => {
     const [kept, edited] = ['I keep my words', 'I change my words'].map((title) =>
       Object.assign(new Affirmation(title, { inPlaylistId: 'PlaylistId.Sleep' }), { isUserCreated: true }),
     );
+    // A record read from the database has its key there; the snapshot never carries it.
+    kept.isarId = 7;
     const stored = async () => (await readUserSnapshot())?.affirmations.map((a) => [a.title, a.playCount]);
     await writeUserSnapshot([kept, edited], [], revisionOf);
+    expect(await (await memory.read(snapshotPath)).text()).not.toContain('isarId');
     expect(await stored()).toEqual([
       [kept.title, 0],
       [edited.title, 0],

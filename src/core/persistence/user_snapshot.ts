@@ -31,11 +31,8 @@ function carriesUserWork(affirmation: Affirmation): boolean {
   );
 }
 
-function withoutKey<Row extends { isarId?: number }>(row: Row): Row {
-  const copy = { ...row };
-  delete copy.isarId;
-  return copy;
-}
+// The text leaves out a property that is undefined; a deleted one would make the copy slow to write out.
+const withoutKey = <Row extends { isarId?: number }>(row: Row): Row => ({ ...row, isarId: undefined });
 
 /** The revision of a record, by id: it moves whenever the record changes. */
 type RevisionOf = (id: string) => number;
