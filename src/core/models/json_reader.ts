@@ -92,12 +92,13 @@ export function optionalStringMap(json: JsonObject, key: string): Map<string, st
   const value = json[key];
   if (value === undefined || value === null) return new Map();
   const object = asObject(value, key);
-  return new Map(
-    Object.entries(object).map(([name, element]) => {
-      if (typeof element !== 'string') fail(`${key}.${name}`, 'a text', element);
-      return [name, element];
-    }),
-  );
+  const map = new Map<string, string>();
+  for (const name of Object.keys(object)) {
+    const element = object[name];
+    if (typeof element !== 'string') fail(`${key}.${name}`, 'a text', element);
+    map.set(name, element);
+  }
+  return map;
 }
 
 /** A date-time written as ISO-8601 text. */
