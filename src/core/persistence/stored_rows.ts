@@ -71,9 +71,9 @@ const isRecording = (value: unknown) => isRow(value, recordingShape);
 function fits(value: unknown, kind: PropertyKind): boolean {
   switch (kind) {
     case 'text':
-      return typeof value === 'string';
+      return isText(value);
     case 'text?':
-      return value === null || typeof value === 'string';
+      return value === null || isText(value);
     case 'bool':
       return typeof value === 'boolean';
     case 'int':
@@ -98,7 +98,7 @@ function isRow(value: unknown, shape: RowShape): boolean {
   return true;
 }
 
-export const rowShapes = {
+const rowShapes = {
   affirmations: affirmationShape,
   playlists: playlistShape,
   tags: tagShape,
