@@ -12,6 +12,8 @@ export interface LibraryFigures {
   scriptMs: number;
   mainThreadMs: number;
   longestTaskMs: number;
+  tabSwitchMs: number;
+  tabSwitchBusyMs: number;
   firstCardMs: number;
   domNodes: number;
   slowFrames: number;
@@ -118,6 +120,30 @@ export async function recordPlaylist(context: BrowserContext, playlistId: string
 }
 
 /** Opens the crowded playlist from the record tab; answers the time from the tap to its first card. */
+/**
+ * A tap on another tab (built while the main page was idle): the time until the browser painted what the tap
+ * changed, and the main thread's busy time in the 1.5 s after it, which hold the tab bar's animation.
+ */
+async function tabSwitch(
+  page: Page,
+  cdp: CDPSession,
+): Promise<{ tabSwitchMs: number; tabSwitchBusyMs: number }> {
+  await page.evaluate(() => {
+    const taps: number[] = [];
+    Object.assign(window, { benchTaps: taps });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'click') taps.push(entry.duration);
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  });
+  const busyBefore = await metric(cdp, 'TaskDuration');
+  await page.getByRole('tab', { name: 'Browse' }).click();
+  await page.waitForTimeout(1500);
+  const tabSwitchBusyMs = ((await metric(cdp, 'TaskDuration')) - busyBefore) * 1000;
+  // A tap painted within 16 ms leaves no entry.
+  const taps = await page.evaluate(() => (window as unknown as { benchTaps: number[] }).benchTaps);
+  return { tabSwitchMs: Math.max(0, ...taps), tabSwitchBusyMs };
+}
+
 async function openPlaylist(page: Page): Promise<number> {
   await page.getByRole('tab', { name: 'Record' }).click();
   const entry = page
@@ -313,6 +339,7 @@ export async function libraryFigures(context: BrowserContext, distDir: string): 
     await page.waitForTimeout(3000);
   });
   const { page, cdp } = start;
+  const tab = await tabSwitch(page, cdp);
   const firstCardMs = await openPlaylist(page);
   await page.waitForTimeout(1000);
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -326,6 +353,7 @@ export async function libraryFigures(context: BrowserContext, distDir: string): 
     scriptMs: start.scriptMs,
     mainThreadMs: start.mainThreadMs,
     longestTaskMs: start.longestTaskMs,
+    ...tab,
     firstCardMs,
     domNodes,
     ...scroll,

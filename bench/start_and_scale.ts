@@ -135,6 +135,8 @@ function printTable(
     row('script time of a later start', 'ms', 'scriptMs', 'scriptMs'),
     row('main thread busy in a later start', 'ms', 'mainThreadMs', 'mainThreadMs'),
     row('longest task of a later start', 'ms', 'longestTaskMs', 'longestTaskMs'),
+    row('a tap on another tab: until painted', 'ms', 'tabSwitchMs'),
+    row('a tap on another tab: main thread busy in the 1.5 s after', 'ms', 'tabSwitchBusyMs'),
     row('playlist page: first card', 'ms', 'firstCardMs'),
     row('playlist page: DOM nodes', 'nodes', 'domNodes'),
     row('playlist page: frames over 50 ms in a 3 s scroll', 'frames', 'slowFrames'),

@@ -47,7 +47,7 @@ function TabButton(props: {
         <m.span
           style={{ display: 'block' }}
           initial={false}
-          animate={{ scale: selected ? (isTablet ? 1.32 : 1.2) : 1 }}
+          animate={{ transform: `scale(${selected ? (isTablet ? 1.32 : 1.2) : 1})` }}
           transition={{ duration: 0.999, ease: Curves.criticallyDampedSpring }}
         >
           <TintedIcon
@@ -62,7 +62,7 @@ function TabButton(props: {
         aria-hidden
         style={{ width: r(6), height: r(6), borderRadius: '50%', background: props.dotColor }}
         initial={false}
-        animate={{ scale: selected ? 1 : 0 }}
+        animate={{ transform: `scale(${selected ? 1 : 0})` }}
         transition={{ duration: 0.333, ease: 'easeOut' }}
       />
     </div>
