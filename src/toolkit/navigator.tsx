@@ -261,6 +261,9 @@ interface Motion {
   exit: TargetAndTransition;
 }
 
+// The slides and the dialog's growth animate `transform` itself rather than `x`, `y` or `scale`, which
+// the animation library moves frame by frame in script: a transform the browser moves on its own, so a
+// route slides smoothly while its page is still being built.
 function motionOf(transition: RouteTransition, durationMs: number): Motion {
   const enter = { duration: durationMs / 1000, ease: 'easeOut' as const };
   const leave = { duration: Math.min(durationMs, 250) / 1000, ease: 'easeIn' as const };
@@ -268,21 +271,21 @@ function motionOf(transition: RouteTransition, durationMs: number): Motion {
   switch (transition) {
     case 'page':
       return {
-        initial: { x: '100%' },
-        animate: { x: 0, transition: enter },
-        exit: { x: '100%', transition: leave },
+        initial: { transform: 'translateX(100%)' },
+        animate: { transform: 'translateX(0%)', transition: enter },
+        exit: { transform: 'translateX(100%)', transition: leave },
       };
     case 'fullscreenDialog':
     case 'sheet':
       return {
-        initial: { y: '100%' },
-        animate: { y: 0, transition: enter },
-        exit: { y: '100%', transition: leave },
+        initial: { transform: 'translateY(100%)' },
+        animate: { transform: 'translateY(0%)', transition: enter },
+        exit: { transform: 'translateY(100%)', transition: leave },
       };
     case 'dialog':
       return {
-        initial: { opacity: 0, scale: 0.9 },
-        animate: { opacity: 1, scale: 1, transition: enter },
+        initial: { opacity: 0, transform: 'scale(0.9)' },
+        animate: { opacity: 1, transform: 'scale(1)', transition: enter },
         exit: { opacity: 0, transition: leave },
       };
     case 'fade':
