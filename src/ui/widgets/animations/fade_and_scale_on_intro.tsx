@@ -27,8 +27,8 @@ export function FadeAndScaleOnIntro(props: {
           <m.div
             key="child"
             style={{ width: '100%', height: '100%' }}
-            initial={{ opacity: 0, scale: 0.7 }}
-            animate={{ opacity: 1, scale: 1 }}
+            initial={{ opacity: 0, transform: 'scale(0.7)' }}
+            animate={{ opacity: 1, transform: 'scale(1)' }}
             transition={{ duration: (2 * duration) / 1000, ease: Curves.overDampedSpring }}
           >
             {props.child}

@@ -14,9 +14,17 @@ export function FadeAndTranslateSwitcher(props: { child: ReactElement }) {
         <m.div
           key={key}
           style={{ gridArea: '1 / 1', display: 'grid', placeItems: 'center' }}
-          initial={{ opacity: 0, y: '50%' }}
-          animate={{ opacity: 1, y: 0, transition: { duration: 0.666, ease: Curves.criticallyDampedSpring } }}
-          exit={{ opacity: 0, y: '50%', transition: { duration: 0.333, ease: 'easeOut' } }}
+          initial={{ opacity: 0, transform: 'translateY(50%)' }}
+          animate={{
+            opacity: 1,
+            transform: 'translateY(0%)',
+            transition: { duration: 0.666, ease: Curves.criticallyDampedSpring },
+          }}
+          exit={{
+            opacity: 0,
+            transform: 'translateY(50%)',
+            transition: { duration: 0.333, ease: 'easeOut' },
+          }}
         >
           {props.child}
         </m.div>
