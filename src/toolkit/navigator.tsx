@@ -264,7 +264,7 @@ interface Motion {
 // The slides and the dialog's growth animate `transform` itself rather than `x`, `y` or `scale`, which
 // the animation library moves frame by frame in script: a transform the browser moves on its own, so a
 // route slides smoothly while its page is still being built.
-function motionOf(transition: RouteTransition, durationMs: number): Motion {
+function motionOf(transition: RouteTransition, durationMs: number, reduceMotion: boolean): Motion {
   const enter = { duration: durationMs / 1000, ease: 'easeOut' as const };
   const leave = { duration: Math.min(durationMs, 250) / 1000, ease: 'easeIn' as const };
   const still = { initial: false as const, animate: {}, exit: { transition: { duration: 0 } } };
@@ -282,12 +282,15 @@ function motionOf(transition: RouteTransition, durationMs: number): Motion {
         animate: { transform: 'translateY(0%)', transition: enter },
         exit: { transform: 'translateY(100%)', transition: leave },
       };
-    case 'dialog':
+    case 'dialog': {
+      // With less motion asked for, a dialog fades in without growing.
+      const grows = !reduceMotion;
       return {
-        initial: { opacity: 0, transform: 'scale(0.9)' },
-        animate: { opacity: 1, transform: 'scale(1)', transition: enter },
+        initial: { opacity: 0, ...(grows && { transform: 'scale(0.9)' }) },
+        animate: { opacity: 1, ...(grows && { transform: 'scale(1)' }), transition: enter },
         exit: { opacity: 0, transition: leave },
       };
+    }
     case 'fade':
       return { initial: { opacity: 0 }, animate: { opacity: 1, transition: enter }, exit: still.exit };
     case 'none':
@@ -354,10 +357,8 @@ function RouteLayer(props: {
   useSwipeDownOverScroll(sheet, draggable);
   const barrierTakesTaps = useBarrierDelay(route.isModal);
   const reduceMotion = useReducedMotion() ?? false;
-  const { initial, animate, exit } = motionOf(
-    withoutSlides(route.transition, reduceMotion),
-    route.durationMs,
-  );
+  const transition = withoutSlides(route.transition, reduceMotion);
+  const { initial, animate, exit } = motionOf(transition, route.durationMs, reduceMotion);
   const content = <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>;
   const common = {
     ref: container,
@@ -366,6 +367,14 @@ function RouteLayer(props: {
     'aria-hidden': !active,
     'data-route': route.options.name,
   };
+  if (!route.isModal && transition === 'none') {
+    // A route that comes and goes without a movement (a tab's first page) needs no animated layer.
+    return (
+      <div {...common} style={{ ...layer, outline: 'none' }}>
+        {content}
+      </div>
+    );
+  }
   if (!route.isModal) {
     return (
       <m.div

@@ -34,3 +34,14 @@ export class Curves {
   static readonly easeOutExpo: Bezier = [0.19, 1, 0.22, 1];
   static readonly easeOutCirc: Bezier = [0.075, 0.82, 0.165, 1];
 }
+
+/**
+ * The curve as a CSS easing (`linear()` through `points` + 1 samples), so that a CSS transition follows
+ * it; `fallback` where the browser knows no `linear()` easing.
+ */
+export function cssEasing(curve: Curve, points = 50, fallback = 'ease-out'): string {
+  if (typeof CSS !== 'undefined' && !CSS.supports('transition-timing-function', 'linear(0, 1)'))
+    return fallback;
+  const stops = Array.from({ length: points + 1 }, (_, i) => +curve(i / points).toFixed(4));
+  return `linear(${stops.join(', ')})`;
+}

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { columnWidth, ScreenUtil, sp } from '../../../toolkit/screen_util.ts';
 import { Dimensions } from '../dimensions.ts';
-import { Curves, springCurve } from './spring_curves.ts';
+import { Curves, cssEasing, springCurve } from './spring_curves.ts';
 import { blackAt, hexToColor, whiteAt } from './velora_colors.ts';
 
 describe('hexToColor', () => {
@@ -103,5 +103,28 @@ describe('spring curves', () => {
     expect(light).toBeGreaterThan(1);
     expect(light).toBeLessThan(1.05);
     expect(Math.max(...samples(springCurve(28)).slice(0, 100))).toBeLessThan(1);
+  });
+});
+
+describe('a curve as a CSS easing', () => {
+  it('lists the curve from 0 to 1 at even steps, overshoot included', () => {
+    const stops = /^linear\((.*)\)$/
+      .exec(cssEasing(Curves.criticallyDampedSpring, 20))![1]
+      .split(', ')
+      .map(Number);
+    expect(stops).toHaveLength(21);
+    expect(stops[0]).toBe(0);
+    expect(stops[20]).toBe(1);
+    expect(stops[10]).toBeCloseTo(Curves.criticallyDampedSpring(0.5), 4);
+    expect(Math.max(...stops)).toBeGreaterThan(1);
+  });
+
+  it('falls back where the browser has no linear() easing', () => {
+    vi.stubGlobal('CSS', { supports: () => false });
+    try {
+      expect(cssEasing(Curves.criticallyDampedSpring, 20, 'ease-out')).toBe('ease-out');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,4 +1,3 @@
-import { m } from 'motion/react';
 import type { Playlist } from '../../../core/models/playlist.ts';
 import { PlaylistIds } from '../../../core/providers/velora_data.ts';
 import { h, r, w } from '../../../toolkit/screen_util.ts';
@@ -61,17 +60,10 @@ export function SelectedPlaylistHeaderRow(props: {
       )}
       <span style={{ width: w(9) }} />
       {props.showCreatedChip && (
-        <m.button
+        <button
           type="button"
           aria-pressed={props.createdOn}
           onClick={() => props.onCreatedChanged(!props.createdOn)}
-          initial={false}
-          animate={{
-            backgroundColor: props.createdOn
-              ? ColorConstants.accentColor
-              : ColorConstants.cardBackgroundColor,
-          }}
-          transition={{ duration: 0.333 }}
           style={{
             ...TextStyles.boldText14,
             lineHeight: 1.0,
@@ -80,10 +72,14 @@ export function SelectedPlaylistHeaderRow(props: {
             borderRadius: r(33),
             border: 'none',
             cursor: 'pointer',
+            backgroundColor: props.createdOn
+              ? ColorConstants.accentColor
+              : ColorConstants.cardBackgroundColor,
+            transition: 'background-color 333ms ease-out',
           }}
         >
           Created
-        </m.button>
+        </button>
       )}
       <span style={{ width: w(12) }} />
       {props.hasHighlighted && (

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { AnimatePresence, m } from 'motion/react';
+import { AnimatePresence, m, useReducedMotion } from 'motion/react';
 import { Curves } from '../../util/styles/spring_curves.ts';
 
 /**
@@ -8,21 +8,25 @@ import { Curves } from '../../util/styles/spring_curves.ts';
  */
 export function FadeAndTranslateSwitcher(props: { child: ReactElement }) {
   const key = props.child.key ?? 'child';
+  // The slide is a whole transform, which the browser moves by itself; with less motion asked for, the
+  // children only fade.
+  const slides = !(useReducedMotion() ?? false);
+  const below = slides ? { transform: 'translateY(50%)' } : {};
   return (
     <div style={{ display: 'grid' }}>
       <AnimatePresence initial={false}>
         <m.div
           key={key}
           style={{ gridArea: '1 / 1', display: 'grid', placeItems: 'center' }}
-          initial={{ opacity: 0, transform: 'translateY(50%)' }}
+          initial={{ opacity: 0, ...below }}
           animate={{
             opacity: 1,
-            transform: 'translateY(0%)',
+            ...(slides && { transform: 'translateY(0%)' }),
             transition: { duration: 0.666, ease: Curves.criticallyDampedSpring },
           }}
           exit={{
             opacity: 0,
-            transform: 'translateY(50%)',
+            ...below,
             transition: { duration: 0.333, ease: 'easeOut' },
           }}
         >

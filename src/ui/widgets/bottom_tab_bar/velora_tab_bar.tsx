@@ -1,9 +1,8 @@
-import { m } from 'motion/react';
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { useIsTablet } from '../../../toolkit/screen_size_adapter.tsx';
 import { Dimensions } from '../../util/dimensions.ts';
 import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
-import { Curves } from '../../util/styles/spring_curves.ts';
+import { Curves, cssEasing } from '../../util/styles/spring_curves.ts';
 import { VeloraIconButton } from '../buttons/velora_icon_button.tsx';
 import { TintedIcon } from '../custom/tinted_icon.tsx';
 
@@ -14,6 +13,9 @@ export const tabIcons = [
   { asset: 'assets/icons/icon_library.svg', label: 'Library' },
   { asset: 'assets/icons/icon_tab_spiral.svg', label: 'Info' },
 ] as const;
+
+// The icons grow and shrink by CSS transitions, which the browser runs without the page's script.
+const iconEasing = cssEasing(Curves.criticallyDampedSpring);
 
 /** The index the centre button reports. */
 export const centerButtonIndex = -1;
@@ -44,11 +46,12 @@ function TabButton(props: {
           cursor: 'pointer',
         }}
       >
-        <m.span
-          style={{ display: 'block' }}
-          initial={false}
-          animate={{ transform: `scale(${selected ? (isTablet ? 1.32 : 1.2) : 1})` }}
-          transition={{ duration: 0.999, ease: Curves.criticallyDampedSpring }}
+        <span
+          style={{
+            display: 'block',
+            transform: `scale(${selected ? (isTablet ? 1.32 : 1.2) : 1})`,
+            transition: `transform 999ms ${iconEasing}`,
+          }}
         >
           <TintedIcon
             asset={icon.asset}
@@ -56,14 +59,18 @@ function TabButton(props: {
             width={h(28)}
             height={h(28)}
           />
-        </m.span>
+        </span>
       </button>
-      <m.span
+      <span
         aria-hidden
-        style={{ width: r(6), height: r(6), borderRadius: '50%', background: props.dotColor }}
-        initial={false}
-        animate={{ transform: `scale(${selected ? 1 : 0})` }}
-        transition={{ duration: 0.333, ease: 'easeOut' }}
+        style={{
+          width: r(6),
+          height: r(6),
+          borderRadius: '50%',
+          background: props.dotColor,
+          transform: `scale(${selected ? 1 : 0})`,
+          transition: 'transform 333ms ease-out',
+        }}
       />
     </div>
   );

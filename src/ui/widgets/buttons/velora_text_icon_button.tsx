@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { m } from 'motion/react';
 import { h, r, sp } from '../../../toolkit/screen_util.ts';
 import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../util/styles/velora_styles.ts';
@@ -13,7 +12,6 @@ export function VeloraTextIconButton(props: {
   onTap: () => void;
   enabled: boolean;
 }) {
-  const fade = { duration: 0.333 };
   return (
     <InkSurface
       baseColor={ColorConstants.activeColor}
@@ -22,7 +20,7 @@ export function VeloraTextIconButton(props: {
       style={{ width: '100%' }}
     >
       <div style={{ height: h(64), display: 'flex' }}>
-        <m.div
+        <div
           style={{
             flex: 1,
             margin: r(8),
@@ -31,23 +29,21 @@ export function VeloraTextIconButton(props: {
             padding: h(4),
             display: 'flex',
             alignItems: 'center',
+            backgroundColor: withOpacity(ColorConstants.activeColor, props.enabled ? 1 : 0.45),
+            transition: 'background-color 333ms ease-out',
           }}
-          initial={false}
-          animate={{ backgroundColor: withOpacity(ColorConstants.activeColor, props.enabled ? 1 : 0.45) }}
-          transition={fade}
         >
           {props.leading ?? <span />}
-          <m.span
+          <span
             style={{
               flex: 1,
               marginRight: h(8),
               textAlign: 'center',
               overflow: 'hidden',
               whiteSpace: 'nowrap',
+              opacity: props.enabled ? 1 : 0.45,
+              transition: 'opacity 333ms ease-out',
             }}
-            initial={false}
-            animate={{ opacity: props.enabled ? 1 : 0.45 }}
-            transition={fade}
           >
             <AutoSizeText
               text={props.text}
@@ -55,8 +51,8 @@ export function VeloraTextIconButton(props: {
               maxLines={1}
               minFontSize={12}
             />
-          </m.span>
-        </m.div>
+          </span>
+        </div>
       </div>
     </InkSurface>
   );
