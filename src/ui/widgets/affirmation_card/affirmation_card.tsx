@@ -98,16 +98,17 @@ export function AffirmationCard(props: AffirmationCardProps) {
       data-affirmation-card={affirmation.id}
       style={{ position: 'relative', paddingTop: margins.top, paddingBottom: margins.bottom }}
     >
-      <m.div
+      <div
         style={{
           position: 'relative',
           borderRadius: r(16),
           boxShadow: elevationShadow(1),
           overflow: 'hidden',
+          // A list mounts cards as it scrolls: the colour of a playing card is a CSS transition, which
+          // costs a card nothing until it changes.
+          backgroundColor: playback.isPlaying ? ColorConstants.accentColor : background,
+          transition: 'background-color 250ms ease-out',
         }}
-        initial={false}
-        animate={{ backgroundColor: playback.isPlaying ? ColorConstants.accentColor : background }}
-        transition={{ duration: 0.25 }}
       >
         <PlaybackStrip isPlaying={playback.isPlaying} lengthMs={playback.lengthMs} insetPx={32} />
         <div style={{ position: 'relative', display: 'flex', alignItems: 'center', paddingRight: h(8) }}>
@@ -133,7 +134,7 @@ export function AffirmationCard(props: AffirmationCardProps) {
           </button>
           {icon}
         </div>
-      </m.div>
+      </div>
       {props.showPlaylistTag && (
         <PlaylistPill
           playlistId={affirmation.inPlaylistId}
