@@ -119,7 +119,6 @@ export async function recordPlaylist(context: BrowserContext, playlistId: string
   await page.close();
 }
 
-/** Opens the crowded playlist from the record tab; answers the time from the tap to its first card. */
 /**
  * A tap on another tab (built while the main page was idle): the time until the browser painted what the tap
  * changed, and the main thread's busy time in the 1.5 s after it, which hold the tab bar's animation.
@@ -144,6 +143,7 @@ async function tabSwitch(
   return { tabSwitchMs: Math.max(0, ...taps), tabSwitchBusyMs };
 }
 
+/** Opens the crowded playlist from the record tab; answers the time from the tap to its first card. */
 async function openPlaylist(page: Page): Promise<number> {
   await page.getByRole('tab', { name: 'Record' }).click();
   const entry = page
