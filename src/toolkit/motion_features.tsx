@@ -1,4 +1,4 @@
-import { LazyMotion, MotionConfig } from 'motion/react';
+import { LazyMotion, MotionConfig, useReducedMotion } from 'motion/react';
 import type { ReactNode } from 'react';
 
 // The animation features (springs, presence, drag) are fetched after the first paint; until they have
@@ -16,4 +16,17 @@ export function MotionFeatures(props: { children: ReactNode }) {
       <MotionConfig reducedMotion="user">{props.children}</MotionConfig>
     </LazyMotion>
   );
+}
+
+/** A movement given as a whole transform, or nothing when the person asks for less motion. */
+export type Movement = (transform: string) => { transform?: string };
+
+/**
+ * A whole `transform` is animated by the browser itself, without the page's script, but the reduced-motion
+ * setting above leaves out only `x`, `y`, `scale` and the like: animations that move by a whole transform
+ * take it through this, so that with less motion asked for they only fade.
+ */
+export function useMovement(): Movement {
+  const still = useReducedMotion() ?? false;
+  return still ? () => ({}) : (transform) => ({ transform });
 }

@@ -11,6 +11,7 @@ import {
 import { AnimatePresence, m, useIsPresent, useReducedMotion, type TargetAndTransition } from 'motion/react';
 import { ChangeNotifier } from './change_notifier.ts';
 import { GlobalKey } from './global_key.ts';
+import { useMovement, type Movement } from './motion_features.tsx';
 import { useSwipeDownOverScroll } from './sheet_swipe.ts';
 
 /**
@@ -264,7 +265,7 @@ interface Motion {
 // The slides and the dialog's growth animate `transform` itself rather than `x`, `y` or `scale`, which
 // the animation library moves frame by frame in script: a transform the browser moves on its own, so a
 // route slides smoothly while its page is still being built.
-function motionOf(transition: RouteTransition, durationMs: number, reduceMotion: boolean): Motion {
+function motionOf(transition: RouteTransition, durationMs: number, moved: Movement): Motion {
   const enter = { duration: durationMs / 1000, ease: 'easeOut' as const };
   const leave = { duration: Math.min(durationMs, 250) / 1000, ease: 'easeIn' as const };
   const still = { initial: false as const, animate: {}, exit: { transition: { duration: 0 } } };
@@ -282,15 +283,12 @@ function motionOf(transition: RouteTransition, durationMs: number, reduceMotion:
         animate: { transform: 'translateY(0%)', transition: enter },
         exit: { transform: 'translateY(100%)', transition: leave },
       };
-    case 'dialog': {
-      // With less motion asked for, a dialog fades in without growing.
-      const grows = !reduceMotion;
+    case 'dialog':
       return {
-        initial: { opacity: 0, ...(grows && { transform: 'scale(0.9)' }) },
-        animate: { opacity: 1, ...(grows && { transform: 'scale(1)' }), transition: enter },
+        initial: { opacity: 0, ...moved('scale(0.9)') },
+        animate: { opacity: 1, ...moved('scale(1)'), transition: enter },
         exit: { opacity: 0, transition: leave },
       };
-    }
     case 'fade':
       return { initial: { opacity: 0 }, animate: { opacity: 1, transition: enter }, exit: still.exit };
     case 'none':
@@ -357,8 +355,9 @@ function RouteLayer(props: {
   useSwipeDownOverScroll(sheet, draggable);
   const barrierTakesTaps = useBarrierDelay(route.isModal);
   const reduceMotion = useReducedMotion() ?? false;
+  const moved = useMovement();
   const transition = withoutSlides(route.transition, reduceMotion);
-  const { initial, animate, exit } = motionOf(transition, route.durationMs, reduceMotion);
+  const { initial, animate, exit } = motionOf(transition, route.durationMs, moved);
   const content = <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>;
   const common = {
     ref: container,

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { AnimatePresence, m, useReducedMotion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
+import { useMovement } from '../../../toolkit/motion_features.tsx';
 import { Curves } from '../../util/styles/spring_curves.ts';
 
 /** Reveals its child once, `delay` ms after it is first built: a fade with a scale from 0.7. */
@@ -11,9 +12,7 @@ export function FadeAndScaleOnIntro(props: {
 }) {
   const [shown, setShown] = useState(false);
   const { delay, duration } = props;
-  // The growth is a whole transform, which the browser moves by itself; with less motion asked for, the
-  // child only fades in.
-  const grows = !(useReducedMotion() ?? false);
+  const moved = useMovement();
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), delay);
     return () => clearTimeout(timer);
@@ -30,8 +29,8 @@ export function FadeAndScaleOnIntro(props: {
           <m.div
             key="child"
             style={{ width: '100%', height: '100%' }}
-            initial={{ opacity: 0, ...(grows && { transform: 'scale(0.7)' }) }}
-            animate={{ opacity: 1, ...(grows && { transform: 'scale(1)' }) }}
+            initial={{ opacity: 0, ...moved('scale(0.7)') }}
+            animate={{ opacity: 1, ...moved('scale(1)') }}
             transition={{ duration: (2 * duration) / 1000, ease: Curves.overDampedSpring }}
           >
             {props.child}

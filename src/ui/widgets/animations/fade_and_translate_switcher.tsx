@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { AnimatePresence, m, useReducedMotion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
+import { useMovement } from '../../../toolkit/motion_features.tsx';
 import { Curves } from '../../util/styles/spring_curves.ts';
 
 /**
@@ -8,25 +9,22 @@ import { Curves } from '../../util/styles/spring_curves.ts';
  */
 export function FadeAndTranslateSwitcher(props: { child: ReactElement }) {
   const key = props.child.key ?? 'child';
-  // The slide is a whole transform, which the browser moves by itself; with less motion asked for, the
-  // children only fade.
-  const slides = !(useReducedMotion() ?? false);
-  const below = slides ? { transform: 'translateY(50%)' } : {};
+  const moved = useMovement();
   return (
     <div style={{ display: 'grid' }}>
       <AnimatePresence initial={false}>
         <m.div
           key={key}
           style={{ gridArea: '1 / 1', display: 'grid', placeItems: 'center' }}
-          initial={{ opacity: 0, ...below }}
+          initial={{ opacity: 0, ...moved('translateY(50%)') }}
           animate={{
             opacity: 1,
-            ...(slides && { transform: 'translateY(0%)' }),
+            ...moved('translateY(0%)'),
             transition: { duration: 0.666, ease: Curves.criticallyDampedSpring },
           }}
           exit={{
             opacity: 0,
-            ...below,
+            ...moved('translateY(50%)'),
             transition: { duration: 0.333, ease: 'easeOut' },
           }}
         >
