@@ -1,5 +1,6 @@
-// The servers the benches measure against: a minimal React page of the same versions, and the local cloud
-// serving the built application with a library of its own.
+// The servers the benches measure against: the pages of their own built with the same React (a minimal
+// page, the later start's elements drawn alone), and the local cloud serving the built application with a
+// library of its own.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer } from 'node:http';
@@ -9,11 +10,14 @@ import { build } from 'vite';
 import { startCloudServer } from '../server/cloud_server.ts';
 import { staticFiles } from '../server/static_files.ts';
 
-/** Builds the minimal page into `work` and serves it on loopback. */
-export async function minimalPage(work: string): Promise<{ url: string; dir: string; close: () => void }> {
-  const dir = join(work, 'minimal');
+/** Builds the page in `bench/<folder>` into `work` and serves it on loopback. */
+export async function benchPage(
+  work: string,
+  folder: 'minimal_page' | 'drawn_elements_page',
+): Promise<{ url: string; dir: string; close: () => void }> {
+  const dir = join(work, folder);
   await build({
-    root: join(import.meta.dirname, 'minimal_page'),
+    root: join(import.meta.dirname, folder),
     configFile: false,
     logLevel: 'warn',
     plugins: [react()],

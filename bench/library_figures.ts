@@ -327,7 +327,12 @@ export async function skipOnboarding(context: BrowserContext): Promise<void> {
   });
 }
 
-export async function libraryFigures(context: BrowserContext, distDir: string): Promise<LibraryFigures> {
+/** The library's figures; `afterLaterStart` looks at the page of the later start once it was measured. */
+export async function libraryFigures(
+  context: BrowserContext,
+  distDir: string,
+  afterLaterStart?: (page: Page) => Promise<void>,
+): Promise<LibraryFigures> {
   await watchLongTasks(context);
   await skipOnboarding(context);
   const sync = await firstSync(context);
@@ -339,6 +344,7 @@ export async function libraryFigures(context: BrowserContext, distDir: string): 
     await page.waitForTimeout(3000);
   });
   const { page, cdp } = start;
+  await afterLaterStart?.(page);
   const tab = await tabSwitch(page, cdp);
   const firstCardMs = await openPlaylist(page);
   await page.waitForTimeout(1000);

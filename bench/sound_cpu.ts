@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { defaultSeedDir } from '../server/cloud_server.ts';
-import { minimalPage, withCloud } from './bench_servers.ts';
+import { benchPage, withCloud } from './bench_servers.ts';
 import { option, withFreshBrowser } from './lab_browser.ts';
 import { playingSessionFigures, soundFloorShares, type CpuShares, type FloorSound } from './sound_figures.ts';
 
@@ -24,7 +24,7 @@ function print(what: string, shares: CpuShares): void {
   console.log(`${what.padEnd(24)} all ${shares.total.toFixed(2)} % | ${kinds.join(' | ')}`);
 }
 
-const minimal = await minimalPage(work);
+const minimal = await benchPage(work, 'minimal_page');
 try {
   await withCloud(work, defaultSeedDir, distDir, async (url) => {
     for (let run = 0; run < runs; run++) {
