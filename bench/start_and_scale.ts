@@ -155,8 +155,9 @@ async function main(): Promise<void> {
         elements ??= await documentElements(page);
       }),
     );
-    const large = await repeat(() => measureLibrary(largeSeed));
+    // Measured next to the runs it is read beside, on a host whose speed drifts.
     const drawn = await measureDrawnElements(elements!);
+    const large = await repeat(() => measureLibrary(largeSeed));
     printTable(small, standard, large);
     printDrawnTable(small, drawn, standard);
   } finally {
