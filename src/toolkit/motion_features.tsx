@@ -27,6 +27,10 @@ export type Movement = (transform: string) => { transform?: string };
  * take it through this, so that with less motion asked for they only fade.
  */
 export function useMovement(): Movement {
-  const still = useReducedMotion() ?? false;
+  return movementFor(useReducedMotion() ?? false);
+}
+
+/** The movement for a component that reads the reduced-motion setting itself (`still`: less motion asked for). */
+export function movementFor(still: boolean): Movement {
   return still ? () => ({}) : (transform) => ({ transform });
 }

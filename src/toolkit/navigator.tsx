@@ -11,7 +11,7 @@ import {
 import { AnimatePresence, m, useIsPresent, useReducedMotion, type TargetAndTransition } from 'motion/react';
 import { ChangeNotifier } from './change_notifier.ts';
 import { GlobalKey } from './global_key.ts';
-import { useMovement, type Movement } from './motion_features.tsx';
+import { movementFor, type Movement } from './motion_features.tsx';
 import { useSwipeDownOverScroll } from './sheet_swipe.ts';
 
 /**
@@ -355,9 +355,8 @@ function RouteLayer(props: {
   useSwipeDownOverScroll(sheet, draggable);
   const barrierTakesTaps = useBarrierDelay(route.isModal);
   const reduceMotion = useReducedMotion() ?? false;
-  const moved = useMovement();
   const transition = withoutSlides(route.transition, reduceMotion);
-  const { initial, animate, exit } = motionOf(transition, route.durationMs, moved);
+  const { initial, animate, exit } = motionOf(transition, route.durationMs, movementFor(reduceMotion));
   const content = <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>;
   const common = {
     ref: container,
