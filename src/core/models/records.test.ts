@@ -3,10 +3,39 @@ import { Affirmation } from './affirmation.ts';
 import { AppSettings } from '../providers/app_settings.ts';
 import { BackgroundMusic, BackgroundMusicResponse } from './background_music.ts';
 import { DailyAffirmations } from './daily_affirmations.ts';
+import { optionalBool, optionalInt, requireBool, requireInt, type JsonObject } from './json_reader.ts';
 import { SessionOverview } from './session_overview.ts';
 import { Tag, tagFromRow, tagToRow } from './tag.ts';
 import { VersionDetails } from './version_details.ts';
 import { VoiceActor, voiceActorFromRow, voiceActorToRow } from './voice_actor.ts';
+
+describe('the readers of record values', () => {
+  const readers = { requireInt, optionalInt, requireBool, optionalBool };
+  it.each<[keyof typeof readers, unknown, number | boolean | 'fails']>([
+    ['requireInt', 3, 3],
+    ['requireInt', 2.5, 'fails'],
+    ['requireInt', '3', 'fails'],
+    ['optionalInt', undefined, 0],
+    ['optionalInt', null, 0],
+    ['optionalInt', -4, -4],
+    ['optionalInt', 1.5, 'fails'],
+    ['optionalInt', '2', 'fails'],
+    ['requireBool', false, false],
+    ['requireBool', 'true', 'fails'],
+    ['optionalBool', undefined, false],
+    ['optionalBool', null, false],
+    ['optionalBool', true, true],
+    ['optionalBool', false, false],
+    ['optionalBool', 'false', 'fails'],
+    ['optionalBool', 0, 'fails'],
+    ['optionalBool', 1, 'fails'],
+  ])('%s of %j gives %j', (reader, value, expected) => {
+    const json: JsonObject = { key: value };
+    const read = () => readers[reader](json, 'key');
+    if (expected === 'fails') expect(read).toThrow(TypeError);
+    else expect(read()).toBe(expected);
+  });
+});
 
 describe('AppSettings JSON form', () => {
   it('reads an empty object with every fallback', () => {
@@ -36,6 +65,9 @@ describe('AppSettings JSON form', () => {
 
   it.each([
     ['a text appOpens', { appOpens: '1' }],
+    ['a fractional appOpens', { appOpens: 1.5 }],
+    ['a text "false" migratedDatabase', { migratedDatabase: 'false' }],
+    ['a 0 for showOnlyFoldersInLibrary', { showOnlyFoldersInLibrary: 0 }],
     ['a voice actor without its title', { selectedVoiceActor: { id: 'x', description: '' } }],
     ['a voice actor that is a text', { selectedVoiceActor: 'x' }],
   ])('fails on %s', (_, json) => {
