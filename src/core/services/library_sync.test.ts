@@ -19,7 +19,7 @@ import { BackgroundMusic } from '../models/background_music.ts';
 import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
 import { databaseName, MyDatabase } from '../persistence/my_database.ts';
 import { CloudAppData } from '../providers/cloud_app_data.ts';
-import { boot } from '../persistence/library_test_support.ts';
+import { boot, restart } from '../persistence/library_test_support.ts';
 import { VeloraData } from '../providers/velora_data.ts';
 import { CloudAccess } from './cloud_access.ts';
 import { FirebaseService } from './firebase_service.ts';
@@ -252,6 +252,29 @@ describe('downloads', () => {
     expect(downloadedPaths()).toEqual([path]);
     expect((await memory.read(path)).size).toBe(readFileSync(join(defaultSeedDir, 'storage', path)).length);
     expect(ownRecording(c, actor).isDownloaded).toBe(true);
+  });
+
+  it('a batch stores its recordings as downloaded: after a restart nothing is fetched again', async () => {
+    await firstSync();
+    const actor = settings.selectedVoiceActor!.id;
+    await idle();
+    const batch = seedAffirmations.slice(0, 2).map((s) => library.getAffirmation(s.uid));
+    const folder = library.createUserFolder('Voices', '', true, []);
+    library.addAffirmationsToFolder(batch, folder.id);
+    await manager.downloadAffirmations(batch);
+    await idle();
+    expect(downloadedPaths().sort()).toEqual(batch.map((a) => `voiceActors/${actor}/${a.id}.mp3`).sort());
+
+    const started = await restart();
+
+    const stored = new Map((await started.database.allAffirmations()).map((a) => [a.id, a]));
+    const downloaded = (find: (id: string) => Affirmation | undefined) =>
+      batch.map((a) => ownRecording(find(a.id)!, actor).isDownloaded);
+    expect(downloaded((id) => stored.get(id))).toEqual([true, true]);
+    expect(downloaded((id) => started.library.getAffirmation(id))).toEqual([true, true]);
+    expect(started.settings.selectedVoiceActor?.id).toBe(actor);
+    started.storage.checkForMissingAffirmations();
+    expect(started.storage.isDownloading).toBe(false);
   });
 
   it('a 404 leaves no file and marks nothing', async () => {
