@@ -4,9 +4,11 @@ import Dexie from 'dexie';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../../platform/files/files.fake.ts';
 import { Affirmation } from '../models/affirmation.ts';
+import type { VeloraData } from '../providers/velora_data.ts';
 import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
 import {
   boot,
+  cloud,
   expectWholeLibrary,
   legacyTitle,
   publishCloud,
@@ -131,6 +133,92 @@ describe('the snapshot of the user data', () => {
       expect(affirmations.filter((a) => a.id === 'c-new')).toHaveLength(1);
     },
   );
+
+  it.each<[string, (library: VeloraData, affirmation: Affirmation) => void, Partial<Affirmation>]>([
+    [
+      'its highlight',
+      (library, affirmation) => {
+        affirmation.highlighted = true;
+        library.saveAffirmation(affirmation);
+      },
+      { highlighted: true, playCount: 0, filePath: null },
+    ],
+    [
+      'its plays',
+      (library, affirmation) => library.updatePlayCount(new Map([[affirmation.id, 2]])),
+      { highlighted: false, playCount: 2, filePath: null },
+    ],
+    [
+      'its own recording',
+      (library, affirmation) => {
+        affirmation.filePath = '1718000000003';
+        library.saveAffirmation(affirmation);
+      },
+      { highlighted: false, playCount: 0, filePath: '1718000000003' },
+    ],
+  ])('a built-in affirmation whose only user work is %s is rebuilt with it', async (_, work, expected) => {
+    const { database, library } = boot();
+    await database.ready;
+    const [affirmation] = library.getPlaylist('PlaylistId.Sleep').affirmationList;
+    work(library, affirmation);
+    await vi.waitFor(async () =>
+      expect((await readUserSnapshot())?.affirmations.map((a) => a.id)).toEqual([affirmation.id]),
+    );
+    const first = await restart();
+    first.database.database.close();
+    await Dexie.delete(databaseName);
+
+    const rebuilt = boot();
+    await rebuilt.database.ready;
+
+    const { affirmations } = await expectWholeLibrary(rebuilt.database);
+    expect(affirmations).toHaveLength(339);
+    expect(affirmations.find((a) => a.id === affirmation.id)).toMatchObject(expected);
+    expect(rebuilt.library.getAffirmation(affirmation.id)).toMatchObject(expected);
+  });
+
+  it('a rebuilt record that holds a cloud id beside the seeded one with its older words keeps the id to itself', async () => {
+    const { database, library, cloudData } = boot();
+    await database.ready;
+    expect(await sync(cloudData)).toBe(true);
+    // The cloud changes the words of the adopted affirmation, and the user highlights it.
+    const newWords = 'I sleep deeply and wake rested';
+    const changed = { ...(await cloud.getDocument('affirmations', 'c-legacy'))!, title: newWords };
+    cloud.put('affirmations', 'c-legacy', { ...changed, lastUpdatedInVersion: 2 });
+    const appData = (await cloud.getDocument('general', 'appData'))!;
+    cloud.put('general', 'appData', { ...appData, affirmationsVersion: 2 });
+    expect(await sync(cloudData)).toBe(true);
+    const adopted = library.getAffirmation('c-legacy');
+    adopted.highlighted = true;
+    library.saveAffirmation(adopted);
+    await vi.waitFor(async () =>
+      expect((await readUserSnapshot())?.affirmations.map((a) => [a.id, a.title, a.highlighted])).toEqual([
+        ['c-legacy', newWords, true],
+      ]),
+    );
+    const first = await restart();
+    first.database.database.close();
+    await Dexie.delete(databaseName);
+
+    const rebuilt = boot();
+    await rebuilt.database.ready;
+    const seeded = (await expectWholeLibrary(rebuilt.database)).affirmations.filter(
+      (a) => a.title === legacyTitle,
+    );
+    expect(seeded.map((a) => a.id)).not.toContain('c-legacy');
+    expect(seeded).toHaveLength(1);
+    expect(await sync(rebuilt.cloudData)).toBe(true);
+
+    const { affirmations } = await expectWholeLibrary(rebuilt.database);
+    expect(affirmations.filter((a) => a.id === 'c-legacy')).toMatchObject([
+      { title: newWords, highlighted: true },
+    ]);
+    expect(affirmations.filter((a) => a.id === 'c-new')).toHaveLength(1);
+    expect(rebuilt.library.getAffirmation('c-legacy')).toMatchObject({ title: newWords, highlighted: true });
+    const listed = rebuilt.library.getPlaylist('PlaylistId.Sleep').affirmationList.map((a) => a.id);
+    expect(new Set(listed).size).toBe(listed.length);
+    expect(listed.filter((id) => id === 'c-legacy')).toHaveLength(1);
+  });
 
   it('without a snapshot a lost database stays empty and nothing is invented', async () => {
     const { database } = boot();
