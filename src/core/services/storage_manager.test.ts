@@ -216,6 +216,35 @@ describe('downloadAffirmations', () => {
     expect(cloud.transfers).toHaveLength(10);
     expect(affirmations.every((a) => a.voiceActorRecordings[0].isDownloaded)).toBe(true);
   });
+
+  it(`a batch after one with failed and shared items still runs at most ${maxParallelTransfers} transfers at once`, async () => {
+    const first = Array.from({ length: 10 }, (_, i) => recorded(`a${i}`));
+    for (const a of first.slice(0, 3))
+      cloud.storage.set(a.voiceActorRecordings[0].urlPath!, new Error('offline'));
+    const second = Array.from({ length: 10 }, (_, i) => recorded(`b${i}`));
+    library.loadData([...first, ...second], []);
+    cloud.holdTransfers = true;
+    // Two files are asked for twice: each second ask shares the transfer on its way.
+    await manager.downloadAffirmations([...first, first[3], first[4]]);
+    await vi.waitFor(() => expect(cloud.runningTransfers).toBe(maxParallelTransfers));
+    cloud.holdTransfers = false;
+    cloud.release();
+    await idle();
+    expect(cloud.transfers).toHaveLength(first.length);
+
+    cloud.holdTransfers = true;
+    await manager.downloadAffirmations(second);
+    await vi.waitFor(() => expect(cloud.runningTransfers).toBe(maxParallelTransfers));
+    // Time for any transfer beyond the limit to start.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(cloud.runningTransfers).toBe(maxParallelTransfers);
+    cloud.holdTransfers = false;
+    cloud.release();
+    await idle();
+    expect(cloud.maxRunningTransfers).toBe(maxParallelTransfers);
+    expect(cloud.transfers).toHaveLength(first.length + second.length);
+    expect(second.every((a) => a.voiceActorRecordings[0].isDownloaded)).toBe(true);
+  });
 });
 
 describe('checkForMissingAffirmations', () => {
