@@ -5,6 +5,7 @@ import { BackgroundMusic } from '../models/background_music.ts';
 import { Playlist } from '../models/playlist.ts';
 import { VoiceActor } from '../models/voice_actor.ts';
 import { VoiceActorRecording } from '../models/voice_actor_recording.ts';
+import { SessionOverview } from '../models/session_overview.ts';
 import { SessionState } from '../providers/session_state.ts';
 import { AffirmationPlayer, subliminalVolume } from './affirmation_player.ts';
 import { SessionFixture } from './testing/session_fixture.ts';
@@ -286,6 +287,30 @@ describe('a session run', () => {
     expect(player.state).toBe(SessionState.playingAffirmations);
     expect(sessionPlayer(player).playing).toBe(true);
     expect(music.playing).toBe(true);
+  });
+
+  it('sums the night up most played first, whatever order the affirmations were first played in', async () => {
+    // In the order of the sequence: B's first start is not counted, so C is counted first, then A.
+    const b = fixture.recorded('B', 4);
+    const c = fixture.recorded('C', 4);
+    const a = fixture.recorded('A', 4, { highlighted: true });
+    fixture.sleepData.highlightedFrequency = 3;
+    fixture.sleepData.pauseBetween = 5;
+    const player = engine({ onFinishedPlaying: () => {} });
+    await seconds(0);
+    expect(sequenceOf(player).filter((title) => !title.startsWith('('))).toEqual(['B', 'C', 'A', 'A', 'A']);
+    player.playOrPauseClicked();
+    await minutes(61);
+    expect(player.state).toBe(SessionState.done);
+    const counts = player.playedAffirmationsSorted;
+    expect([...counts.keys()][0]).toBe(a.id);
+    expect(new Set(counts.keys())).toEqual(new Set([a.id, b.id, c.id]));
+    const values = [...counts.values()];
+    expect(values).toEqual([...values].sort((x, y) => y - x));
+    expect(counts.get(a.id)).toBeGreaterThan(2.5 * counts.get(c.id)!);
+    // The morning page opened from the notification lists the same order.
+    const [notice] = fixture.notifications.shown;
+    expect([...SessionOverview.fromJsonString(notice.payload).playedAffirmations]).toEqual([...counts]);
   });
 
   it('ends at the first item change after the hours, a snooze within them included', async () => {
