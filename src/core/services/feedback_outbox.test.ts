@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../../platform/files/files.fake.ts';
 import { MemoryPreferences } from '../../platform/preferences/preferences.fake.ts';
 import { PreferenceKeys } from '../persistence/local_persistence.ts';
 import { CloudAccess } from './cloud_access.ts';
 import { CloudBackendDouble } from 'src/platform/cloud/cloud.fake.ts';
+import { CloudError } from 'src/platform/cloud/cloud_error.ts';
 import { FeedbackOutbox, feedbackMessageMaxLength, type QueuedFeedback } from './feedback_outbox.ts';
 
 let cloud: CloudBackendDouble;
@@ -17,8 +18,9 @@ const fields = (message: string): QueuedFeedback['fields'] => ({
   version: '1.0.0 (1)',
 });
 
-async function storedMessages(): Promise<string[]> {
-  return (await cloud.getCollection('feedback')).map((document) => String(document.data.message));
+/** What the cloud holds, looked at past its network. */
+function storedMessages(): string[] {
+  return [...(cloud.collections.get('feedback')?.values() ?? [])].map((data) => String(data.message));
 }
 
 beforeEach(() => {
@@ -44,14 +46,14 @@ describe('FeedbackOutbox', () => {
     await first.add(fields('one'));
     await first.add(fields('two'));
     await first.send();
-    expect(await storedMessages()).toEqual([]);
+    expect(storedMessages()).toEqual([]);
     expect((await first.waiting()).map((entry) => entry.fields.message)).toEqual(['one', 'two']);
 
     cloud.offline = false;
     const restarted = new FeedbackOutbox(preferences);
     await restarted.send();
     await restarted.send();
-    expect(await storedMessages()).toEqual(['one', 'two']);
+    expect(storedMessages()).toEqual(['one', 'two']);
     expect(JSON.parse(preferences.values.get(PreferenceKeys.feedbackOutbox)!)).toEqual([]);
   });
 
@@ -63,8 +65,29 @@ describe('FeedbackOutbox', () => {
     cloud.put('feedback', waiting.id, { message: 'sent twice' });
     cloud.offline = false;
     await outbox.send();
-    expect(await storedMessages()).toEqual(['sent twice']);
+    expect(storedMessages()).toEqual(['sent twice']);
     expect(await outbox.waiting()).toEqual([]);
+  });
+
+  it('keeps a message refused at its first send (rules or an app check) and reports the refusal', async () => {
+    const refusal = new CloudError('permission-denied', 'Missing or insufficient permissions.');
+    const create = vi.spyOn(cloud, 'createDocument').mockRejectedValue(refusal);
+    const outbox = new FeedbackOutbox(preferences);
+    await outbox.add(fields('kept'));
+    await vi.waitFor(() => expect(cloud.errors).toHaveLength(1));
+    const restarted = new FeedbackOutbox(preferences);
+    await restarted.send();
+    expect((await restarted.waiting()).map((entry) => entry.fields.message)).toEqual(['kept']);
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(cloud.errors.map((report) => [report.error, report.reason])).toEqual([
+      [refusal, 'Could not send the feedback'],
+      [refusal, 'Could not send the feedback'],
+    ]);
+
+    create.mockRestore();
+    await restarted.send();
+    expect(storedMessages()).toEqual(['kept']);
+    expect(await restarted.waiting()).toEqual([]);
   });
 
   it('refuses to keep a message longer than the cloud takes', async () => {

@@ -15,6 +15,13 @@ export interface QueuedFeedback {
   id: string;
   /** The document's fields but the server's timestamp, which the cloud adds when it stores it. */
   fields: JsonObject & { message: string };
+  /** A send went out and no answer came back (offline, or the application stopped meanwhile). */
+  unanswered?: boolean;
+}
+
+/** Whether the cloud answered the request (so it knows it did not store the message). */
+function answered(error: unknown): boolean {
+  return error instanceof CloudError && error.code !== 'unavailable' && error.code !== 'deadline-exceeded';
 }
 
 function readQueue(text: string | null): QueuedFeedback[] {
@@ -25,7 +32,11 @@ function readQueue(text: string | null): QueuedFeedback[] {
     const entry = asObject(element, `feedback[${index}]`);
     const fields = asObject(entry.fields, `feedback[${index}].fields`);
     requireString(fields, 'message');
-    return { id: requireString(entry, 'id'), fields: fields as QueuedFeedback['fields'] };
+    return {
+      id: requireString(entry, 'id'),
+      fields: fields as QueuedFeedback['fields'],
+      unanswered: entry.unanswered === true,
+    };
   });
 }
 
@@ -87,6 +98,9 @@ export class FeedbackOutbox {
     const queue = await this._load();
     while (queue.length > 0) {
       const next = queue[0];
+      const sentBefore = next.unanswered === true;
+      next.unanswered = true;
+      await this._save(queue);
       try {
         const backend = CloudAccess.backend;
         await backend.initialize();
@@ -95,9 +109,15 @@ export class FeedbackOutbox {
           ...next.fields,
         });
       } catch (error) {
-        // The message's form was checked before it was kept, so the create-only rule refuses it only
-        // when an earlier send was stored and its answer lost. Anything else: try again later.
-        if (!(error instanceof CloudError && error.code === 'permission-denied')) return;
+        const refused = error instanceof CloudError && error.code === 'permission-denied';
+        // The create-only rule refuses a message that an earlier send stored before its answer was lost.
+        // A refusal at the first arrival is of another kind (the rules, an app check): keep it and say so.
+        if (!(refused && sentBefore)) {
+          next.unanswered = !answered(error);
+          await this._save(queue);
+          if (refused) throw error;
+          return;
+        }
       }
       queue.shift();
       await this._save(queue);

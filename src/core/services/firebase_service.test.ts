@@ -54,6 +54,24 @@ describe('FirebaseService', () => {
     expect(await firstValueFrom(FirebaseService.treesPlantedStream.pipe(take(1), toArray()))).toEqual([10]);
   });
 
+  it('streams the counter on across a time offline, with the trees planted meanwhile', async () => {
+    cloud.put('general', 'trees', { treesPlanted: 9 });
+    const values: number[] = [];
+    const errors: unknown[] = [];
+    const subscription = FirebaseService.treesPlantedStream.subscribe({
+      next: (value) => values.push(value),
+      error: (error: unknown) => errors.push(error),
+    });
+    await flush();
+    cloud.offline = true;
+    cloud.put('general', 'trees', { treesPlanted: 12 });
+    cloud.offline = false;
+    cloud.put('general', 'trees', { treesPlanted: 13 });
+    subscription.unsubscribe();
+    expect(values).toEqual([9, 12, 13]);
+    expect(errors).toEqual([]);
+  });
+
   it('a trees document without its counter gives an error on the stream', async () => {
     cloud.put('general', 'trees', {});
     await expect(firstValueFrom(FirebaseService.treesPlantedStream)).rejects.toThrow(TypeError);

@@ -23,9 +23,19 @@ function withTimestamps(data: Record<string, unknown>): DocumentData {
 /** A stored file of the double: its bytes, or the error its transfer ends with. */
 export type StoredFile = Uint8Array | Error;
 
+const unreachable = () => new CloudError('unavailable', 'The cloud cannot be reached.');
+
+interface Watch {
+  collection: string;
+  id: string;
+  onData: (data: DocumentData | null) => void;
+}
+
 /**
  * An in-memory cloud for unit tests: documents by collection, stored files, and what
  * the application sent. Transfers wait for `release()` when `holdTransfers` is set.
+ * While `offline`, documents are neither read nor written and watches hear nothing; once
+ * back, each watch is told the document as it is then.
  */
 export class CloudBackendDouble implements CloudBackend {
   readonly collections = new Map<string, Map<string, DocumentData>>();
@@ -36,18 +46,31 @@ export class CloudBackendDouble implements CloudBackend {
   /** Reads of these collections fail. */
   readonly failingCollections = new Set<string>();
   holdTransfers = false;
-  /** Creates fail as if the cloud could not be reached. */
-  offline = false;
   runningTransfers = 0;
   maxRunningTransfers = 0;
   private readonly _held: (() => void)[] = [];
+  private readonly _watches = new Set<Watch>();
   private _user: CloudUser | null = null;
+  private _offline = false;
 
   constructor(private readonly _files: FileStore) {}
 
+  get offline(): boolean {
+    return this._offline;
+  }
+
+  set offline(offline: boolean) {
+    this._offline = offline;
+    if (!offline) for (const watch of this._watches) this._tell(watch);
+  }
+
+  /** Stores a document as the cloud's own (past its rules, online or not) and tells its watches. */
   put(collection: string, id: string, data: DocumentData): void {
     if (!this.collections.has(collection)) this.collections.set(collection, new Map());
     this.collections.get(collection)!.set(id, structuredClone(data));
+    for (const watch of this._watches) {
+      if (watch.collection === collection && watch.id === id) this._tell(watch);
+    }
   }
 
   /** Lets every held transfer go on. */
@@ -62,17 +85,23 @@ export class CloudBackendDouble implements CloudBackend {
   }
 
   async signInAnonymously(): Promise<CloudUser> {
-    this._user = { uid: 'user-1' };
+    if (this._user === null) {
+      this._reach();
+      this._user = { uid: 'user-1' };
+    }
     return this._user;
   }
 
   async getDocument(collection: string, id: string): Promise<DocumentData | null> {
-    const data = this.collections.get(collection)?.get(id);
-    return data === undefined ? null : structuredClone(data);
+    this._reach();
+    return this._stored(collection, id);
   }
 
   async getCollection(collection: string): Promise<CloudDocument[]> {
-    if (this.failingCollections.has(collection)) throw new Error(`Reading ${collection} failed`);
+    this._reach();
+    if (this.failingCollections.has(collection)) {
+      throw new CloudError('unavailable', `Reading ${collection} failed`);
+    }
     return [...(this.collections.get(collection) ?? new Map<string, DocumentData>())].map(([id, data]) => ({
       id,
       data: structuredClone(data),
@@ -80,21 +109,24 @@ export class CloudBackendDouble implements CloudBackend {
   }
 
   async setDocument(collection: string, id: string, data: DocumentData): Promise<void> {
-    this.put(collection, id, data);
+    this._reach();
+    this.put(collection, id, withTimestamps(data));
   }
 
   async updateDocument(collection: string, id: string, fields: Record<string, unknown>): Promise<void> {
-    const data = this.collections.get(collection)?.get(id);
-    if (!data) throw new Error(`No document ${collection}/${id}`);
+    this._reach();
+    const data = this._stored(collection, id);
+    if (data === null) throw new CloudError('not-found', `No document ${collection}/${id}`);
     for (const [key, value] of Object.entries(fields)) {
       data[key] =
         isFieldValue(value) && value.kind === 'increment' ? (data[key] as number) + value.by : value;
     }
+    this.put(collection, id, withTimestamps(data));
   }
 
-  /** Like the cloud's create-only rule: a second write at the id is refused. Fails while `offline`. */
+  /** Like the cloud's create-only rule: a second write at the id is refused. */
   async createDocument(collection: string, id: string, data: Record<string, unknown>): Promise<void> {
-    if (this.offline) throw new CloudError('unavailable', 'The cloud cannot be reached.');
+    this._reach();
     if (this.collections.get(collection)?.has(id)) {
       throw new CloudError('permission-denied', `The document "${collection}/${id}" exists.`);
     }
@@ -102,14 +134,17 @@ export class CloudBackendDouble implements CloudBackend {
   }
 
   async addDocument(collection: string, data: Record<string, unknown>): Promise<string> {
+    this._reach();
     const id = `doc-${(this.collections.get(collection)?.size ?? 0) + 1}`;
     this.put(collection, id, withTimestamps(data));
     return id;
   }
 
   watchDocument(collection: string, id: string, onData: (data: DocumentData | null) => void): () => void {
-    void this.getDocument(collection, id).then(onData);
-    return () => {};
+    const watch: Watch = { collection, id, onData };
+    this._watches.add(watch);
+    void Promise.resolve().then(() => this._tell(watch));
+    return () => this._watches.delete(watch);
   }
 
   async downloadUrl(path: string): Promise<string> {
@@ -127,13 +162,14 @@ export class CloudBackendDouble implements CloudBackend {
       this.runningTransfers++;
       this.maxRunningTransfers = Math.max(this.maxRunningTransfers, this.runningTransfers);
       try {
+        this._reach();
         const stored = this.storage.get(storagePath);
-        if (stored === undefined) throw new Error(`No stored file ${storagePath}`);
+        if (stored === undefined) throw new CloudError('not-found', `No stored file ${storagePath}`);
         if (stored instanceof Error) throw stored;
         const half = Math.floor(stored.length / 2);
         onProgress?.({ bytesTransferred: half, totalBytes: stored.length });
         if (this.holdTransfers) await new Promise<void>((resolve) => this._held.push(resolve));
-        if (cancelled) throw new Error('Cancelled');
+        if (cancelled) throw new CloudError('cancelled', 'Cancelled');
         await this._files.write(filePath, stored);
         onProgress?.({ bytesTransferred: stored.length, totalBytes: stored.length });
       } finally {
@@ -154,5 +190,18 @@ export class CloudBackendDouble implements CloudBackend {
 
   async recordError(error: unknown, options: { reason?: string; fatal: boolean }): Promise<void> {
     this.errors.push({ error, reason: options.reason, fatal: options.fatal });
+  }
+
+  private _reach(): void {
+    if (this._offline) throw unreachable();
+  }
+
+  private _stored(collection: string, id: string): DocumentData | null {
+    const data = this.collections.get(collection)?.get(id);
+    return data === undefined ? null : structuredClone(data);
+  }
+
+  private _tell(watch: Watch): void {
+    if (!this._offline && this._watches.has(watch)) watch.onData(this._stored(watch.collection, watch.id));
   }
 }

@@ -4,15 +4,16 @@ import { FieldValues } from './contract.ts';
 import { firestoreFields, plainValue } from './firebase_values.ts';
 
 describe('Firestore values', () => {
-  it('reads timestamps as ISO-8601 text at any depth and keeps other values', () => {
-    const at = firestore.Timestamp.fromDate(new Date('2026-03-01T10:00:00.000Z'));
-    expect(
-      plainValue(firestore, { created: at, list: [at, 1], nested: { at, text: 'x', none: null } }),
-    ).toEqual({
-      created: '2026-03-01T10:00:00.000Z',
-      list: ['2026-03-01T10:00:00.000Z', 1],
-      nested: { at: '2026-03-01T10:00:00.000Z', text: 'x', none: null },
+  it('reads timestamps as dates, not as text, at any depth and keeps other values', () => {
+    const date = new Date('2026-03-01T10:00:00.000Z');
+    const at = firestore.Timestamp.fromDate(date);
+    const plain = plainValue(firestore, {
+      created: at,
+      list: [at, 1],
+      nested: { at, text: 'x', none: null },
     });
+    expect(plain).toEqual({ created: date, list: [date, 1], nested: { at: date, text: 'x', none: null } });
+    expect((plain as { created: unknown }).created).toBeInstanceOf(Date);
   });
 
   it('turns field values into the SDK ones and leaves look-alike data alone', () => {

@@ -2,9 +2,12 @@ import { isFieldValue } from './contract.ts';
 
 type FirestoreModule = typeof import('firebase/firestore');
 
-/** A Firestore value as the records read it: timestamps become ISO-8601 text, at any depth. */
+/**
+ * A Firestore value as the records read it: timestamps become dates, at any depth. A record that
+ * wants a date as text (an ISO-8601 "created") refuses one, as it refuses any other wrong type.
+ */
 export function plainValue(firestore: FirestoreModule, value: unknown): unknown {
-  if (value instanceof firestore.Timestamp) return value.toDate().toISOString();
+  if (value instanceof firestore.Timestamp) return value.toDate();
   if (Array.isArray(value)) return value.map((element) => plainValue(firestore, element));
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(
