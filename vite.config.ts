@@ -5,6 +5,7 @@ import license from 'rollup-plugin-license';
 import { VitePWA } from 'vite-plugin-pwa';
 import { palette } from './scripts/asset_palette.mjs';
 import { builtFolder } from './scripts/build_folders.ts';
+import { devCloud } from './scripts/dev_cloud.ts';
 import { licenceListJson } from './scripts/licence_list.ts';
 
 // The browser tests, benchmarks and screenshots drive components through pages of their own; they are
@@ -20,6 +21,7 @@ const outDir = builtFolder(process.env, withTestPages);
 export default defineConfig({
   plugins: [
     react(),
+    devCloud(import.meta.dirname),
     // The licence page reads the packages that went into the bundle, with their licence texts.
     license({
       thirdParty: { output: { file: join(outDir, 'licenses.json'), template: licenceListJson } },
