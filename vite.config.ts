@@ -33,6 +33,7 @@ export default defineConfig({
       // The icons are among the assets the service worker keeps already; listed twice, it would keep none.
       includeManifestIcons: false,
       manifest: {
+        id: '/',
         name: 'Velora',
         short_name: 'Velora',
         description: 'Affirmations in your own voice while you fall asleep',
@@ -40,12 +41,21 @@ export default defineConfig({
         background_color: palette.background,
         display: 'standalone',
         orientation: 'portrait',
-        icons: [48, 72, 96, 128, 192, 256, 512].map((size) => ({
-          src: `assets/icons/icon-${size}.webp`,
-          sizes: `${size}x${size}`,
-          type: 'image/webp',
-          purpose: size === 512 ? 'any maskable' : 'any',
-        })),
+        icons: [
+          ...[48, 72, 96, 128, 192, 256, 512].map((size) => ({
+            src: `assets/icons/icon-${size}.webp`,
+            sizes: `${size}x${size}`,
+            type: 'image/webp',
+            purpose: 'any',
+          })),
+          // Drawn with its picture inside the middle circle that every mask keeps.
+          {
+            src: 'assets/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,json,svg,png,jpg,webp,woff,woff2,mp3}'],
