@@ -5,6 +5,7 @@ import license from 'rollup-plugin-license';
 import { VitePWA } from 'vite-plugin-pwa';
 import { palette } from './scripts/asset_palette.mjs';
 import { builtFolder } from './scripts/build_folders.ts';
+import { devCloud } from './scripts/dev_cloud.ts';
 import { licenceListJson } from './scripts/licence_list.ts';
 
 // The browser tests, benchmarks and screenshots drive components through pages of their own; they are
@@ -20,6 +21,7 @@ const outDir = builtFolder(process.env, withTestPages);
 export default defineConfig({
   plugins: [
     react(),
+    devCloud(import.meta.dirname),
     // The licence page reads the packages that went into the bundle, with their licence texts.
     license({
       thirdParty: { output: { file: join(outDir, 'licenses.json'), template: licenceListJson } },
@@ -31,6 +33,7 @@ export default defineConfig({
       // The icons are among the assets the service worker keeps already; listed twice, it would keep none.
       includeManifestIcons: false,
       manifest: {
+        id: '/',
         name: 'Velora',
         short_name: 'Velora',
         description: 'Affirmations in your own voice while you fall asleep',
@@ -38,12 +41,21 @@ export default defineConfig({
         background_color: palette.background,
         display: 'standalone',
         orientation: 'portrait',
-        icons: [48, 72, 96, 128, 192, 256, 512].map((size) => ({
-          src: `assets/icons/icon-${size}.webp`,
-          sizes: `${size}x${size}`,
-          type: 'image/webp',
-          purpose: size === 512 ? 'any maskable' : 'any',
-        })),
+        icons: [
+          ...[48, 72, 96, 128, 192, 256, 512].map((size) => ({
+            src: `assets/icons/icon-${size}.webp`,
+            sizes: `${size}x${size}`,
+            type: 'image/webp',
+            purpose: 'any',
+          })),
+          // Drawn with its picture inside the middle circle that every mask keeps.
+          {
+            src: 'assets/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,json,svg,png,jpg,webp,woff,woff2,mp3}'],

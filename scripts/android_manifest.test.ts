@@ -26,6 +26,67 @@ const manifests = [appManifest, ...pluginManifests()].map(parse);
 const elements = (tag: string) => manifests.flatMap((manifest) => [...manifest.getElementsByTagName(tag)]);
 const attribute = (element: Element, name: string) => element.getAttribute(`android:${name}`);
 
+/** The permissions of the merged manifest: every one declared, but those the application removes. */
+function declaredPermissions(): string[] {
+  const all = elements('uses-permission');
+  const removed = all.filter((element) => element.getAttribute('tools:node') === 'remove');
+  const names = (list: Element[]) => new Set(list.map((element) => attribute(element, 'name') ?? ''));
+  const removedNames = names(removed);
+  return [...names(all)].filter((name) => !removedNames.has(name));
+}
+
+const plugin = (folder: string, file: string) => `node_modules/${folder}/android/src/main/${file}`;
+const webViewPermissions =
+  'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeWebChromeClient.java';
+const mediaService = plugin(
+  '@capgo/capacitor-media-session',
+  'java/com/capgo/mediasession/MediaSessionService.java',
+);
+const notificationsPlugin = (file: string) =>
+  plugin('@capacitor/local-notifications', `java/com/capacitorjs/plugins/localnotifications/${file}`);
+
+/** Every permission the application may ask for, and a file whose code uses it (a text of that code). */
+const usedPermissions = [
+  { permission: 'INTERNET', usedIn: 'src/platform/cloud/local_cloud_backend.ts', by: 'fetch(' },
+  { permission: 'RECORD_AUDIO', usedIn: webViewPermissions, by: 'Manifest.permission.RECORD_AUDIO' },
+  {
+    permission: 'MODIFY_AUDIO_SETTINGS',
+    usedIn: webViewPermissions,
+    by: 'Manifest.permission.MODIFY_AUDIO_SETTINGS',
+  },
+  {
+    permission: 'POST_NOTIFICATIONS',
+    usedIn: notificationsPlugin('LocalNotificationsPlugin.java'),
+    by: 'Manifest.permission.POST_NOTIFICATIONS',
+  },
+  {
+    permission: 'SCHEDULE_EXACT_ALARM',
+    usedIn: 'src/platform/notifications/exact_alarm_setting.ts',
+    by: 'checkExactNotificationSetting()',
+  },
+  {
+    permission: 'RECEIVE_BOOT_COMPLETED',
+    usedIn: plugin('@capacitor/local-notifications', 'AndroidManifest.xml'),
+    by: 'android.intent.action.BOOT_COMPLETED',
+  },
+  { permission: 'FOREGROUND_SERVICE', usedIn: mediaService, by: 'startForeground(' },
+  {
+    permission: 'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    usedIn: mediaService,
+    by: 'FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK',
+  },
+  {
+    permission: 'VIBRATE',
+    usedIn: plugin('@capacitor/haptics', 'java/com/capacitorjs/plugins/haptics/Haptics.java'),
+    by: 'vibrator.vibrate(',
+  },
+  {
+    permission: 'ACCESS_NETWORK_STATE',
+    usedIn: plugin('@capacitor/network', 'java/com/capacitorjs/plugins/network/Network.java'),
+    by: 'getActiveNetwork',
+  },
+].map((row) => ({ ...row, permission: `android.permission.${row.permission}` }));
+
 describe('the merged Android manifest', () => {
   it('links the plugins that play, notify, record and download', () => {
     expect(pluginManifests().map((path) => path.replace(`${root}/`, ''))).toEqual(
@@ -37,23 +98,12 @@ describe('the merged Android manifest', () => {
     );
   });
 
-  it.each([
-    { permission: 'INTERNET', maxSdk: null },
-    { permission: 'RECORD_AUDIO', maxSdk: null },
-    { permission: 'MODIFY_AUDIO_SETTINGS', maxSdk: null },
-    { permission: 'POST_NOTIFICATIONS', maxSdk: null },
-    { permission: 'SCHEDULE_EXACT_ALARM', maxSdk: null },
-    { permission: 'FOREGROUND_SERVICE', maxSdk: null },
-    { permission: 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', maxSdk: null },
-    { permission: 'WAKE_LOCK', maxSdk: null },
-    { permission: 'READ_MEDIA_AUDIO', maxSdk: null },
-    { permission: 'READ_EXTERNAL_STORAGE', maxSdk: '32' },
-  ])('asks for $permission (up to SDK $maxSdk)', ({ permission, maxSdk }) => {
-    const declared = elements('uses-permission').filter(
-      (element) => attribute(element, 'name') === `android.permission.${permission}`,
-    );
-    expect(declared.length).toBeGreaterThan(0);
-    expect(declared.map((element) => attribute(element, 'maxSdkVersion'))).toContain(maxSdk);
+  it('asks for exactly the permissions that something uses', () => {
+    expect(declaredPermissions().sort()).toEqual(usedPermissions.map((row) => row.permission).sort());
+  });
+
+  it.each(usedPermissions)('asks for $permission, which $usedIn uses', ({ usedIn, by }) => {
+    expect(readFileSync(join(root, usedIn), 'utf8')).toContain(by);
   });
 
   it('declares a foreground media playback service that answers the media buttons', () => {

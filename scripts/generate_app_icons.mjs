@@ -1,5 +1,6 @@
 // Draws the launcher icon and the splash screen into assets/, then makes from them, with @capacitor/assets,
 // the Android project's icon and splash resources and the web application's icons (public/assets/icons).
+// It draws the web application's maskable icon and its favicon (public/) itself.
 // Run: node scripts/generate_app_icons.mjs
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,16 +19,20 @@ const gradient = `<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offs
 const moon = (x, y, r) =>
   `${crescent(x, y, r, c.white)}<circle cx="${x + r * 0.79}" cy="${y - r * 0.83}" r="${r * 0.12}" fill="${c.white}"/>`;
 
+// The icon: the gradient square (its corners rounded by `corner`) with the moon in its middle.
+const icon = (width, moonRadius, corner = 0) =>
+  svg(
+    width,
+    width,
+    `<rect width="${width}" height="${width}" rx="${corner}" fill="url(#bg)"/>${moon(width / 2, width / 2, moonRadius)}`,
+    gradient,
+  );
+
 const size = 1024;
 const splash = 2732;
 // Android's adaptive icons show the middle 66 % of the foreground; the moon stays inside it.
 const pictures = {
-  'icon-only.png': svg(
-    size,
-    size,
-    `<rect width="${size}" height="${size}" fill="url(#bg)"/>${moon(512, 512, 290)}`,
-    gradient,
-  ),
+  'icon-only.png': icon(size, 290),
   'icon-foreground.png': svg(size, size, moon(512, 512, 220)),
   'icon-background.png': svg(
     size,
@@ -44,15 +49,26 @@ const pictures = {
 };
 pictures['splash-dark.png'] = pictures['splash.png'];
 
+// A browser may cut the maskable icon to any shape that keeps its middle circle (80 % of its width), so
+// the moon and its star stay well inside it and the background fills the whole square.
+const webPictures = { 'assets/icons/icon-maskable-512.png': icon(512, 120) };
+const publicFolder = join(root, 'public');
+writeFileSync(join(publicFolder, 'favicon.svg'), icon(size, 290, 224));
+console.log('Wrote public/favicon.svg');
+
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
 try {
-  for (const [name, drawn] of Object.entries(pictures)) {
+  const drawings = [
+    ...Object.entries(pictures).map(([name, drawn]) => [join(out.pathname, name), drawn]),
+    ...Object.entries(webPictures).map(([name, drawn]) => [join(publicFolder, name), drawn]),
+  ];
+  for (const [path, drawn] of drawings) {
     const [, width, height] = drawn.match(/width="(\d+)" height="(\d+)"/).map(Number);
     const page = await browser.newPage({ viewport: { width, height } });
     await page.setContent(`<body style="margin:0;background:transparent">${drawn}</body>`);
-    await page.screenshot({ path: new URL(name, out).pathname, type: 'png', omitBackground: true });
+    await page.screenshot({ path, type: 'png', omitBackground: true });
     await page.close();
-    console.log(`Rendered assets/${name}`);
+    console.log(`Rendered ${relative(root, path)}`);
   }
 } finally {
   await browser.close();

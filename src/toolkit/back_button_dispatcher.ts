@@ -5,7 +5,8 @@ import { loadingOverlay } from './loading_overlay.tsx';
 
 /**
  * The system back action (Android's back button, a browser's Back button, Escape): closes the top-most route of the
- * root navigator, or lets the page shown answer it; at the root it leaves the application.
+ * root navigator, or lets the page shown answer it; at the root it leaves the application (on Android it
+ * moves the application to the background).
  */
 export function handleBackAction(rootKey: GlobalKey<NavigatorState>): boolean {
   if (loadingOverlay.visible) return true;

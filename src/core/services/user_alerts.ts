@@ -9,7 +9,8 @@ interface Alert {
 }
 
 /**
- * Tells the user, in the top message bar, where the application could not keep their work.
+ * Tells the user, in the top message bar, where the application could not keep their work or needs a
+ * permission of them.
  * Core code raises the alerts; the screens put the host in. Alerts raised before a screen can
  * show them (during the start-up) are kept and shown once it can.
  */
@@ -63,4 +64,7 @@ export const AlertTexts = {
   recordingTooShort: 'Speak the whole affirmation before you finish the recording.',
   fileMissingTitle: 'Recording missing',
   fileMissing: 'A recording was no longer on this device. Record it again or download it again.',
+  remindersLateTitle: 'Reminders on time',
+  remindersLate:
+    'Allow Velora to set alarms, so that your reminders arrive at their times, not minutes late.',
 } as const;

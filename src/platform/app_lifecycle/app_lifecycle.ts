@@ -66,13 +66,14 @@ export function onAppResumed(onResumed: () => void): () => void {
 
 /**
  * Calls `onBack` on Android's back button; when it answers false (nothing handled it) the application
- * leaves. Nothing happens elsewhere. Answers the function that stops listening.
+ * moves to the background, as a media application does, and goes on playing. Nothing happens elsewhere.
+ * Answers the function that stops listening.
  */
 export function onSystemBackButton(onBack: () => boolean): () => void {
   if (!Capacitor.isNativePlatform()) return () => {};
   return nativeListener(() =>
     App.addListener('backButton', () => {
-      if (!onBack()) void App.exitApp();
+      if (!onBack()) void App.minimizeApp();
     }),
   );
 }

@@ -4,7 +4,8 @@ import { connectMediaSession } from './media_session_target.ts';
 
 /**
  * The media notification on Android: the plugin runs a foreground media service while a session plays
- * or is paused, so the system keeps the application, and with it the night's audio, running.
+ * or is paused, so the system keeps the application, and with it the night's audio, running. The plugin
+ * names its notification channel itself ("Playback"), so the configured channel is not used.
  */
 export class AndroidMediaService implements MediaService {
   start(handler: MediaHandler, _config: MediaServiceConfig): () => void {

@@ -31,12 +31,26 @@ function connected() {
   return { calls, states, items, actions, disconnect };
 }
 
+const item: MediaItem = { id: 'a', title: 'Night', playable: true, artist: null, artUri: null };
+
 describe('a media session following the handler', () => {
+  it('is told nothing before the first play, then the item and the state', () => {
+    const session = connected();
+    session.items.next(item);
+    session.states.next({ ...state(false), processingState: 'loading' });
+    session.states.next(state(false));
+    expect(session.calls).toEqual([]);
+    expect(session.actions.size).toBe(0);
+    session.states.next(state(true));
+    expect(session.calls).toEqual(['item Night', 'state playing']);
+  });
+
   it.each([
     { playing: true, shown: 'playing', offered: 'pause', button: 'handler pause' },
     { playing: false, shown: 'paused', offered: 'play', button: 'handler play' },
   ])('playing $playing: shows $shown and offers only $offered', ({ playing, shown, offered, button }) => {
     const session = connected();
+    session.states.next(state(true));
     session.states.next(state(playing));
     expect(session.calls.at(-1)).toBe(`state ${shown}`);
     const withRun = [...session.actions].filter(([, run]) => run !== null).map(([action]) => action);
@@ -45,14 +59,28 @@ describe('a media session following the handler', () => {
     expect(session.calls.at(-1)).toBe(button);
   });
 
-  it('shows the item, and clears the item, the state and the buttons when disconnected', () => {
+  it('clears the state, the buttons and the item when the player stops, and starts again with a play', () => {
     const session = connected();
-    session.items.next({ id: 'a', title: 'Night', playable: true, artist: null, artUri: null });
-    expect(session.calls).toContain('item Night');
+    session.items.next(item);
+    session.states.next(state(true));
+    session.states.next({ ...state(false), processingState: 'idle' });
+    expect(session.calls.slice(-2)).toEqual(['state none', 'item none']);
+    expect([...session.actions.values()].every((run) => run === null)).toBe(true);
+    session.states.next(state(false));
+    expect(session.calls.at(-1)).toBe('item none');
+    session.states.next(state(true));
+    expect(session.calls.slice(-2)).toEqual(['item Night', 'state playing']);
+  });
+
+  it('shows a new item while started, and clears everything when disconnected', () => {
+    const session = connected();
+    session.states.next(state(true));
+    session.items.next(item);
+    expect(session.calls.at(-1)).toBe('item Night');
     session.disconnect();
-    expect(session.calls.slice(-2)).toEqual(['item none', 'state none']);
+    expect(session.calls.slice(-2)).toEqual(['state none', 'item none']);
     expect([...session.actions.values()].every((run) => run === null)).toBe(true);
     session.states.next(state(true));
-    expect(session.calls.at(-1)).toBe('state none');
+    expect(session.calls.at(-1)).toBe('item none');
   });
 });

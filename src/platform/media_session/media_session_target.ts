@@ -1,4 +1,4 @@
-import type { MediaAction, MediaHandler, MediaItem } from './contract.ts';
+import type { MediaAction, MediaHandler, MediaItem, MediaPlaybackState } from './contract.ts';
 
 /** A platform's media session: what its notification shows and which of its buttons act. */
 export interface MediaSessionTarget {
@@ -9,11 +9,44 @@ export interface MediaSessionTarget {
 
 const actions: readonly MediaAction[] = ['play', 'pause'];
 
-/** Lets the session follow the handler's item and state; answers a function that disconnects it. */
+/**
+ * What the session shows for a playback state: the session starts with the first play and ends when the
+ * player stops (its processing state idle); in between, a pause shows as paused.
+ */
+function shownState(state: MediaPlaybackState, started: boolean): 'playing' | 'paused' | 'none' {
+  if (state.playing) return 'playing';
+  return started && state.processingState !== 'idle' ? 'paused' : 'none';
+}
+
+/**
+ * Lets the session follow the handler's item and state; answers a function that disconnects it. Nothing
+ * reaches the session before the handler first plays, and it is cleared each time the handler stops, so
+ * that the platform shows no media notification (and runs no media service) outside a session.
+ */
 export function connectMediaSession(handler: MediaHandler, target: MediaSessionTarget): () => void {
-  const items = handler.mediaItemStream.subscribe((item) => target.showItem(item));
+  let item: MediaItem | null = null;
+  let started = false;
+  const clear = () => {
+    started = false;
+    target.showState('none');
+    for (const action of actions) target.setAction(action, null);
+    target.showItem(null);
+  };
+  const items = handler.mediaItemStream.subscribe((latest) => {
+    item = latest;
+    if (started) target.showItem(latest);
+  });
   const states = handler.playbackStateStream.subscribe((state) => {
-    target.showState(state.playing ? 'playing' : 'paused');
+    const shown = shownState(state, started);
+    if (shown === 'none') {
+      if (started) clear();
+      return;
+    }
+    if (!started) {
+      started = true;
+      target.showItem(item);
+    }
+    target.showState(shown);
     // The notification offers exactly the controls of the state.
     const offered = new Set(state.controls.map((control) => control.action));
     for (const action of actions) {
@@ -24,8 +57,6 @@ export function connectMediaSession(handler: MediaHandler, target: MediaSessionT
   return () => {
     items.unsubscribe();
     states.unsubscribe();
-    for (const action of actions) target.setAction(action, null);
-    target.showItem(null);
-    target.showState('none');
+    clear();
   };
 }

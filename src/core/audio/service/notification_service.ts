@@ -3,6 +3,7 @@ import {
   type LocalNotifications,
   type NotificationChannel,
 } from '../../../platform/notifications/notifications.ts';
+import { exactAlarmSetting } from '../../../platform/notifications/exact_alarm_setting.ts';
 import { notificationPermission } from '../../../platform/notifications/notification_permission.ts';
 import type { Affirmation } from '../../models/affirmation.ts';
 import { SessionOverview } from '../../models/session_overview.ts';
@@ -10,6 +11,7 @@ import type { DailyRemindersData } from '../../providers/daily_reminders_data.ts
 import type { UserData } from '../../providers/user_data.ts';
 import type { VeloraData } from '../../providers/velora_data.ts';
 import { ScreenHook } from '../../services/screen_hook.ts';
+import { AlertTexts, UserAlerts } from '../../services/user_alerts.ts';
 import { shuffle } from '../util/shuffle.ts';
 
 export const dayAfterNotificationId = 999;
@@ -55,6 +57,7 @@ export class NotificationService {
   private _reminders: Promise<void> = Promise.resolve();
   /** Settles when `init` has run; everything that reaches the plugin waits for it (never rejects). */
   private _initialised: Promise<void> = Promise.resolve();
+  private _askedForExactAlarms = false;
 
   private constructor(plugin: LocalNotifications) {
     this.plugin = plugin;
@@ -107,14 +110,29 @@ export class NotificationService {
   }
 
   /**
-   * At start: where the platform forgets scheduled notifications with the page (a browser), schedules
-   * today's reminders again from the stored settings.
+   * At start, with the reminders on: where the platform forgets scheduled notifications with the page (a
+   * browser), schedules today's reminders again from the stored settings. Where it keeps them (Android),
+   * asks for exact alarms when they are not allowed, and schedules them again after the user answered.
    */
   async restoreDailyReminders(sources: ReminderSources): Promise<void> {
-    if (this.plugin.keepsScheduleAcrossRestarts) return;
     await Promise.all([sources.reminders.loaded, sources.userData.loaded]);
     if (!sources.reminders.isActive || !(await notificationPermission.isGranted())) return;
+    if (this.plugin.keepsScheduleAcrossRestarts && !(await this._askForExactAlarms())) return;
     await this.setupDailyReminders(sources);
+  }
+
+  /**
+   * Where reminders would fire late because exact alarms are not allowed, says why in the message bar and
+   * opens the system setting, once while the application runs; the reminders are scheduled whatever the
+   * answer. Answers whether it asked.
+   */
+  private async _askForExactAlarms(): Promise<boolean> {
+    if (await exactAlarmSetting.isAllowed()) return false;
+    if (this._askedForExactAlarms || !(await notificationPermission.isGranted())) return false;
+    this._askedForExactAlarms = true;
+    UserAlerts.show(AlertTexts.remindersLateTitle, AlertTexts.remindersLate);
+    await exactAlarmSetting.open();
+    return true;
   }
 
   /**
@@ -131,6 +149,7 @@ export class NotificationService {
     await this.cancelAllNotifications();
     const settings = sources.reminders;
     if (!settings.isActive) return;
+    await this._askForExactAlarms();
     const library = sources.library;
     const lastSession = sources.userData.lastSession;
     const ids =
