@@ -47,7 +47,9 @@ function nestsDeeperThan(value: unknown, limit: number): boolean {
   return false;
 }
 
-/** The request body's bytes; stops taking them (the rest goes unread) once there are more than `maxBytes`. */
+const payloadTooLarge = () => new HttpError(413, 'payload-too-large', 'The request body is too large.');
+
+/** The request body's bytes; once there are more than `maxBytes`, refuses it (the rest is read and dropped). */
 function readBody(request: IncomingMessage, maxBytes: number): Promise<Buffer> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
@@ -58,7 +60,7 @@ function readBody(request: IncomingMessage, maxBytes: number): Promise<Buffer> {
       if (size <= maxBytes) return;
       // Not destroyed: the refusal is answered, and the server drops the rest of the body.
       request.off('data', take);
-      fail(new HttpError(413, 'payload-too-large', 'The request body is too large.'));
+      fail(payloadTooLarge());
     };
     request.on('data', take);
     request.once('end', () => done(Buffer.concat(chunks)));
@@ -82,9 +84,7 @@ export async function readJsonBody(request: IncomingMessage, maxBytes = maxBodyB
   if (type !== 'application/json') {
     throw new HttpError(415, 'unsupported-media-type', 'The request body must be sent as application/json.');
   }
-  if (Number(request.headers['content-length'] ?? 0) > maxBytes) {
-    throw new HttpError(413, 'payload-too-large', 'The request body is too large.');
-  }
+  if (Number(request.headers['content-length'] ?? 0) > maxBytes) throw payloadTooLarge();
   const bytes = await readBody(request, maxBytes);
   let body: unknown;
   try {
