@@ -113,7 +113,16 @@ const port = await freePort();
 const dataDir = mkdtempSync(join(tmpdir(), 'velora-bench-'));
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: serverRoot,
-  env: { ...process.env, PORT: String(port), VELORA_DATA_DIR: dataDir, VELORA_DIST: join(dataDir, 'no-app') },
+  env: {
+    ...process.env,
+    PORT: String(port),
+    VELORA_DATA_DIR: dataDir,
+    VELORA_DIST: join(dataDir, 'no-app'),
+    // Every connection writes its user document many times a second, far above a real client's rate:
+    // the caps are raised, so that the run measures the work of each request, checks of the caps included.
+    VELORA_WRITES_PER_MINUTE: '1000000',
+    VELORA_WRITTEN_MB_PER_MINUTE: '100000',
+  },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 // Whatever happens, the run ends: the server is killed well after the planned end.

@@ -66,7 +66,8 @@ function writeRefusal(request: Extract<AccessRequest, { kind: 'write' }>): strin
     return null;
   }
   if (collection === 'general' && id === 'trees') {
-    return method === 'update' && before !== null && isTreeStep(before, after)
+    // A set of the whole document is an update of it, as long as the document exists.
+    return method !== 'add' && before !== null && isTreeStep(before, after)
       ? null
       : 'The tree counter only moves up by one.';
   }

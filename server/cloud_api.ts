@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { storageReadRefusal } from './access_rules.ts';
 import { isOperator, type Auth } from './auth.ts';
 import type { DocumentStore, Transforms } from './document_store.ts';
-import { watchDocument } from './document_watch.ts';
+import { watchDocument, type WatchSlots } from './document_watch.ts';
 import { maxPageSize, type EventKind, type EventLog } from './event_log.ts';
 import { sendStoredFile, storageSegments } from './file_storage.ts';
 import {
@@ -13,10 +13,9 @@ import {
   permissionDenied,
   readJsonBody,
   sendJson,
-  tooManyRequests,
   type JsonObject,
 } from './http_util.ts';
-import type { RateLimit } from './rate_limit.ts';
+import { addressOf, type SenderLimits } from './sender_limits.ts';
 
 /**
  * The cloud's HTTP API, under /api:
@@ -49,8 +48,9 @@ export interface CloudApiParts {
   storageDir: string;
   /** The token that lets the person who runs the server read the events; null: nobody can. */
   operatorToken: string | null;
-  /** How often one sender may post events and crash reports. */
-  postLimit: RateLimit;
+  /** How often one user and one address may sign in, send and store. */
+  limits: SenderLimits;
+  watchSlots: WatchSlots;
 }
 
 const name = /^[A-Za-z0-9_-]+$/;
@@ -127,7 +127,15 @@ function pageQuery(request: IncomingMessage): { after: number; limit: number } {
   return { after, limit };
 }
 
-export function cloudApi({ auth, documents, events, storageDir, operatorToken, postLimit }: CloudApiParts) {
+export function cloudApi(parts: CloudApiParts) {
+  const { auth, documents, events, storageDir, operatorToken, limits, watchSlots } = parts;
+  /** The request's body, once its bytes may be stored. */
+  const bodyToStore = async (request: IncomingMessage, maxBytes?: number) => {
+    const { body, bytes } = await readJsonBody(request, maxBytes);
+    limits.store(request, bytes);
+    return body;
+  };
+
   /** The operator's read of the kept events, or a sender's post of one. */
   const eventRoute = async (
     request: IncomingMessage,
@@ -146,10 +154,8 @@ export function cloudApi({ auth, documents, events, storageDir, operatorToken, p
       return;
     }
     const user = auth.userOf(request);
-    if (!postLimit.take(user ?? `address ${request.socket.remoteAddress ?? ''}`)) {
-      throw tooManyRequests('Too many events from this sender; try again later.');
-    }
-    events.add(kind, user, parse(await readJsonBody(request, maxEventBytes)));
+    limits.send('events', request, user);
+    events.add(kind, user, parse(await bodyToStore(request, maxEventBytes)));
     sendJson(response, 201, {});
   };
 
@@ -160,6 +166,7 @@ export function cloudApi({ auth, documents, events, storageDir, operatorToken, p
     const uid = () => auth.userOf(request);
 
     if (route === 'POST auth' && parts[1] === 'anonymous' && parts.length === 2) {
+      limits.signIn(request);
       sendJson(response, 201, auth.signInAnonymously());
     } else if (route === 'GET auth' && parts[1] === 'user' && parts.length === 2) {
       const user = uid();
@@ -168,6 +175,11 @@ export function cloudApi({ auth, documents, events, storageDir, operatorToken, p
     } else if (parts[0] === 'documents' && (parts.length === 2 || parts.length === 3)) {
       const collection = checkedName(parts[1], 'collection name');
       const id = parts.length === 3 ? checkedName(parts[2], 'document id') : null;
+      const write = async () => {
+        const user = uid();
+        limits.send(collection === 'feedback' ? 'feedback' : 'writes', request, user);
+        return { user, ...writeBody(await bodyToStore(request)) };
+      };
       if (method === 'GET' && id === null) {
         sendJson(response, 200, { documents: documents.list(collection, uid()) });
       } else if (method === 'GET' && id !== null) {
@@ -175,12 +187,10 @@ export function cloudApi({ auth, documents, events, storageDir, operatorToken, p
         if (data === null) throw notFound(`The document "${collection}/${id}" does not exist.`);
         sendJson(response, 200, { id, data });
       } else if (method === 'POST' && id === null) {
-        const user = uid();
-        const { data, transforms } = writeBody(await readJsonBody(request));
+        const { user, data, transforms } = await write();
         sendJson(response, 201, { id: documents.add(collection, data, transforms, user) });
       } else if ((method === 'PUT' || method === 'PATCH') && id !== null) {
-        const user = uid();
-        const { data, transforms } = writeBody(await readJsonBody(request));
+        const { user, data, transforms } = await write();
         if (method === 'PUT') documents.set(collection, id, data, transforms, user);
         else documents.update(collection, id, data, transforms, user);
         sendJson(response, 200, { id });
@@ -188,12 +198,16 @@ export function cloudApi({ auth, documents, events, storageDir, operatorToken, p
         throw new HttpError(405, 'method-not-allowed', `${method} is not allowed here.`);
       }
     } else if (route === 'GET watch' && parts.length === 3) {
+      const user = uid();
       watchDocument(
         response,
         documents,
-        checkedName(parts[1], 'collection name'),
-        checkedName(parts[2], 'document id'),
-        uid(),
+        {
+          collection: checkedName(parts[1], 'collection name'),
+          id: checkedName(parts[2], 'document id'),
+          uid: user,
+        },
+        { slots: watchSlots, watcher: user ?? addressOf(request) },
       );
     } else if ((route === 'GET storage' || route === 'HEAD storage') && parts.length > 1) {
       const storagePath = parts.slice(1).map((part) => {

@@ -2,6 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startCloudServer, type CloudServer, type CloudServerOptions } from './cloud_server.ts';
+import { maxPageBytes } from './event_log.ts';
 import { callCloud, signInTo } from './test_support/cloud_calls.ts';
 import { makeDataDir, makeSeedDir } from './test_support/seed_fixture.ts';
 import { rulesFileAllowsRead } from './test_support/storage_rules_file.ts';
@@ -113,6 +114,39 @@ describe('the event log', () => {
     ).toBe(201);
   });
 
+  it('keeps the crash reports through a flood of analytics events', async () => {
+    await start({ operatorToken, maxKeptEvents: 5 });
+    const user = await signInTo(server.url);
+    await callCloud(server.url, 'POST', '/crash-reports', { message: 'Boom', fatal: true }, user.token);
+    for (let n = 0; n < 20; n++) {
+      await callCloud(server.url, 'POST', '/analytics/events', { name: `event_${n}` }, user.token);
+    }
+    const reports = await callCloud(server.url, 'GET', '/crash-reports', undefined, operatorToken);
+    expect(reports.body.reports).toMatchObject([{ message: 'Boom' }]);
+  });
+
+  it('reads large events in pages of about a megabyte, however many a page may hold', async () => {
+    const user = await signInTo(server.url);
+    const sent = 40;
+    for (let n = 0; n < sent; n++) {
+      const report = { message: `crash ${n}`, stack: 'x'.repeat(60_000), fatal: false };
+      expect((await callCloud(server.url, 'POST', '/crash-reports', report, user.token)).status).toBe(201);
+    }
+    const messages: unknown[] = [];
+    let after: number | null = 0;
+    while (after !== null) {
+      const response = await fetch(`${server.url}/api/crash-reports?after=${after}&limit=1000`, {
+        headers: { Authorization: `Bearer ${operatorToken}` },
+      });
+      const text = await response.text();
+      expect(text.length).toBeLessThan(maxPageBytes + 70_000);
+      const page = JSON.parse(text) as { reports: { message: string }[]; next: number | null };
+      messages.push(...page.reports.map((report) => report.message));
+      after = page.next;
+    }
+    expect(messages).toEqual(Array.from({ length: sent }, (_, n) => `crash ${n}`));
+  });
+
   it('refuses an event above the size of one event', async () => {
     const { status } = await callCloud(server.url, 'POST', '/crash-reports', {
       message: 'x'.repeat(70 * 1024),
@@ -146,6 +180,55 @@ describe('where the cloud listens', () => {
       expect(answer.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     }
     expect(read.headers.get('vary')).toBe('Origin, Accept-Encoding');
+  });
+});
+
+describe('writes from pages and other clients', () => {
+  /** Rewrites a user document from 1 to 2 plays with the headers; answers the status and the plays stored. */
+  async function write(headers: Record<string, string>) {
+    const { uid, token } = await signInTo(server.url);
+    await callCloud(server.url, 'PUT', `/documents/users/${uid}`, { data: { plays: 1 } }, token);
+    const response = await fetch(`${server.url}/api/documents/users/${uid}`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${token}`, ...headers },
+      // Bytes, so that fetch adds no type of its own.
+      body: new TextEncoder().encode(JSON.stringify({ data: { plays: 2 } })),
+    });
+    const stored = await callCloud(server.url, 'GET', `/documents/users/${uid}`, undefined, token);
+    return { status: response.status, plays: stored.body.data.plays };
+  }
+  const json = { 'Content-Type': 'application/json' };
+
+  it.each([
+    ['a text/plain body', 415, { 'Content-Type': 'text/plain;charset=UTF-8' }],
+    ['a form body', 415, { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['a multipart body', 415, { 'Content-Type': 'multipart/form-data; boundary=x' }],
+    ['a body without a type', 415, {}],
+    ['a JSON body with its character set', 200, { 'Content-Type': 'application/json; charset=utf-8' }],
+    ['a page of another site', 403, { ...json, Origin: 'https://example.com' }],
+    ['a page without an origin of its own', 403, { ...json, Origin: 'null' }],
+    ['the development server', 200, { ...json, Origin: 'http://localhost:5173' }],
+    ['the Android application', 200, { ...json, Origin: 'https://localhost' }],
+  ])('answers a write with %s with %d', async (_, status, headers) => {
+    expect(await write(headers)).toEqual({ status, plays: status === 200 ? 2 : 1 });
+  });
+
+  it('takes writes from pages that the cloud itself served', async () => {
+    expect(await write({ ...json, Origin: server.url })).toEqual({ status: 200, plays: 2 });
+  });
+
+  it.each([
+    ['a sign-in', '/auth/anonymous', undefined],
+    ['an event', '/analytics/events', JSON.stringify({ name: 'tap' })],
+    ['a feedback message', '/documents/feedback', JSON.stringify({ data: { message: 'hi' } })],
+  ])('refuses %s from a page of another site', async (_, path, body) => {
+    const response = await fetch(`${server.url}/api${path}`, {
+      method: 'POST',
+      headers: { ...json, Origin: 'https://example.com' },
+      body,
+    });
+    expect(response.status).toBe(403);
+    expect(((await response.json()) as { error: { code: string } }).error.code).toBe('permission-denied');
   });
 });
 

@@ -1,8 +1,10 @@
 import { rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startCloudServer, type CloudServer } from './cloud_server.ts';
 import { maxFeedbackMessageLength } from './access_rules.ts';
+import { maxBodyBytes } from './http_util.ts';
 import { callCloud, signInTo } from './test_support/cloud_calls.ts';
 import { makeDataDir, makeSeedDir, storedBytes } from './test_support/seed_fixture.ts';
 
@@ -73,6 +75,20 @@ describe('documents', () => {
     expect((await call('GET', '/documents/general/trees')).body.data).toEqual({ treesPlanted: 12 });
   });
 
+  it('takes the whole tree counter document replaced by the old count plus one, as an update', async () => {
+    const replaced = await call('PUT', '/documents/general/trees', { data: { treesPlanted: 11 } });
+    expect(replaced.status).toBe(200);
+    expect((await call('GET', '/documents/general/trees')).body.data).toEqual({ treesPlanted: 11 });
+  });
+
+  it('takes a feedback message of exactly the longest length', async () => {
+    const message = 'x'.repeat(maxFeedbackMessageLength);
+    const added = await call('POST', '/documents/feedback', { data: { message } });
+    expect(added.status).toBe(201);
+    const atChosenId = await call('PUT', '/documents/feedback/device-chosen-2', { data: { message } });
+    expect(atChosenId.status).toBe(200);
+  });
+
   it('creates feedback at an id chosen by the device, once', async () => {
     const first = await call('PUT', '/documents/feedback/device-chosen-1', {
       data: { message: 'Lovely' },
@@ -127,7 +143,18 @@ describe('access rules', () => {
       '/documents/general/trees',
       { data: { treesPlanted: 11, x: 1 } },
     ],
-    ['the tree counter replaced', 'PUT', '/documents/general/trees', { data: { treesPlanted: 11 } }],
+    [
+      'the tree counter replaced by 2 more',
+      'PUT',
+      '/documents/general/trees',
+      { data: { treesPlanted: 12 } },
+    ],
+    [
+      'the tree counter replaced with another field',
+      'PUT',
+      '/documents/general/trees',
+      { data: { treesPlanted: 11, x: 1 } },
+    ],
     ['an affirmation', 'PUT', '/documents/affirmations/a1', { data: { uid: 'a1', title: 'changed' } }],
     ['a new affirmation', 'POST', '/documents/affirmations', { data: { title: 'new' } }],
     ['a tag', 'PATCH', '/documents/tags/t1', { data: { title: 'changed' } }],
@@ -182,6 +209,31 @@ describe('bad requests', () => {
     const { status, body } = await call('PUT', `/documents/users/${uid}`, text, token);
     expect(status).toBe(expected);
     expect(body.error).toEqual({ code: expect.any(String), message: expect.any(String) });
+    expect((await call('GET', `/documents/users/${uid}`, undefined, token)).body.data).toEqual({ plays: 1 });
+  });
+
+  it('answers a streamed body without a length that grows above the size limit with 413', async () => {
+    const { uid, token } = await signIn();
+    await call('PUT', `/documents/users/${uid}`, { data: { plays: 1 } }, token);
+    const chunk = 'x'.repeat(64 * 1024);
+    const chunks = Math.ceil(maxBodyBytes / chunk.length) + 2;
+    const answer = await new Promise<{ status: number; text: string }>((done, fail) => {
+      const outgoing = request(`${server.url}/api/documents/users/${uid}`, {
+        method: 'PUT',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      });
+      outgoing.on('response', (response) => {
+        let text = '';
+        response.on('data', (part: Buffer) => (text += part.toString('utf8')));
+        response.on('end', () => done({ status: response.statusCode ?? 0, text }));
+      });
+      outgoing.on('error', fail);
+      outgoing.write('{"data": {"text": "');
+      for (let n = 0; n < chunks; n++) outgoing.write(chunk);
+      outgoing.end('"}}');
+    });
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.text)).toMatchObject({ error: { code: 'payload-too-large' } });
     expect((await call('GET', `/documents/users/${uid}`, undefined, token)).body.data).toEqual({ plays: 1 });
   });
 

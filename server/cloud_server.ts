@@ -5,11 +5,15 @@ import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { Auth } from './auth.ts';
 import { cloudApi } from './cloud_api.ts';
+import { capConnections } from './connection_cap.ts';
 import { DocumentStore } from './document_store.ts';
+import { WatchSlots } from './document_watch.ts';
 import { EventLog } from './event_log.ts';
-import { sendError } from './http_util.ts';
-import { RateLimit } from './rate_limit.ts';
+import { badRequest, permissionDenied, sendError } from './http_util.ts';
+import { defaultLimits, defaultTimeouts, type CloudLimits, type CloudTimeouts } from './limits.ts';
+import { mayWrite, setCorsHeaders } from './origins.ts';
 import { seedOnce } from './seed.ts';
+import { SenderLimits } from './sender_limits.ts';
 import { staticFiles } from './static_files.ts';
 
 export interface CloudServerOptions {
@@ -30,6 +34,10 @@ export interface CloudServerOptions {
   operatorToken?: string | null;
   /** How many analytics events and how many crash reports are kept; the oldest go first. */
   maxKeptEvents?: number;
+  /** Caps on what one client may do; each one not given has its default. */
+  limits?: Partial<CloudLimits>;
+  /** How long the server waits for a client; each one not given has its default. */
+  timeouts?: Partial<CloudTimeouts>;
 }
 
 export interface CloudServer {
@@ -43,22 +51,8 @@ export interface CloudServer {
 export const defaultSeedDir = resolve(import.meta.dirname, '..', 'cloud-library');
 export const defaultHost = '127.0.0.1';
 const apiPrefix = '/api';
-/** Each sender may post this many events and crash reports at once, then one a second. */
-const postBurst = 60;
-const postsPerSecond = 1;
 
-/**
- * Whether a page of this origin may call the cloud from another origin: only pages
- * served by this machine (the development server, the Android application's own
- * https://localhost). Pages served by the cloud itself are of its own origin.
- */
-export function isLoopbackOrigin(origin: string): boolean {
-  try {
-    return ['localhost', '127.0.0.1', '[::1]'].includes(new URL(origin).hostname);
-  } catch {
-    return false;
-  }
-}
+export { isLoopbackOrigin } from './origins.ts';
 
 /** How this machine reaches a server that listens on `address`. */
 function urlHost(address: string): string {
@@ -66,21 +60,21 @@ function urlHost(address: string): string {
   return address.includes(':') ? `[${address}]` : address;
 }
 
-function setCorsHeaders(request: IncomingMessage, response: ServerResponse): void {
-  response.setHeader('Vary', 'Origin');
-  const origin = request.headers.origin;
-  if (origin === undefined || !isLoopbackOrigin(origin)) return;
-  response.setHeader('Access-Control-Allow-Origin', origin);
-  response.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, OPTIONS');
-  response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Range');
-  response.setHeader(
-    'Access-Control-Expose-Headers',
-    'Content-Length, Content-Range, Accept-Ranges, Content-Encoding',
-  );
+const readingMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** Whether the decoded path is one that could name something: it decodes, with no control character. */
+function isValidPath(path: string): boolean {
+  try {
+    return !/\p{Cc}/u.test(decodeURIComponent(path));
+  } catch {
+    return false;
+  }
 }
 
 /** Starts the local cloud (and the application, with `distDir`) in this process. */
 export async function startCloudServer(options: CloudServerOptions): Promise<CloudServer> {
+  const limits = { ...defaultLimits, ...options.limits };
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const dataDir = resolve(options.dataDir);
   const storageDir = join(dataDir, 'storage');
   mkdirSync(storageDir, { recursive: true });
@@ -93,7 +87,8 @@ export async function startCloudServer(options: CloudServerOptions): Promise<Clo
     events: new EventLog(db, options.maxKeptEvents),
     storageDir,
     operatorToken: options.operatorToken ?? null,
-    postLimit: new RateLimit(postBurst, postsPerSecond),
+    limits: new SenderLimits(limits),
+    watchSlots: new WatchSlots(limits.watchersPerUser, limits.watchers),
   };
   try {
     await seedOnce(db, documents, options.seedDir ?? defaultSeedDir, storageDir);
@@ -105,12 +100,17 @@ export async function startCloudServer(options: CloudServerOptions): Promise<Clo
   const app = options.distDir === undefined ? null : staticFiles(resolve(options.distDir));
 
   const handle = async (request: IncomingMessage, response: ServerResponse) => {
+    response.setHeader('X-Content-Type-Options', 'nosniff');
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    if (!isValidPath(path)) throw badRequest('Not a valid path.');
     if (path === apiPrefix || path.startsWith(`${apiPrefix}/`)) {
       setCorsHeaders(request, response);
       if (request.method === 'OPTIONS') {
         response.writeHead(204).end();
         return;
+      }
+      if (!readingMethods.has(request.method ?? 'GET') && !mayWrite(request)) {
+        throw permissionDenied('Pages of other sites may not write to the cloud.');
       }
       await api(request, response, path.slice(apiPrefix.length));
     } else if (app) {
@@ -119,9 +119,19 @@ export async function startCloudServer(options: CloudServerOptions): Promise<Clo
       response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
     }
   };
-  const server = createServer((request, response) => {
-    handle(request, response).catch((error: unknown) => sendError(response, error));
-  });
+  const server = createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      keepAliveTimeout: timeouts.keepAliveMs,
+      // How often the timeouts above are checked (Node's default is every 30 s).
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2),
+    },
+    (request, response) => {
+      handle(request, response).catch((error: unknown) => sendError(response, error));
+    },
+  );
+  capConnections(server, limits);
   try {
     await new Promise<void>((done, fail) => {
       server.once('error', fail);

@@ -104,7 +104,7 @@ describe('compressed answers', () => {
     const data = { notes: Array.from({ length: 200 }, (_, n) => `note ${n}`) };
     await fetch(`${server.url}/api/documents/users/${uid}`, {
       method: 'PUT',
-      headers: { Authorization: `Bearer ${token}` },
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({ data }),
     });
     const auth = { Authorization: `Bearer ${token}` };

@@ -17,6 +17,8 @@ export interface EventPage {
 /** How many events of each kind are kept by default; beyond it the oldest are dropped. */
 export const defaultMaxKeptEvents = 10_000;
 export const maxPageSize = 1000;
+/** A page stops before the event that would take its events' text beyond this length. */
+export const maxPageBytes = 1024 * 1024;
 
 /**
  * The analytics events and crash reports that the application sent, kept for the
@@ -56,17 +58,32 @@ export class EventLog {
     })();
   }
 
-  /** Up to `limit` events received after the one that `after` names (0: from the oldest kept). */
+  /**
+   * Up to `limit` events received after the one that `after` names (0: from the oldest kept),
+   * and no more than fill about `maxPageBytes`: a page is read quickly, whatever the events hold.
+   */
   page(kind: EventKind, after: number, limit: number): EventPage {
     const rows = this._db
       .prepare('SELECT seq, uid, received, body FROM events WHERE kind = ? AND seq > ? ORDER BY seq LIMIT ?')
-      .all(kind, after, limit + 1) as { seq: number; uid: string | null; received: string; body: string }[];
-    const events = rows.slice(0, limit).map((row) => ({
-      ...(JSON.parse(row.body) as JsonObject),
-      uid: row.uid,
-      received: row.received,
-    }));
-    return { events, next: rows.length > limit ? rows[limit - 1].seq : null };
+      .iterate(kind, after, limit + 1) as IterableIterator<{
+      seq: number;
+      uid: string | null;
+      received: string;
+      body: string;
+    }>;
+    const events: LoggedEvent[] = [];
+    let bytes = 0;
+    let last = after;
+    for (const row of rows) {
+      if (events.length === limit || (events.length > 0 && bytes + row.body.length > maxPageBytes)) {
+        // More follow; leaving the loop ends the read.
+        return { events, next: last };
+      }
+      events.push({ ...(JSON.parse(row.body) as JsonObject), uid: row.uid, received: row.received });
+      bytes += row.body.length;
+      last = row.seq;
+    }
+    return { events, next: null };
   }
 
   private _dropOldest(kind: EventKind): void {

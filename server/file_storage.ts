@@ -3,7 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { fileInfo } from './file_info.ts';
-import { HttpError, badRequest, notFound } from './http_util.ts';
+import { parseRange, type ByteRange } from './byte_range.ts';
+import { badRequest, notFound } from './http_util.ts';
 
 const segment = /^[A-Za-z0-9_.-]+$/;
 
@@ -22,31 +23,6 @@ export function storageSegments(path: string): string[] {
     throw badRequest(`Not a storage path: "${path}"`);
   }
   return parts;
-}
-
-interface ByteRange {
-  start: number;
-  end: number;
-}
-
-/** The one range of a "bytes=" Range header; null to send the whole file; throws when it cannot be met. */
-function parseRange(header: string | undefined, size: number): ByteRange | null {
-  if (header === undefined) return null;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (match[1] === '' && match[2] === '')) return null;
-  let start: number;
-  let end: number;
-  if (match[1] === '') {
-    start = Math.max(0, size - Number(match[2]));
-    end = size - 1;
-  } else {
-    start = Number(match[1]);
-    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
-  }
-  if (start >= size || start > end) {
-    throw new HttpError(416, 'range-not-satisfiable', `The range "${header}" is outside the file.`);
-  }
-  return { start, end };
 }
 
 /** Sends the stored file at the path's segments (see `storageSegments`) with its length, answering a single byte range with 206. */

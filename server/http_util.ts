@@ -7,15 +7,21 @@ export class HttpError extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
+    /** Sent as Retry-After: the seconds after which the same request may succeed. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
 }
 
+/** The client closed its connection before it had sent the whole request body. */
+class DroppedUpload extends Error {}
+
 export const badRequest = (message: string) => new HttpError(400, 'invalid-argument', message);
 export const permissionDenied = (message: string) => new HttpError(403, 'permission-denied', message);
 export const notFound = (message: string) => new HttpError(404, 'not-found', message);
-export const tooManyRequests = (message: string) => new HttpError(429, 'resource-exhausted', message);
+export const tooManyRequests = (message: string, retryAfterSeconds: number) =>
+  new HttpError(429, 'resource-exhausted', message, retryAfterSeconds);
 
 /** The largest request body accepted (as large as a cloud document may be). */
 export const maxBodyBytes = 1024 * 1024;
@@ -41,23 +47,48 @@ function nestsDeeperThan(value: unknown, limit: number): boolean {
   return false;
 }
 
+const payloadTooLarge = () => new HttpError(413, 'payload-too-large', 'The request body is too large.');
+
+/** The request body's bytes; once there are more than `maxBytes`, refuses it (the rest is read and dropped). */
+function readBody(request: IncomingMessage, maxBytes: number): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const take = (chunk: Buffer) => {
+      size += chunk.length;
+      chunks.push(chunk);
+      if (size <= maxBytes) return;
+      // Not destroyed: the refusal is answered, and the server drops the rest of the body.
+      request.off('data', take);
+      fail(payloadTooLarge());
+    };
+    request.on('data', take);
+    request.once('end', () => done(Buffer.concat(chunks)));
+    request.once('error', () => fail(new DroppedUpload()));
+    request.once('close', () => fail(new DroppedUpload()));
+  });
+}
+
+export interface JsonBody {
+  body: JsonObject;
+  /** The length of the body as sent. */
+  bytes: number;
+}
+
 /**
- * Reads the whole request body as a JSON object; refuses bodies that are larger than
- * `maxBytes`, nested too deeply or not an object.
+ * Reads the whole request body as a JSON object; refuses bodies that are not sent as
+ * application/json, larger than `maxBytes`, nested too deeply or not an object.
  */
-export async function readJsonBody(request: IncomingMessage, maxBytes = maxBodyBytes): Promise<JsonObject> {
-  const tooLarge = () => new HttpError(413, 'payload-too-large', 'The request body is too large.');
-  if (Number(request.headers['content-length'] ?? 0) > maxBytes) throw tooLarge();
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > maxBytes) throw tooLarge();
-    chunks.push(chunk);
+export async function readJsonBody(request: IncomingMessage, maxBytes = maxBodyBytes): Promise<JsonBody> {
+  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') {
+    throw new HttpError(415, 'unsupported-media-type', 'The request body must be sent as application/json.');
   }
+  if (Number(request.headers['content-length'] ?? 0) > maxBytes) throw payloadTooLarge();
+  const bytes = await readBody(request, maxBytes);
   let body: unknown;
   try {
-    body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    body = JSON.parse(bytes.toString('utf8'));
   } catch {
     throw badRequest('The request body is not valid JSON.');
   }
@@ -66,7 +97,7 @@ export async function readJsonBody(request: IncomingMessage, maxBytes = maxBodyB
   if (nestsDeeperThan(body, maxBodyDepth)) {
     throw badRequest(`The request body nests objects and lists deeper than ${maxBodyDepth} levels.`);
   }
-  return body;
+  return { body, bytes: bytes.length };
 }
 
 /** Sends a JSON answer, compressed when it is large enough and the client accepts that. */
@@ -82,13 +113,33 @@ export function sendJson(response: ServerResponse, status: number, body: unknown
   response.end(bytes);
 }
 
+/** Whether the failure is the disk (of the database or the stored files) being full. */
+function isDiskFull(error: unknown): boolean {
+  return ['SQLITE_FULL', 'ENOSPC'].includes((error as { code?: unknown }).code as string);
+}
+
+/** Answers the failure as a JSON error; a failure that is not a refusal is logged as well. */
 export function sendError(response: ServerResponse, error: unknown): void {
+  const request = response.req;
+  if (error instanceof DroppedUpload) {
+    console.warn(`A client dropped its upload to ${request.method} ${request.url}.`);
+    response.destroy();
+    return;
+  }
   if (response.headersSent) {
     response.destroy();
     return;
   }
   if (error instanceof HttpError) {
+    if (error.retryAfterSeconds !== undefined) response.setHeader('Retry-After', error.retryAfterSeconds);
     sendJson(response, error.status, { error: { code: error.code, message: error.message } });
+    return;
+  }
+  if (isDiskFull(error)) {
+    console.error(`The disk is full; ${request.method} ${request.url} was refused.`);
+    sendJson(response, 507, {
+      error: { code: 'resource-exhausted', message: "The cloud's disk is full; try again later." },
+    });
     return;
   }
   console.error(error);

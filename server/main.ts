@@ -1,35 +1,40 @@
 import { resolve } from 'node:path';
 import { defaultHost, startCloudServer } from './cloud_server.ts';
+import { SettingError, optionsFromEnvironment } from './settings.ts';
 
-// One process serves the built application and the local cloud (under /api).
-// PORT (default 8080), VELORA_HOST (default 127.0.0.1: this machine only; 0.0.0.0 for the
-// network), VELORA_DIST (default dist), VELORA_DATA_DIR (default .data) and
-// VELORA_OPERATOR_TOKEN (the token that reads the kept analytics events and crash reports).
-const root = resolve(import.meta.dirname, '..');
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.VELORA_HOST ?? defaultHost;
+// One process serves the built application and the local cloud (under /api). Its settings
+// are environment variables, listed in the README: PORT (default 8080), VELORA_HOST (default
+// 127.0.0.1: this machine only; 0.0.0.0 for the network), VELORA_DIST (default dist),
+// VELORA_DATA_DIR (default .data), VELORA_OPERATOR_TOKEN (the token that reads the kept
+// analytics events and crash reports) and the caps on what one client may do.
+
+function fail(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
+let options: ReturnType<typeof optionsFromEnvironment>;
 try {
-  const server = await startCloudServer({
-    dataDir: resolve(root, process.env.VELORA_DATA_DIR ?? '.data'),
-    distDir: resolve(root, process.env.VELORA_DIST ?? 'dist'),
-    port,
-    host,
-    operatorToken: process.env.VELORA_OPERATOR_TOKEN ?? null,
-  });
+  options = optionsFromEnvironment(process.env, resolve(import.meta.dirname, '..'));
+} catch (error) {
+  if (error instanceof SettingError) fail(error.message);
+  throw error;
+}
+const { port, host, dataDir } = options;
+try {
+  const server = await startCloudServer(options);
   const shown = host === defaultHost ? 'localhost' : host;
   console.log(`Velora is running at http://${shown}:${server.port}`);
 } catch (error) {
   const code = (error as NodeJS.ErrnoException).code;
   if (code === 'EADDRINUSE') {
-    console.error(
-      `Port ${port} on ${host} is already in use; stop what uses it or set PORT to another port.`,
-    );
+    fail(`Port ${port} on ${host} is already in use; stop what uses it or set PORT to another port.`);
   } else if (code === 'EACCES') {
-    console.error(`Port ${port} on ${host} may not be used by this user; set PORT to another port.`);
+    fail(`Port ${port} on ${host} may not be used by this user; set PORT to another port.`);
   } else if (code === 'EADDRNOTAVAIL') {
-    console.error(`${host} is not an address of this machine; set VELORA_HOST to one of its addresses.`);
-  } else {
-    throw error;
+    fail(`${host} is not an address of this machine; set VELORA_HOST to one of its addresses.`);
+  } else if (code === 'ENOSPC' || code === 'SQLITE_FULL') {
+    fail(`The disk of ${dataDir} is full; free some space or set VELORA_DATA_DIR to another folder.`);
   }
-  process.exit(1);
+  throw error;
 }

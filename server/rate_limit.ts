@@ -1,6 +1,6 @@
 /**
- * A token bucket per sender: each sender may send `burst` messages at once and then one
- * more every `1 / perSecond` seconds.
+ * A token bucket per sender: each sender may send `burst` units (messages, bytes) at once
+ * and then `perSecond` more every second.
  */
 export class RateLimit {
   private readonly _buckets = new Map<string, { tokens: number; at: number }>();
@@ -13,17 +13,20 @@ export class RateLimit {
     private readonly _maxSenders = 10_000,
   ) {}
 
-  /** Takes one message of the sender's allowance; false when the sender has none left. */
-  take(sender: string): boolean {
+  /**
+   * Takes `amount` of the sender's allowance and answers 0; when the sender has too little
+   * left, takes nothing and answers the whole seconds after which it has enough.
+   */
+  take(sender: string, amount = 1): number {
     const now = this._now();
     const bucket = this._buckets.get(sender) ?? { tokens: this._burst, at: now };
     bucket.tokens = Math.min(this._burst, bucket.tokens + ((now - bucket.at) / 1000) * this._perSecond);
     bucket.at = now;
-    if (bucket.tokens < 1) return false;
-    bucket.tokens -= 1;
     this._buckets.set(sender, bucket);
+    if (bucket.tokens < amount) return Math.max(1, Math.ceil((amount - bucket.tokens) / this._perSecond));
+    bucket.tokens -= amount;
     if (this._buckets.size > this._maxSenders) this._forgetRested(now);
-    return true;
+    return 0;
   }
 
   private _forgetRested(now: number): void {

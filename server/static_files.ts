@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { parseRange, type ByteRange } from './byte_range.ts';
 import { fileInfo } from './file_info.ts';
 import { acceptedEncoding, compressedThoroughly, worthCompressing, type Encoding } from './compression.ts';
 
@@ -57,9 +58,53 @@ class CompressedFiles {
 }
 
 /**
+ * What the application's pages may load: everything from this server alone (the cloud is
+ * this server too), with the blob: and data: addresses of recordings and pictures made in
+ * the page. Only the application's own web pages may be shown in a frame, and only by the
+ * application.
+ */
+function contentSecurityPolicy(framedBySelf: boolean): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "media-src 'self' data: blob:",
+    "connect-src 'self' data: blob:",
+    "worker-src 'self'",
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    `frame-ancestors ${framedBySelf ? "'self'" : "'none'"}`,
+  ].join('; ');
+}
+
+/** The folder of the application's own web pages, which it shows in a frame. */
+const framedFolder = 'web';
+const policies = { framed: contentSecurityPolicy(true), unframed: contentSecurityPolicy(false) };
+
+/** A tag of one version of a file in one encoding: its size and time of change. */
+function entityTag(info: Stats, encoding: Encoding | null): string {
+  const version = `${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}`;
+  return `"${version}${encoding === null ? '' : `-${encoding}`}"`;
+}
+
+/** Whether the client's If-None-Match names the tag: it holds this version already. */
+function holdsVersion(request: IncomingMessage, tag: string): boolean {
+  const header = request.headers['if-none-match'];
+  if (header === undefined) return false;
+  return header.split(',').some((part) => {
+    const named = part.trim().replace(/^W\//, '');
+    return named === '*' || named === tag;
+  });
+}
+
+/**
  * Serves the built application; unknown paths without an extension get index.html. Text
  * files go out compressed (brotli or gzip) to clients that accept it; the hashed assets
- * are cached by clients for good.
+ * are cached by clients for good, the others revalidated by their tag (304). A request for
+ * a range of bytes gets that range of the uncompressed file (206).
  */
 export function staticFiles(root: string) {
   const compressed = new CompressedFiles();
@@ -94,19 +139,44 @@ export function staticFiles(root: string) {
     const headers: Record<string, string | number> = {
       'Content-Type': contentTypes[extension] ?? 'application/octet-stream',
       'Cache-Control': cacheControl(root, path),
+      'Content-Security-Policy': path.startsWith(join(root, framedFolder) + sep)
+        ? policies.framed
+        : policies.unframed,
+      'Accept-Ranges': 'bytes',
     };
     const canCompress = compressible.has(extension) && worthCompressing(info.size);
     if (canCompress) headers.Vary = 'Accept-Encoding';
-    const encoding = canCompress ? acceptedEncoding(request.headers['accept-encoding']) : null;
+    const wantsRange = request.headers.range !== undefined;
+    const encoding = canCompress && !wantsRange ? acceptedEncoding(request.headers['accept-encoding']) : null;
+    headers.ETag = entityTag(info, encoding);
+    if (holdsVersion(request, headers.ETag)) {
+      response.writeHead(304, headers).end();
+      return;
+    }
     if (encoding !== null) {
       const bytes = await compressed.get(path, info, encoding);
       response.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': bytes.length });
       response.end(request.method === 'HEAD' ? undefined : bytes);
       return;
     }
-    response.writeHead(200, { ...headers, 'Content-Length': info.size });
+    let range: ByteRange | null;
+    try {
+      range = parseRange(request.headers.range, info.size);
+    } catch {
+      response.writeHead(416, { 'Content-Range': `bytes */${info.size}` }).end();
+      return;
+    }
+    if (range === null) {
+      response.writeHead(200, { ...headers, 'Content-Length': info.size });
+    } else {
+      response.writeHead(206, {
+        ...headers,
+        'Content-Range': `bytes ${range.start}-${range.end}/${info.size}`,
+        'Content-Length': range.end - range.start + 1,
+      });
+    }
     if (request.method === 'HEAD') response.end();
     // The pipeline closes the file however the response ends, also when the client goes away.
-    else await pipeline(createReadStream(path), response);
+    else await pipeline(createReadStream(path, range ?? undefined), response);
   };
 }

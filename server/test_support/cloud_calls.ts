@@ -12,7 +12,7 @@ export interface Answer {
   next: number | null;
 }
 
-/** Calls the cloud's API at `baseUrl`; a text body is sent as it is, anything else as JSON. */
+/** Calls the cloud's API at `baseUrl`; a text body is sent as it is, anything else as JSON (both as application/json). */
 export async function callCloud(
   baseUrl: string,
   method: string,
@@ -22,7 +22,10 @@ export async function callCloud(
 ): Promise<{ status: number; body: Answer }> {
   const response = await fetch(`${baseUrl}/api${path}`, {
     method,
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
+    headers: {
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
     body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as Answer };
