@@ -41,6 +41,13 @@ export default defineConfig({
       PORT: String(port),
       VELORA_DATA_DIR: `.data/e2e-${port}`,
       VELORA_DIST: builtFolder(process.env, true),
+      // Every test's browser is one client of the same address; the caps on one address are the
+      // server tests' concern, not these.
+      VELORA_SIGN_INS_PER_MINUTE: '100000',
+      VELORA_EVENTS_PER_MINUTE: '100000',
+      VELORA_FEEDBACK_PER_MINUTE: '100000',
+      VELORA_WRITES_PER_MINUTE: '100000',
+      VELORA_WRITTEN_MB_PER_MINUTE: '100000',
     },
   },
 });

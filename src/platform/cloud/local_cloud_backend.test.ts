@@ -119,6 +119,35 @@ describe('LocalCloudBackend', () => {
     expect(seen.values).toEqual([{ treesPlanted: 10 }, { treesPlanted: 11 }]);
   });
 
+  it('waits for a free watch when the cloud has too many open, instead of giving up', async () => {
+    const crowded = await startCloudServer({
+      dataDir: dirs[0],
+      seedDir: dirs[1],
+      port: 0,
+      limits: { watchersPerUser: 1 },
+    });
+    try {
+      const cloud = backendAt(crowded.url);
+      const first = collect();
+      const stopFirst = cloud.watchDocument('general', 'trees', first.onData);
+      await first.until(1);
+      const second = collect();
+      const errors: Error[] = [];
+      const stopSecond = cloud.watchDocument('general', 'trees', second.onData, (error) =>
+        errors.push(error),
+      );
+      await new Promise((wait) => setTimeout(wait, 200));
+      expect(second.values).toEqual([]);
+      stopFirst();
+      await second.until(1);
+      stopSecond();
+      expect(second.values).toEqual([{ treesPlanted: 10 }]);
+      expect(errors).toEqual([]);
+    } finally {
+      await crowded.close();
+    }
+  });
+
   it('ends the watch of a document it may not read with an error', async () => {
     const cloud = backendAt(server.url);
     const error = await new Promise<Error>((done) => cloud.watchDocument('users', 'someone', () => {}, done));

@@ -189,8 +189,9 @@ export class LocalCloudBackend implements CloudBackend {
           });
           if (!response.ok || response.body === null) {
             const error = await responseError(response);
-            // A refusal or a bad address does not get better by asking again.
-            if (response.status >= 400 && response.status < 500) {
+            // A refusal or a bad address does not get better by asking again; too many watches open
+            // at once (429) does, once one of them closes.
+            if (response.status >= 400 && response.status < 500 && response.status !== 429) {
               onError?.(error);
               return;
             }
