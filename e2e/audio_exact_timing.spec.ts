@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { openAudioLab, tones, watchMediaElements } from './fixtures/audio_lab_page.ts';
-import { installOutputTap, soundBounds, tapRecord } from './fixtures/output_tap.ts';
+import { heardSounds as soundsHeardSoFar, installOutputTap, soundBounds } from './fixtures/output_tap.ts';
 
 const threshold = 0.002;
 /**
@@ -66,13 +66,7 @@ function playTones(page: Page, run: Run): Promise<(number | null)[]> {
 
 /** The sounds heard at the output, as [start, end] in seconds. */
 async function heardSounds(page: Page): Promise<[number, number][]> {
-  const record = await tapRecord(page);
-  const sounds: [number, number][] = [];
-  for (const event of record.events) {
-    if (event.type === 'on') sounds.push([event.frame / record.sampleRate, Number.NaN]);
-    else if (sounds.length > 0) sounds[sounds.length - 1][1] = event.frame / record.sampleRate;
-  }
-  return sounds.filter(([, end]) => !Number.isNaN(end));
+  return (await soundsHeardSoFar(page)).filter(([, end]) => !Number.isNaN(end));
 }
 
 /** Counts the recordings that the page decodes; each decode ends `window.decodeDelayMs` later than it would. */
