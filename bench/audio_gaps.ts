@@ -6,8 +6,9 @@
 // worst, the first) and each tone's length and pitch against its file (worst, the first), for a pause of
 // 1 s and of 6 s.
 // Needs PulseAudio and its tools (pactl, parec); see the README. Run with `npm run bench:gaps` (builds
-// first); options: --minutes=<per pause, default 5>, --pause=1|6 (only that one).
-// The two pauses take about 2 × (minutes + 1) minutes.
+// first); options: --minutes=<per pause, default 5>, --pause=1|6 (only that one), --countdown=<minutes, a
+// multiple of 5> (the session starts with that countdown, the control page as long after its start: the
+// first gap is then the first pause after a countdown). The two pauses take about 2 × (minutes + 1) minutes.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -21,6 +22,7 @@ import {
   prepareBrowser,
   prepareRecordings,
   sessionPage,
+  setCountdown,
   setShortestPause,
   setupPage,
   startSession,
@@ -31,6 +33,9 @@ import { option } from './lab_browser.ts';
 import { ensurePulseAudio, loadNullSink, sinkRate, type NullSink } from './null_sink.ts';
 
 const minutes = option('minutes', 5);
+const countdown = option('countdown', 0);
+/** From the session's Play (or the control's start) to the end of the recording. */
+const recordedMs = (countdown + minutes) * 60_000;
 const onlyPause = option('pause', 0);
 const pauses = onlyPause ? [onlyPause] : [1, 6];
 if (pauses.some((pause) => pause !== 1 && pause !== 6)) throw new Error('--pause is 1 or 6');
@@ -81,8 +86,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
 const baseURL = `http://127.0.0.1:${port}`;
 ensurePulseAudio();
 const sinks = {
-  application: loadNullSink('velora_gaps_app', true),
-  control: loadNullSink('velora_gaps_control', false),
+  application: loadNullSink(`velora_gaps_app_${process.pid}`, true),
+  control: loadNullSink(`velora_gaps_control_${process.pid}`, false),
 };
 
 /** A browser whose sound goes to the sink, not muted. */
@@ -113,14 +118,13 @@ async function recordApplication(pause: number): Promise<Float32Array> {
       tones.map((wav) => wav.toString('base64')),
     );
     await openSetup(page);
-    if (pause === 1) {
-      await setupPage(page).getByRole('button', { name: 'Time Settings' }).click();
-      await setShortestPause(page);
-    }
+    if (countdown > 0) await setCountdown(page, countdown);
+    else if (pause === 1) await setupPage(page).getByRole('button', { name: 'Time Settings' }).click();
+    if (pause === 1) await setShortestPause(page);
     await startSession(page);
     sink.record(join(workDir, `application_${pause}.raw`));
     await sessionPage(page).getByRole('button', { name: 'Play', exact: true }).click();
-    await wait(minutes * 60_000);
+    await wait(recordedMs);
     const samples = await sink.stopRecording();
     if ((await title(page).textContent()) !== 'Playing Affirmations') throw new Error('The session stopped');
     return samples;
@@ -137,7 +141,7 @@ async function recordControl(pause: number): Promise<Float32Array> {
     await page.goto('/e2e-not-the-application.txt');
     sink.record(join(workDir, `control_${pause}.raw`));
     await page.evaluate(
-      async ({ tones, pause, seconds }) => {
+      async ({ tones, pause, from, seconds }) => {
         const context = new AudioContext();
         await context.resume();
         const buffers = await Promise.all(
@@ -145,7 +149,7 @@ async function recordControl(pause: number): Promise<Float32Array> {
             context.decodeAudioData(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)).buffer),
           ),
         );
-        let at = context.currentTime + 0.5;
+        let at = context.currentTime + 0.5 + from;
         for (let n = 0; at < seconds; n++) {
           const source = context.createBufferSource();
           source.buffer = buffers[n % buffers.length];
@@ -156,9 +160,14 @@ async function recordControl(pause: number): Promise<Float32Array> {
           at += source.buffer.duration + pause;
         }
       },
-      { tones: tones.map((wav) => wav.toString('base64')), pause, seconds: minutes * 60 },
+      {
+        tones: tones.map((wav) => wav.toString('base64')),
+        pause,
+        from: countdown * 60,
+        seconds: recordedMs / 1000,
+      },
     );
-    await wait(minutes * 60_000);
+    await wait(recordedMs);
     return await sink.stopRecording();
   } finally {
     await page.context().browser()?.close();
@@ -232,7 +241,10 @@ try {
     await wait(200);
   }
   for (const pause of pauses) {
-    console.log(`Pause ${pause} s: the session and the control page, ${minutes} minutes each, at once ...`);
+    const after = countdown > 0 ? ` after a countdown of ${countdown} minutes` : '';
+    console.log(
+      `Pause ${pause} s${after}: the session and the control page, ${minutes} minutes each, at once ...`,
+    );
     const [application, control] = await Promise.all([recordApplication(pause), recordControl(pause)]);
     rows.push(row('application', pause, measure(application, pause)));
     rows.push(row('control', pause, measure(control, pause)));

@@ -147,3 +147,21 @@ test('a session in a tab behind others goes on', async ({ page }) => {
   await expect.poll(() => heardCount(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(heard + 5);
   await expect(title(page)).toHaveText('Playing Affirmations');
 });
+
+test('offline, the analytics events of a session and of its end are dropped without an error', async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await prepareRecordings(page, 2);
+  await context.setOffline(true);
+  await playShortPauseSession(page);
+  await expect.poll(() => heardCount(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+  await page.keyboard.press('Escape');
+  await expect(sessionPage(page)).toHaveCount(0);
+  await page.waitForTimeout(2000);
+  expect(errors.filter((error) => /started_sleep_session|finished_sleep_session/.test(error))).toEqual([]);
+});
