@@ -154,3 +154,38 @@ test('a pause within a recording resumes it where it stopped, and the silence af
   expect(after[0] - before[1]).toBeGreaterThan(1.4);
   expect(Math.abs(next[0] - after[1] - (trail + 1 + lead))).toBeLessThan(chunk);
 });
+
+test('the audio output suspended from outside pauses the player, and a play resumes it', async ({ page }) => {
+  const result = await page.evaluate(async (tones) => {
+    const { AudioSources, createAudioPlayer } = window.audioLab;
+    // The contexts made from here on, the player's first, so that the test can suspend it as the platform would.
+    const contexts: AudioContext[] = [];
+    window.AudioContext = class extends AudioContext {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        contexts.push(this);
+      }
+    };
+    const player = createAudioPlayer({ exactTiming: true });
+    let interruptions = 0;
+    player.interruptionStream.subscribe(() => interruptions++);
+    await player.setLoopMode('all');
+    await player.setSource(
+      AudioSources.concatenating([AudioSources.file(`lab/${tones.a}`), AudioSources.silence(1)]),
+    );
+    await player.play();
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    await wait(500);
+    const [context] = contexts;
+    await context.suspend();
+    await wait(100);
+    const paused = { playing: player.playing, interruptions };
+    await player.play();
+    await wait(100);
+    const resumed = { playing: player.playing, context: context.state };
+    await player.dispose();
+    return { paused, resumed };
+  }, tones);
+  expect(result.paused).toEqual({ playing: false, interruptions: 1 });
+  expect(result.resumed).toEqual({ playing: true, context: 'running' });
+});
