@@ -84,7 +84,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'ignore',
 });
 const baseURL = `http://127.0.0.1:${port}`;
-ensurePulseAudio();
+const stopPulseAudio = ensurePulseAudio();
 const sinks = {
   application: loadNullSink(`velora_gaps_app_${process.pid}`, true),
   control: loadNullSink(`velora_gaps_control_${process.pid}`, false),
@@ -257,5 +257,6 @@ try {
 } finally {
   server.kill();
   for (const sink of Object.values(sinks)) sink.unload();
+  stopPulseAudio();
   rmSync(workDir, { recursive: true, force: true });
 }

@@ -9,16 +9,17 @@ function pactl(...args: string[]): string {
   return execFileSync('pactl', args, { encoding: 'utf8' }).trim();
 }
 
-/** Starts a PulseAudio server of this user when none answers. */
-export function ensurePulseAudio(): void {
+/** Starts a PulseAudio server of this user when none answers; answers how to stop the one it started. */
+export function ensurePulseAudio(): () => void {
   try {
     pactl('info');
-    return;
+    return () => {};
   } catch {
     // none yet
   }
   execFileSync('pulseaudio', ['-D', '--exit-idle-time=-1'], { stdio: 'ignore' });
   pactl('info');
+  return () => execFileSync('pulseaudio', ['--kill'], { stdio: 'ignore' });
 }
 
 export interface NullSink {
