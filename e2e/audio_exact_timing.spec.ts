@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { openAudioLab, tones, watchMediaElements } from './fixtures/audio_lab_page.ts';
-import { installOutputTap, soundBounds, tapRecord } from './fixtures/output_tap.ts';
+import { heardSounds as soundsHeardSoFar, installOutputTap, soundBounds } from './fixtures/output_tap.ts';
 
 const threshold = 0.002;
 /**
@@ -66,13 +66,7 @@ function playTones(page: Page, run: Run): Promise<(number | null)[]> {
 
 /** The sounds heard at the output, as [start, end] in seconds. */
 async function heardSounds(page: Page): Promise<[number, number][]> {
-  const record = await tapRecord(page);
-  const sounds: [number, number][] = [];
-  for (const event of record.events) {
-    if (event.type === 'on') sounds.push([event.frame / record.sampleRate, Number.NaN]);
-    else if (sounds.length > 0) sounds[sounds.length - 1][1] = event.frame / record.sampleRate;
-  }
-  return sounds.filter(([, end]) => !Number.isNaN(end));
+  return (await soundsHeardSoFar(page)).filter(([, end]) => !Number.isNaN(end));
 }
 
 /** Counts the recordings that the page decodes; each decode ends `window.decodeDelayMs` later than it would. */
@@ -159,4 +153,39 @@ test('a pause within a recording resumes it where it stopped, and the silence af
   expect(Math.abs(before[1] - before[0] + (after[1] - after[0]) - (whole[1] - whole[0]))).toBeLessThan(chunk);
   expect(after[0] - before[1]).toBeGreaterThan(1.4);
   expect(Math.abs(next[0] - after[1] - (trail + 1 + lead))).toBeLessThan(chunk);
+});
+
+test('the audio output suspended from outside pauses the player, and a play resumes it', async ({ page }) => {
+  const result = await page.evaluate(async (tones) => {
+    const { AudioSources, createAudioPlayer } = window.audioLab;
+    // The contexts made from here on, the player's first, so that the test can suspend it as the platform would.
+    const contexts: AudioContext[] = [];
+    window.AudioContext = class extends AudioContext {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        contexts.push(this);
+      }
+    };
+    const player = createAudioPlayer({ exactTiming: true });
+    let interruptions = 0;
+    player.interruptionStream.subscribe(() => interruptions++);
+    await player.setLoopMode('all');
+    await player.setSource(
+      AudioSources.concatenating([AudioSources.file(`lab/${tones.a}`), AudioSources.silence(1)]),
+    );
+    await player.play();
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    await wait(500);
+    const [context] = contexts;
+    await context.suspend();
+    await wait(100);
+    const paused = { playing: player.playing, interruptions };
+    await player.play();
+    await wait(100);
+    const resumed = { playing: player.playing, context: context.state };
+    await player.dispose();
+    return { paused, resumed };
+  }, tones);
+  expect(result.paused).toEqual({ playing: false, interruptions: 1 });
+  expect(result.resumed).toEqual({ playing: true, context: 'running' });
 });

@@ -71,14 +71,18 @@ export async function openMainPage(page: Page): Promise<void> {
 /**
  * Gives the first `count` affirmations of the stored library a recording in the application's own storage
  * (the object database and the file store), while the application is not running, then starts it again.
+ * The nth one gets the nth of `recordings` (base64 audio files, taken round again when fewer).
  */
-export async function prepareRecordings(page: Page, count: number): Promise<string[]> {
+export async function prepareRecordings(
+  page: Page,
+  count: number,
+  recordings: readonly string[] = [tone],
+): Promise<string[]> {
   await openMainPage(page);
   // Leave the application for a plain document of the same origin, so nothing writes the library meanwhile.
   await page.goto('/e2e-not-the-application.txt');
   const titles = await page.evaluate(
-    async ({ base64, count }) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    async ({ recordings, count }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const open = indexedDB.open('default');
         open.onsuccess = () => resolve(open.result);
@@ -95,7 +99,8 @@ export async function prepareRecordings(page: Page, count: number): Promise<stri
         row.filePath = `e2e_recording_${index}`;
         const file = await root.getFileHandle(`${row.filePath}.aac`, { create: true });
         const writable = await file.createWritable();
-        await writable.write(bytes);
+        const base64 = recordings[index % recordings.length];
+        await writable.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
         await writable.close();
       }
       // The puts go in one go: a transaction commits as soon as it has nothing left to do.
@@ -108,7 +113,7 @@ export async function prepareRecordings(page: Page, count: number): Promise<stri
       db.close();
       return chosen.map((row) => row.title);
     },
-    { base64: tone, count },
+    { recordings, count },
   );
   await openMainPage(page);
   return titles;

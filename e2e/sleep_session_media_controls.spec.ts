@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { heardCount, installOutputTap } from './fixtures/output_tap.ts';
 import { playShortPauseSession, prepareBrowser, prepareRecordings, sessionPage, title } from './sleep_lab.ts';
 
 /**
@@ -27,14 +28,10 @@ async function watchMediaControls(page: Page): Promise<void> {
         press({ action });
       },
       // The browser's media controls act only on a page that plays an element of its own with a few seconds
-      // of audio or more: an element that plays an audio graph's stream does not count.
-      playingMedia: () => {
-        const playing = [...played].filter((element) => !element.paused);
-        return {
-          own: playing.filter((element) => !element.srcObject && element.duration >= 5).length,
-          streams: playing.filter((element) => element.srcObject).length,
-        };
-      },
+      // of audio or more: an audio graph, or an element that plays its stream, does not count.
+      playingMedia: () =>
+        [...played].filter((element) => !element.paused && !element.srcObject && element.duration >= 5)
+          .length,
     });
   });
 }
@@ -45,29 +42,35 @@ const pressMediaButton = (page: Page, action: MediaSessionAction) =>
       (window as unknown as { pressMediaButton: (a: MediaSessionAction) => void }).pressMediaButton(action),
     action,
   );
-/** How many elements play: of their own (a few seconds of audio or more), and streams of an audio graph. */
+/** How many elements play audio of their own, a few seconds of it or more. */
 const playingMedia = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { playingMedia: () => { own: number; streams: number } }).playingMedia(),
-  );
+  page.evaluate(() => (window as unknown as { playingMedia: () => number }).playingMedia());
 const mediaSessionState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
 
 test('the media notification pauses and resumes a playing session', async ({ page }) => {
   await prepareBrowser(page);
+  await installOutputTap(page, 0.002, 0.3);
   await watchMediaControls(page);
   await prepareRecordings(page, 2);
   await playShortPauseSession(page);
   await expect.poll(() => mediaSessionState(page)).toBe('playing');
-  expect(await playingMedia(page)).toEqual({ own: 1, streams: 1 });
+  expect(await playingMedia(page)).toBe(1);
+  await expect.poll(() => heardCount(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
 
   await pressMediaButton(page, 'pause');
   await expect(sessionPage(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect.poll(() => mediaSessionState(page)).toBe('paused');
-  await expect.poll(() => playingMedia(page)).toEqual({ own: 0, streams: 0 });
+  await expect.poll(() => playingMedia(page)).toBe(0);
+  // Nothing more is heard: a sound that was under way ends, and no affirmation starts.
+  await page.waitForTimeout(500);
+  const heard = await heardCount(page);
+  await page.waitForTimeout(3000);
+  expect(await heardCount(page)).toBe(heard);
 
   await pressMediaButton(page, 'play');
   await expect(sessionPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect.poll(() => mediaSessionState(page)).toBe('playing');
-  await expect.poll(() => playingMedia(page)).toEqual({ own: 1, streams: 1 });
+  await expect.poll(() => playingMedia(page)).toBe(1);
+  await expect.poll(() => heardCount(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(heard + 2);
   await expect(title(page)).toHaveText('Playing Affirmations');
 });

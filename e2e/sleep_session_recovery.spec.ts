@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchMediaElements } from './fixtures/audio_lab_page.ts';
+import { heardCount, installOutputTap } from './fixtures/output_tap.ts';
 import {
   openSetup,
   playShortPauseSession,
@@ -61,6 +62,7 @@ test('a tab frozen for a minute comes back paused everywhere, and one tap resume
 }) => {
   test.setTimeout(150_000);
   await watchMediaElements(page);
+  await installOutputTap(page, 0.002, 0.3);
   await playingSession(page);
   await expect.poll(() => playingEvents(page)).toBeGreaterThan(0);
   expect(await mediaSessionState(page)).toBe('playing');
@@ -77,14 +79,17 @@ test('a tab frozen for a minute comes back paused everywhere, and one tap resume
   await expect.poll(() => mediaSessionState(page)).toBe('paused');
   await screenshot(page, 'session_after_freeze');
   const startsBefore = await playingEvents(page);
+  const heardBefore = await heardCount(page);
   await page.waitForTimeout(3000);
   expect(await playingEvents(page)).toBe(startsBefore);
+  expect(await heardCount(page)).toBe(heardBefore);
 
   await sessionPage(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect(sessionPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect.poll(() => mediaSessionState(page)).toBe('playing');
-  // The keep-alive player and the sequence both start again, and the sequence moves on.
-  await expect.poll(() => playingEvents(page), { timeout: 10_000 }).toBeGreaterThan(startsBefore + 2);
+  // The keep-alive player starts again, and the sequence moves on.
+  await expect.poll(() => playingEvents(page), { timeout: 10_000 }).toBeGreaterThan(startsBefore);
+  await expect.poll(() => heardCount(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(heardBefore + 2);
   await expect(title(page)).toHaveText('Playing Affirmations');
 });
 

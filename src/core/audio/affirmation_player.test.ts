@@ -348,6 +348,24 @@ describe('a session run', () => {
     expect(player.playedCount).toBeLessThan(205);
   });
 
+  it('ends where a pause gives way to the next affirmation, never at the end of one', async () => {
+    fixture.recorded('A', 10);
+    fixture.sleepData.pauseBetween = 4;
+    fixture.sleepData.totalDuration = 1;
+    const ends: number[] = [];
+    const player = engine({ onFinishedPlaying: () => ends.push(Date.now()) });
+    await seconds(0);
+    player.playOrPauseClicked();
+    const start = Date.now();
+    // Passes of 14 s: the hour is over while the affirmation of 3,598 … 3,608 s plays; its pause runs to 3,612 s.
+    await seconds(3609);
+    expect(ends).toEqual([]);
+    expect(sessionPlayer(player).playing).toBe(true);
+    await seconds(3);
+    expect(ends).toEqual([start + 3_612_000]);
+    expect(player.state).toBe(SessionState.done);
+  });
+
   it('ends by the clock a minute after the hours when no item changes any more', async () => {
     fixture.recorded('A', 3 * 3600);
     fixture.sleepData.totalDuration = 1;

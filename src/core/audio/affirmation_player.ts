@@ -330,14 +330,16 @@ export class AffirmationPlayer {
   private _onCurrentIndex(index: number | null): void {
     const player = this.sessionPlayer;
     if (index === null || this.sessionStart === null || !player || this._disposed) return;
-    if (Date.now() > this.sessionStart.getTime() + this._hours * hourMs) {
-      void player.stop();
-      this._onFinishedAffirmations();
-      return;
-    }
     const tag = player.sequence[index]?.tag;
     if (!(tag instanceof Affirmation)) {
       void player.setVolume(0);
+      return;
+    }
+    // The session ends where a pause gives way to the next affirmation: a player may report the move to a
+    // pause a little before the affirmation's last sound, and an end there would cut it short.
+    if (Date.now() > this.sessionStart.getTime() + this._hours * hourMs) {
+      void player.stop();
+      this._onFinishedAffirmations();
       return;
     }
     this.playCounts.set(tag.id, (this.playCounts.get(tag.id) ?? 0) + 1);

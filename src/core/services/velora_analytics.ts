@@ -1,9 +1,10 @@
 import { CloudAccess } from './cloud_access.ts';
 
+/** Logs an event; one that cannot be sent (offline, most often) is dropped without a word to the user. */
 function log(name: string, parameters?: Record<string, string>): void {
   CloudAccess.backend
     .logEvent(name, parameters)
-    .catch((error: unknown) => console.error(`Could not log ${name}`, error));
+    .catch((error: unknown) => console.debug(`Analytics event ${name} dropped`, error));
 }
 
 /** The analytics events of the application. */

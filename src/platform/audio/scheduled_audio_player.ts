@@ -11,7 +11,6 @@ import {
 import { DecodedRecordings } from './decoded_recordings.ts';
 import { itemUrl } from './item_url.ts';
 import { SequencedAudioPlayer } from './sequenced_audio_player.ts';
-import { startElement } from './start_element.ts';
 
 /**
  * An item's end is reported this many seconds before it, so that whoever follows the index has set the next
@@ -43,13 +42,13 @@ interface Slot {
  * A player that starts every item on the audio clock at the sample where the one before ends, so that the
  * pauses of a sequence last exactly what they are set to. Recordings are decoded in memory, and kept up to a
  * bound for the next time they come round, so it is made for sequences of short items, not for long tracks.
- * Its sound reaches the speakers through one audio element that plays the whole sequence as a stream: the
- * page keeps playing media while the screen is off, and the browser pausing that element pauses the player.
+ * Its sound goes straight from the clock to the context's destination, which runs from the first load until
+ * the player is released: nothing between the clock and the speaker starts again, and nothing re-times or
+ * re-pitches what it plays, so a pause is the player's own affair. The platform suspending the context
+ * pauses the player.
  */
 export class ScheduledAudioPlayer extends SequencedAudioPlayer {
-  private _graph: { context: AudioContext; output: MediaStreamAudioDestinationNode; sink: GainNode } | null =
-    null;
-  private readonly _element = new Audio();
+  private _graph: { context: AudioContext; sink: GainNode } | null = null;
   /** The decoded audio of the items on the clock and of the one due next. */
   private readonly _decoded = new Map<IndexedAudioSource, Promise<DecodedRecording | null>>();
   private readonly _recordings: DecodedRecordings<DecodedRecording>;
@@ -57,8 +56,6 @@ export class ScheduledAudioPlayer extends SequencedAudioPlayer {
   private _slots: Slot[] = [];
   private _current: Slot | null = null;
   private _notice: ConstantSourceNode | null = null;
-  /** Pauses of the element by this player whose `pause` event has not arrived yet. */
-  private _pausesHere = 0;
   private _prepares = 0;
   /** Context time at which the last pause takes effect; nothing starts before it. */
   private _settledAt = 0;
@@ -69,10 +66,6 @@ export class ScheduledAudioPlayer extends SequencedAudioPlayer {
   constructor(keptBytes?: number) {
     super();
     this._recordings = new DecodedRecordings((url) => this._fetchAndDecode(url), keptBytes);
-    this._element.addEventListener('pause', () => {
-      if (this._pausesHere > 0) this._pausesHere--;
-      else this._interrupted();
-    });
   }
 
   get position(): number {
@@ -86,12 +79,14 @@ export class ScheduledAudioPlayer extends SequencedAudioPlayer {
   private get _audio() {
     if (!this._graph) {
       const context = new AudioContext({ latencyHint: 'playback' });
-      const output = context.createMediaStreamDestination();
+      // Only the player resumes the context; it never suspends it, so any suspension is the platform's.
+      context.addEventListener('statechange', () => {
+        if (context.state === 'suspended' || (context.state as string) === 'interrupted') this._interrupted();
+      });
       const sink = context.createGain();
       sink.gain.value = 0;
-      sink.connect(output);
-      this._element.srcObject = output.stream;
-      this._graph = { context, output, sink };
+      sink.connect(context.destination);
+      this._graph = { context, sink };
     }
     return this._graph;
   }
@@ -118,26 +113,26 @@ export class ScheduledAudioPlayer extends SequencedAudioPlayer {
 
   protected async _resume(): Promise<void> {
     const { context } = this._audio;
-    // The clock says when each item sounds, not the time the context or the element take to start. While the
-    // last pause has not landed yet (a pause and a resume at once, as at every affirmation start), everything
-    // takes up at the very sample where it stops.
+    // A context that does not run yet (no user gesture before, or suspended by the platform) starts first, so
+    // that its clock moves when the first item is put on it; a pause meanwhile wins.
+    if (context.state !== 'running') {
+      await context.resume();
+      if (!this.playing || this._disposed) return;
+    }
+    // The clock says when each item sounds, not the time the context takes to start. While the last pause has
+    // not landed yet (a pause and a resume at once, as at every affirmation start), everything takes up at
+    // the very sample where it stops.
     const settling = this._settledAt - context.currentTime > renderQuantum / context.sampleRate;
     const now = settling ? this._settledAt : this._soonest();
     for (const slot of this._slots) if (slot.startsAt === null) this._schedule(slot, now + slot.lead);
     this._watchCurrentEnd();
     void this._scheduleNext();
-    if (context.state !== 'running') await context.resume();
-    if (!this._disposed && this._element.paused) await startElement(this._element);
   }
 
   protected _halt(): void {
     if (!this._graph) return;
     this._suspendSlots();
     this._dropFinished();
-    if (!this._element.paused) {
-      this._pausesHere++;
-      this._element.pause();
-    }
     this._position.next(this.position);
   }
 
@@ -173,7 +168,6 @@ export class ScheduledAudioPlayer extends SequencedAudioPlayer {
     this._clearSlots();
     this._decoded.clear();
     this._recordings.clear();
-    this._element.srcObject = null;
     void this._graph?.context.close();
     this._position.complete();
   }
@@ -184,10 +178,10 @@ export class ScheduledAudioPlayer extends SequencedAudioPlayer {
     recording: DecodedRecording | null,
     offset: number,
   ): Slot {
-    const { context, output } = this._audio;
+    const { context } = this._audio;
     const gain = context.createGain();
     gain.gain.value = this.volume;
-    gain.connect(output);
+    gain.connect(context.destination);
     const duration = recording ? recording.buffer.duration : item.kind === 'silence' ? item.seconds : 0;
     return {
       index,
