@@ -5,6 +5,7 @@ import { MemoryFileStore } from '../../platform/files/files.fake.ts';
 import { UserData } from '../providers/user_data.ts';
 import { CloudAccess } from './cloud_access.ts';
 import { CloudBackendDouble } from 'src/platform/cloud/cloud.fake.ts';
+import { CloudError } from 'src/platform/cloud/cloud_error.ts';
 import { FirebaseService } from './firebase_service.ts';
 import { VeloraAnalytics } from './velora_analytics.ts';
 
@@ -35,6 +36,24 @@ describe('FirebaseService', () => {
     await flush();
     expect([...cloud.collections.get('users')!.keys()]).toEqual(['u1']);
     expect(await cloud.getDocument('users', 'u1')).toEqual(user('u1').toJson());
+  });
+
+  it('drops the copy of the user record quietly while offline, and reports any other refusal', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    cloud.offline = true;
+    FirebaseService.updateUser(user('u1'));
+    await flush();
+    expect(logged).not.toHaveBeenCalled();
+    expect(cloud.errors).toEqual([]);
+    cloud.offline = false;
+    FirebaseService.updateUser(user('u1', 'Ben'));
+    await flush();
+    expect(await cloud.getDocument('users', 'u1')).toEqual(user('u1', 'Ben').toJson());
+    cloud.setDocument = () => Promise.reject(new CloudError('permission-denied', 'refused'));
+    FirebaseService.updateUser(user('u1'));
+    await flush();
+    expect(cloud.errors.map((report) => report.reason)).toEqual(['Could not update the user']);
+    logged.mockRestore();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { Observable } from 'rxjs';
 import { FieldValues } from 'src/platform/cloud/contract.ts';
+import { CloudError } from 'src/platform/cloud/cloud_error.ts';
 import { appInfo } from 'src/platform/app_info/app_info.ts';
 import { AppData } from '../models/api_models/app_data.ts';
 import { BackgroundMusic, BackgroundMusicResponse } from '../models/background_music.ts';
@@ -31,10 +32,12 @@ export class FirebaseService {
 
   static updateUser(user: CloudUser): void {
     if (user.userId === '') return;
-    started(
-      CloudAccess.backend.setDocument('users', user.userId, user.toJson()),
-      'Could not update the user',
-    );
+    CloudAccess.backend.setDocument('users', user.userId, user.toJson()).catch((error: unknown) => {
+      // Offline the copy is dropped: the next change of the record writes it whole again.
+      if (error instanceof CloudError && error.code === 'unavailable') {
+        console.debug('The user record is copied to the cloud at its next change', error);
+      } else reportError(error, 'Could not update the user');
+    });
   }
 
   static async cloudAppData(): Promise<AppData | null> {
