@@ -4,6 +4,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { openAudioLab, tones, watchMediaElements } from './fixtures/audio_lab_page.ts';
 import { heardSounds as soundsHeardSoFar, installOutputTap, soundBounds } from './fixtures/output_tap.ts';
 
+// The output probe loads its worklet from a blob address, which the application's content policy refuses.
+test.use({ bypassCSP: true });
+
 const threshold = 0.002;
 /**
  * The sound reaches the output as a stream of 10 ms chunks; on a loaded machine one may come twice or not

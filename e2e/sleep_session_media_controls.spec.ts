@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { heardCount, installOutputTap } from './fixtures/output_tap.ts';
 import { playShortPauseSession, prepareBrowser, prepareRecordings, sessionPage, title } from './sleep_lab.ts';
 
+// The output probe loads its worklet from a blob address, which the application's content policy refuses.
+test.use({ bypassCSP: true });
+
 /**
  * Keeps the buttons that the page gives the media session, so that the test can press them as a person does
  * on the media notification, the lock screen or a headset; and keeps every audio element played.

@@ -16,6 +16,9 @@ import {
   title,
 } from './sleep_lab.ts';
 
+// The output probe loads its worklet from a blob address, which the application's content policy refuses.
+test.use({ bypassCSP: true });
+
 const threshold = 0.002;
 /** The output comes as a stream of 10 ms chunks; a length heard is the one played to within a chunk. */
 const chunk = 0.0105;

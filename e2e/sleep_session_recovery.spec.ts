@@ -14,6 +14,9 @@ import {
   title,
 } from './sleep_lab.ts';
 
+// The output probe loads its worklet from a blob address, which the application's content policy refuses.
+test.use({ bypassCSP: true });
+
 const mediaSessionState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
 
 /** How many times an audio element of the page has started playing so far. */
