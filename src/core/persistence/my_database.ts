@@ -15,8 +15,8 @@ import {
   type VoiceActor,
   type VoiceActorRow,
 } from '../models/voice_actor.ts';
-import type { LibraryChange, LibrarySteps, StoredLibrary } from './library_change.ts';
-import { readRows, type CollectionName } from './stored_rows.ts';
+import type { LibraryAtStart, LibraryChange, LibrarySteps, StoredLibrary } from './library_change.ts';
+import { collectionNames, readRows, type CollectionName } from './stored_rows.ts';
 import { reportError } from '../services/cloud_access.ts';
 import { readUserSnapshot } from './user_snapshot.ts';
 
@@ -107,6 +107,7 @@ async function readAll<Row extends { isarId?: number }, R>(
   table: Table<Row, number>,
   collection: CollectionName,
   fromRow: (row: Row) => R,
+  setAside?: unknown[],
 ): Promise<R[]> {
   const readAfter = (key: number) => table.where(':id').above(key).limit(rowsPerPart.read).toArray();
   const records: R[] = [];
@@ -116,9 +117,29 @@ async function readAll<Row extends { isarId?: number }, R>(
     const more = rows.length === rowsPerPart.read;
     // The rows carry their keys: the key path of every table is `isarId`.
     if (more) reading = readAfter(rows[rows.length - 1].isarId!);
-    for (const record of readRows(collection, rows, fromRow)) records.push(record);
+    for (const record of readRows(collection, rows, fromRow, setAside)) records.push(record);
     if (!more) return records;
   }
+}
+
+/**
+ * The collections that the stored database lacks. Dexie adds a missing one back, empty and without a
+ * word, so they are looked for before it opens the database. Nothing is found where the platform
+ * cannot list its databases, or before the first start has made this one.
+ */
+async function missingCollections(): Promise<CollectionName[]> {
+  const known = await indexedDB.databases?.().catch(() => []);
+  if (!known?.some((info) => info.name === databaseName)) return [];
+  const names = await new Promise<DOMStringList | null>((resolve) => {
+    const request = indexedDB.open(databaseName);
+    request.onsuccess = () => {
+      const stores = request.result.objectStoreNames;
+      request.result.close();
+      resolve(stores);
+    };
+    request.onerror = () => resolve(null);
+  });
+  return names === null ? [] : collectionNames.filter((name) => !names.contains(name));
 }
 
 /** How many records a change may hold and still be written in the task that made it. */
@@ -132,7 +153,8 @@ function isSmallPut(change: LibraryChange): boolean {
     !change.deletedAffirmations?.length &&
     !change.deletedPlaylists?.length &&
     !change.tags &&
-    !change.voiceActors
+    !change.voiceActors &&
+    !change.removedRows
   );
 }
 
@@ -147,6 +169,8 @@ export class MyDatabase {
   private _queue: Promise<unknown> = Promise.resolve();
   /** Completes when the database is open and the start-up load has handed the library over. */
   readonly ready: Promise<void>;
+  /** The collections that were missing from the stored database when it was opened. */
+  private _missing: CollectionName[] = [];
 
   /** `startUpLoad` runs once the database is open: it reads or seeds the library and hands it on. */
   constructor(startUpLoad: (database: MyDatabase) => Promise<void>) {
@@ -171,6 +195,7 @@ export class MyDatabase {
    */
   private async _open(): Promise<VeloraDexie> {
     const database = new VeloraDexie();
+    this._missing = await missingCollections();
     try {
       await database.open();
       return database;
@@ -198,6 +223,8 @@ export class MyDatabase {
     if (change.playlists || change.deletedPlaylists) tables.push(db.playlists);
     if (change.tags) tables.push(db.tags);
     if (change.voiceActors) tables.push(db.voiceActors);
+    for (const name of Object.keys(change.removedRows ?? {}) as CollectionName[])
+      if (!tables.includes(db[name])) tables.push(db[name]);
     return tables;
   }
 
@@ -213,6 +240,8 @@ export class MyDatabase {
     if (change.playlists?.length) setKeys.push(await putRows(db.playlists, change.playlists, playlistToRow));
     if (change.deletedAffirmations?.length) await deleteRecords(db.affirmations, change.deletedAffirmations);
     if (change.deletedPlaylists?.length) await deleteRecords(db.playlists, change.deletedPlaylists);
+    for (const [name, keys] of Object.entries(change.removedRows ?? {}))
+      await db[name as CollectionName].bulkDelete([...keys]);
     if (change.tags) {
       await db.tags.clear();
       if (change.tags.length > 0) setKeys.push(await putRows(db.tags, change.tags, tagToRow));
@@ -311,6 +340,41 @@ export class MyDatabase {
       affirmations: await readAll(this.database.affirmations, 'affirmations', affirmationFromRow),
       playlists: await readAll(this.database.playlists, 'playlists', playlistFromRow),
     };
+  }
+
+  /**
+   * The stored library as the start-up finds it: the records that can be read, the rows set aside as
+   * malformed, and the collections that are missing or cannot be read at all.
+   */
+  readLibraryAtStart(): Promise<LibraryAtStart> {
+    return this._inOrder(async () => {
+      const db = this.database;
+      const lost = new Set<CollectionName>(this._missing);
+      const setAside: Record<CollectionName, unknown[]> = {
+        affirmations: [],
+        playlists: [],
+        tags: [],
+        voiceActors: [],
+      };
+      const read = async <Row extends { isarId?: number }, R>(
+        name: CollectionName,
+        fromRow: (row: Row) => R,
+      ): Promise<R[]> => {
+        try {
+          const table = db[name] as unknown as Table<Row, number>;
+          return await db.transaction('r', table, () => readAll(table, name, fromRow, setAside[name]));
+        } catch (error) {
+          reportError(error, `The stored "${name}" cannot be read`);
+          lost.add(name);
+          return [];
+        }
+      };
+      const affirmations = await read('affirmations', affirmationFromRow);
+      const playlists = await read('playlists', playlistFromRow);
+      await read('tags', tagFromRow);
+      await read('voiceActors', voiceActorFromRow);
+      return { affirmations, playlists, lost, setAside };
+    });
   }
 
   /** The stored affirmations and playlists, read together after every write asked for before. */
