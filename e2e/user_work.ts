@@ -51,16 +51,7 @@ export async function makeUserWork(page: Page, cloudCount: number): Promise<User
   await recordOnCard(page, folder.locator('[data-affirmation-card]').first(), 900);
   await folder.getByRole('button', { name: 'Back', exact: true }).click();
 
-  const daily = page
-    .getByRole('region', { name: 'Daily Affirmations' })
-    .locator('[data-affirmation-card]')
-    .first();
-  const builtInTitle = (await daily.getByRole('button').first().textContent())!;
-  await recordOnCard(page, daily, 900);
-  await daily.getByRole('button', { name: `More: ${builtInTitle}` }).click();
-  const sheet = page.getByRole('dialog', { name: builtInTitle });
-  await sheet.getByRole('button', { name: 'Highlight' }).click();
-  await page.getByRole('button', { name: 'Got it!' }).click();
+  const { title: builtInTitle, sheet } = await recordAndHighlightDaily(page);
   await sheet.getByRole('button', { name: 'Add to playlist' }).click();
   const add = page.getByRole('dialog', { name: 'Recorded Playlists' });
   await add.getByRole('checkbox', { name: folderTitle }).click();
@@ -80,6 +71,22 @@ export async function makeUserWork(page: Page, cloudCount: number): Promise<User
     .poll(() => snapshotText(page), { timeout: 10_000 })
     .toContain(`"addedInFolders":["${work.folderId}"]`);
   return work;
+}
+
+/** The first of the day's affirmations on the record tab. */
+export const firstDaily = (page: Page) =>
+  page.getByRole('region', { name: 'Daily Affirmations' }).locator('[data-affirmation-card]').first();
+
+/** Records the first of the day's affirmations and highlights it in its sheet, which stays open. */
+export async function recordAndHighlightDaily(page: Page) {
+  const daily = firstDaily(page);
+  const title = (await daily.getByRole('button').first().textContent())!;
+  await recordOnCard(page, daily, 900);
+  await daily.getByRole('button', { name: `More: ${title}` }).click();
+  const sheet = page.getByRole('dialog', { name: title });
+  await sheet.getByRole('button', { name: 'Highlight' }).click();
+  await page.getByRole('button', { name: 'Got it!' }).click();
+  return { title, sheet };
 }
 
 /** The text of the snapshot of the user data, or the empty text when there is none. */

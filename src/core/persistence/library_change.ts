@@ -1,5 +1,5 @@
-import type { Affirmation } from '../models/affirmation.ts';
-import type { Playlist } from '../models/playlist.ts';
+import type { Affirmation, AffirmationRow } from '../models/affirmation.ts';
+import type { Playlist, PlaylistRow } from '../models/playlist.ts';
 import type { Tag } from '../models/tag.ts';
 import type { VoiceActor } from '../models/voice_actor.ts';
 import type { CollectionName } from './stored_rows.ts';
@@ -39,3 +39,16 @@ export interface LibraryAtStart extends StoredLibrary {
   /** The malformed rows of each collection, which no record was made of. */
   setAside: Readonly<Record<CollectionName, readonly unknown[]>>;
 }
+
+/**
+ * What a page tells the other open pages once a change of the library has committed: the rows it put
+ * and the ids it deleted, or, after a large change, that the library is to be read again.
+ */
+export type LibraryCommit =
+  | { reload: true }
+  | {
+      affirmations: AffirmationRow[];
+      playlists: PlaylistRow[];
+      deletedAffirmations: string[];
+      deletedPlaylists: string[];
+    };

@@ -15,7 +15,14 @@ import {
   type VoiceActor,
   type VoiceActorRow,
 } from '../models/voice_actor.ts';
-import type { LibraryAtStart, LibraryChange, LibrarySteps, StoredLibrary } from './library_change.ts';
+import { openTabChannel, type TabChannel } from 'src/platform/tabs/tabs.ts';
+import type {
+  LibraryAtStart,
+  LibraryChange,
+  LibraryCommit,
+  LibrarySteps,
+  StoredLibrary,
+} from './library_change.ts';
 import { collectionNames, readRows, type CollectionName } from './stored_rows.ts';
 import { reportError } from '../services/cloud_access.ts';
 import { readUserSnapshot } from './user_snapshot.ts';
@@ -158,6 +165,25 @@ function isSmallPut(change: LibraryChange): boolean {
   );
 }
 
+/** The channel on which the open pages of the application tell each other what they committed. */
+export const libraryChannelName = 'velora-library';
+
+/** A commit of more records than this tells the other pages to read the library again. */
+const rowsToldAtMost = 100;
+
+/** What the other pages are told of a change that has committed (its records hold their new keys). */
+function commitOf(change: LibraryChange): LibraryCommit {
+  const count = (change.affirmations?.length ?? 0) + (change.playlists?.length ?? 0);
+  if (change.tags || change.voiceActors || change.removedRows || count > rowsToldAtMost)
+    return { reload: true };
+  return {
+    affirmations: change.affirmations?.map(affirmationToRow) ?? [],
+    playlists: change.playlists?.map(playlistToRow) ?? [],
+    deletedAffirmations: change.deletedAffirmations?.map((a) => a.id) ?? [],
+    deletedPlaylists: change.deletedPlaylists?.map((p) => p.id) ?? [],
+  };
+}
+
 /** The application's door to the object database. */
 export class MyDatabase {
   private _database: VeloraDexie | null = null;
@@ -171,10 +197,20 @@ export class MyDatabase {
   readonly ready: Promise<void>;
   /** The collections that were missing from the stored database when it was opened. */
   private _missing: CollectionName[] = [];
+  private readonly _otherPages: TabChannel<LibraryCommit>;
+  private readonly _commitListeners = new Set<(commit: LibraryCommit) => void>();
 
   /** `startUpLoad` runs once the database is open: it reads or seeds the library and hands it on. */
   constructor(startUpLoad: (database: MyDatabase) => Promise<void>) {
+    this._otherPages = openTabChannel<LibraryCommit>(libraryChannelName, (commit) => {
+      for (const listener of this._commitListeners) listener(commit);
+    });
     this.ready = this._initDatabase(startUpLoad);
+  }
+
+  /** Calls `listener` with each change of the library that another open page has committed. */
+  onOtherPageCommit(listener: (commit: LibraryCommit) => void): void {
+    this._commitListeners.add(listener);
   }
 
   get database(): VeloraDexie {
@@ -261,12 +297,12 @@ export class MyDatabase {
       if (tables.length === 0) return;
       if (isSmallPut(change)) {
         (await this._putAtOnce(change, tables))();
-        return;
+      } else {
+        // The write starts in a task of its own, so that the change's render and its write never share one.
+        await yieldToMain();
+        (await this.database.transaction('rw', tables, () => this._apply(change)))();
       }
-      // The write starts in a task of its own, so that the change's render and its write never share one.
-      await yieldToMain();
-      const setKeys = await this.database.transaction('rw', tables, () => this._apply(change));
-      setKeys();
+      this._otherPages.post(commitOf(change));
     });
   }
 
@@ -317,7 +353,7 @@ export class MyDatabase {
     return this._inOrder(async () => {
       const db = this.database;
       const tables = [db.affirmations, db.playlists, db.tags, db.voiceActors];
-      const [stored, setKeys] = await db.transaction('rw', tables, async () => {
+      const [stored, setKeys, change] = await db.transaction('rw', tables, async () => {
         const library = await this._readLibrary();
         const steps = decide(library);
         let step = steps.next();
@@ -328,9 +364,10 @@ export class MyDatabase {
           step = steps.next();
         }
         const setKeys = step.value ? await this._apply(step.value) : () => {};
-        return [library, setKeys] as const;
+        return [library, setKeys, step.value] as const;
       });
       setKeys();
+      if (change) this._otherPages.post(commitOf(change));
       return stored;
     });
   }
@@ -416,10 +453,16 @@ export class MyDatabase {
   }
 
   deleteAffirmation(isarId: number): Promise<void> {
-    return this._inOrder(() => this.database.affirmations.delete(isarId));
+    return this._inOrder(async () => {
+      await this.database.affirmations.delete(isarId);
+      this._otherPages.post({ reload: true });
+    });
   }
 
   deletePlaylist(isarId: number): Promise<void> {
-    return this._inOrder(() => this.database.playlists.delete(isarId));
+    return this._inOrder(async () => {
+      await this.database.playlists.delete(isarId);
+      this._otherPages.post({ reload: true });
+    });
   }
 }
