@@ -6,6 +6,7 @@ import {
   storedAffirmation,
   storedLibrary,
 } from './library_lab.ts';
+import { answerCloudVersion } from './stored_records.ts';
 import { firstDaily, recordAndHighlightDaily } from './user_work.ts';
 
 test('two tabs of a new profile started together store the library once', async ({ context, request }) => {
@@ -118,14 +119,7 @@ test("a stale tab's edit does not put back an older text over the other tab's sy
 
   // The cloud publishes version 2 with new words for that affirmation; the second tab syncs it.
   const second = await context.newPage();
-  await second.route('**/api/documents/general/appData', async (route) => {
-    const response = await route.fetch();
-    const document = (await response.json()) as { data: Record<string, unknown> };
-    await route.fulfill({
-      response,
-      json: { ...document, data: { ...document.data, affirmationsVersion: 2 } },
-    });
-  });
+  await answerCloudVersion(second, 2);
   await second.route('**/api/documents/affirmations', async (route) => {
     const response = await route.fetch();
     const { documents } = (await response.json()) as {

@@ -91,3 +91,15 @@ export function spoilStoredRow(
     { store, pick, spoil },
   );
 }
+
+/** Makes the page's cloud answer its app document with that library version. */
+export async function answerCloudVersion(page: Page, version: number): Promise<void> {
+  await page.route('**/api/documents/general/appData', async (route) => {
+    const response = await route.fetch();
+    const document = (await response.json()) as { data: Record<string, unknown> };
+    await route.fulfill({
+      response,
+      json: { ...document, data: { ...document.data, affirmationsVersion: version } },
+    });
+  });
+}

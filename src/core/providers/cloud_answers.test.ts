@@ -98,6 +98,22 @@ describe('a cloud answer that would take from the library', () => {
   });
 });
 
+describe('a sync that cannot be stored', () => {
+  it('tells the user and stores no version, so the next start syncs again', async () => {
+    const { database, settings, cloudData } = boot();
+    await database.ready;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('quota exceeded', 'QuotaExceededError');
+    });
+    expect(await sync(cloudData)).toBe(false);
+    vi.mocked(IDBObjectStore.prototype.put).mockRestore();
+    expect(settings.affirmationLibraryVersion).toBe(0);
+    expect(UserAlerts.pending.map((alert) => alert.title)).toEqual([AlertTexts.libraryNotStoredTitle]);
+    expect(await sync(cloudData)).toBe(true);
+    expect(await database.allAffirmations()).toHaveLength(340);
+  });
+});
+
 describe('a cloud version lower than the stored one', () => {
   it('is not stored by a sync run for the voice actors, and drops or doubles nothing', async () => {
     const { database, settings, cloudData } = boot();

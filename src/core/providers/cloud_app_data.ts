@@ -227,6 +227,8 @@ export class CloudAppData extends ChangeNotifier {
   }
 
   private async _updateLibrary(): Promise<boolean> {
+    // Whether the sync has got as far as storing: a failure from then on is the device's, not the cloud's.
+    let storing = false;
     try {
       console.debug('Updating Library...');
       const fetched = this._fetched;
@@ -240,6 +242,7 @@ export class CloudAppData extends ChangeNotifier {
       const version = settings.affirmationLibraryVersion;
       // The stored library is read and the merge written in one transaction, in order with every
       // other write of the library: all of it lands, or nothing, and no save in between is lost.
+      storing = true;
       const library = await withExclusiveLock(startUpLockName, async () => {
         const storedCounts = {
           tags: (await database.allTags()).length,
@@ -264,6 +267,7 @@ export class CloudAppData extends ChangeNotifier {
       reportError(error, 'Error during library update');
       if (error instanceof CloudAnswerRefused)
         UserAlerts.show(AlertTexts.libraryNotUpdatedTitle, AlertTexts.libraryNotUpdated);
+      else if (storing) UserAlerts.show(AlertTexts.libraryNotStoredTitle, AlertTexts.libraryNotStored);
       return false;
     }
   }
