@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { libraryLabUrl, storedLibrary } from './library_lab.ts';
-import { answerCloudVersion, storedRecords } from './stored_records.ts';
+import { answerCloudVersion, forgetSelectedVoiceActor, storedRecords } from './stored_records.ts';
 
 const storedVersion = (page: import('@playwright/test').Page) =>
   page.evaluate(
@@ -64,4 +64,24 @@ test('storage full at the first start tells the user, and the next start stores 
   await expect
     .poll(async () => (await storedLibrary(page)).affirmations.length, { timeout: 30_000 })
     .toBe(documents.length);
+});
+
+test('a cloud that answers an older library version leaves the stored version and the library as they are', async ({
+  page,
+  request,
+}) => {
+  const { documents } = (await (await request.get('/api/documents/affirmations')).json()) as {
+    documents: unknown[];
+  };
+  await answerCloudVersion(page, 2);
+  await page.goto(`${libraryLabUrl}?sync=1`);
+  await expect.poll(() => storedVersion(page), { timeout: 30_000 }).toBe(2);
+  await forgetSelectedVoiceActor(page);
+  await page.unroute('**/api/documents/general/appData');
+  await page.goto(`${libraryLabUrl}?sync=1`);
+  await expect(page.locator('[data-affirmation-card]').first()).toBeVisible({ timeout: 30_000 });
+  expect(await storedVersion(page)).toBe(2);
+  const { affirmations } = await storedLibrary(page);
+  expect(affirmations).toHaveLength(documents.length);
+  expect(new Set(affirmations.map((a) => a.title)).size).toBe(documents.length);
 });

@@ -6,7 +6,7 @@ import {
   storedAffirmation,
   storedLibrary,
 } from './library_lab.ts';
-import { answerCloudVersion } from './stored_records.ts';
+import { answerCloudVersion, forgetSelectedVoiceActor } from './stored_records.ts';
 import { firstDaily, recordAndHighlightDaily } from './user_work.ts';
 
 test('two tabs of a new profile started together store the library once', async ({ context, request }) => {
@@ -130,12 +130,7 @@ test("a stale tab's edit does not put back an older text over the other tab's sy
     );
     await route.fulfill({ response, json: { documents: changed } });
   });
-  await first.evaluate(() => {
-    const key = 'CapacitorStorage._kAppSettings';
-    const settings = JSON.parse(localStorage.getItem(key)!) as Record<string, unknown>;
-    // Without a voice actor the start-up syncs whatever the cloud says.
-    localStorage.setItem(key, JSON.stringify({ ...settings, selectedVoiceActor: null }));
-  });
+  await forgetSelectedVoiceActor(first);
   await second.goto(`${libraryLabUrl}?sync=1`);
   await expect.poll(async () => (await storedAffirmation(second, 'I speak new words'))?.id).toBe(id);
 

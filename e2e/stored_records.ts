@@ -103,3 +103,12 @@ export async function answerCloudVersion(page: Page, version: number): Promise<v
     });
   });
 }
+
+/** Forgets the chosen voice actor in the stored settings: the next start then syncs whatever the cloud answers. */
+export async function forgetSelectedVoiceActor(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const key = 'CapacitorStorage._kAppSettings';
+    const settings = JSON.parse(localStorage.getItem(key)!) as Record<string, unknown>;
+    localStorage.setItem(key, JSON.stringify({ ...settings, selectedVoiceActor: null }));
+  });
+}
