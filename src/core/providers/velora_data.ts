@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 import { ChangeNotifier } from 'src/toolkit/change_notifier.ts';
 import { Affirmation, affirmationFromRow } from '../models/affirmation.ts';
 import { DailyAffirmations } from '../models/daily_affirmations.ts';
+import { autoIncrement } from '../models/database_key.ts';
 import { Playlist, playlistFromRow } from '../models/playlist.ts';
 import { newUuid } from '../models/uuid.ts';
 import { LocalPersistence } from '../persistence/local_persistence.ts';
@@ -323,6 +324,9 @@ export class VeloraData extends ChangeNotifier {
     if (affirmation.isGetStarted) {
       // Shown, never stored.
       this._touch([affirmation]);
+    } else if (affirmation.isarId !== autoIncrement && !this.affirmationsById.has(affirmation.id)) {
+      // A stored record that memory no longer holds was deleted (here or in another page): it stays so.
+      return;
     } else {
       if (affirmation.inPlaylistId)
         this.playlistsById.get(affirmation.inPlaylistId)?.updateAffirmation(affirmation);
