@@ -386,32 +386,47 @@ export class MyDatabase {
   readLibraryAtStart(): Promise<LibraryAtStart> {
     return this._inOrder(async () => {
       const db = this.database;
-      const lost = new Set<CollectionName>(this._missing);
-      const setAside: Record<CollectionName, unknown[]> = {
-        affirmations: [],
-        playlists: [],
-        tags: [],
-        voiceActors: [],
-      };
-      const read = async <Row extends { isarId?: number }, R>(
-        name: CollectionName,
-        fromRow: (row: Row) => R,
-      ): Promise<R[]> => {
-        try {
-          const table = db[name] as unknown as Table<Row, number>;
-          return await db.transaction('r', table, () => readAll(table, name, fromRow, setAside[name]));
-        } catch (error) {
-          reportError(error, `The stored "${name}" cannot be read`);
-          lost.add(name);
-          return [];
-        }
-      };
-      const affirmations = await read('affirmations', affirmationFromRow);
-      const playlists = await read('playlists', playlistFromRow);
-      await read('tags', tagFromRow);
-      await read('voiceActors', voiceActorFromRow);
-      return { affirmations, playlists, lost, setAside };
+      const tables = [db.affirmations, db.playlists, db.tags, db.voiceActors];
+      try {
+        // One transaction, so another page's change is read whole or not at all.
+        return await db.transaction('r', tables, () => this._readAtStart(false));
+      } catch (error) {
+        reportError(error, 'The stored library cannot be read whole; reading its collections one by one');
+        return this._readAtStart(true);
+      }
     });
+  }
+
+  /** Reads the four collections, in the running transaction, or `oneByOne` each in its own. */
+  private async _readAtStart(oneByOne: boolean): Promise<LibraryAtStart> {
+    const db = this.database;
+    const lost = new Set<CollectionName>(this._missing);
+    const setAside: Record<CollectionName, unknown[]> = {
+      affirmations: [],
+      playlists: [],
+      tags: [],
+      voiceActors: [],
+    };
+    const read = async <Row extends { isarId?: number }, R>(
+      name: CollectionName,
+      fromRow: (row: Row) => R,
+    ): Promise<R[]> => {
+      const table = db[name] as unknown as Table<Row, number>;
+      const readTable = () => readAll(table, name, fromRow, setAside[name]);
+      if (!oneByOne) return readTable();
+      try {
+        return await db.transaction('r', table, readTable);
+      } catch (error) {
+        reportError(error, `The stored "${name}" cannot be read`);
+        lost.add(name);
+        return [];
+      }
+    };
+    const affirmations = await read('affirmations', affirmationFromRow);
+    const playlists = await read('playlists', playlistFromRow);
+    await read('tags', tagFromRow);
+    await read('voiceActors', voiceActorFromRow);
+    return { affirmations, playlists, lost, setAside };
   }
 
   /** The stored affirmations and playlists, read together after every write asked for before. */

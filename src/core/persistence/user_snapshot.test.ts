@@ -188,6 +188,29 @@ describe('the snapshot of the user data', () => {
     },
   );
 
+  it('a collection that cannot be read is rebuilt, and the rest of the library loads', async () => {
+    const { folderId, ownId } = await libraryWithUserWork();
+    const first = await restart();
+    first.database.database.close();
+    const getAll = IDBObjectStore.prototype.getAll;
+    vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(function (this: IDBObjectStore, ...args) {
+      if (this.name === 'playlists') throw new DOMException('unreadable', 'UnknownError');
+      return getAll.apply(this, args);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { database, library } = boot();
+    await database.ready;
+    vi.mocked(IDBObjectStore.prototype.getAll).mockRestore();
+    expect(UserAlerts.pending.map((alert) => alert.title)).toContain(AlertTexts.restoredTitle);
+    expect(
+      library
+        .getPlaylist(folderId)
+        .affirmationList.map((a) => a.id)
+        .sort(),
+    ).toEqual(['c-legacy', ownId].sort());
+    expect(library.appPlaylists).toHaveLength(11);
+  });
+
   it('a malformed own record and user playlist come back from the snapshot; the rows are kept in a file', async () => {
     const { folderId, ownId } = await libraryWithUserWork();
     const first = await restart();
