@@ -16,6 +16,8 @@ export interface LibraryChange {
   deletedPlaylists?: readonly Playlist[];
   tags?: readonly Tag[];
   voiceActors?: readonly VoiceActor[];
+  /** Collections emptied before anything of the change is put, such as one that could not be read. */
+  clearedCollections?: readonly CollectionName[];
   /** Stored rows to delete by key, such as malformed ones whose content was kept elsewhere. */
   removedRows?: Partial<Record<CollectionName, readonly number[]>>;
 }

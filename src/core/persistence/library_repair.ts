@@ -128,7 +128,10 @@ export function repairLibrary(
       damage.damaged.has('tags') ||
       damage.damaged.has('voiceActors') ||
       found.setAside.affirmations.some((row) => !readable.has(String((row as { id?: unknown }).id))));
-  const nothing = changedAffirmations.size + changedPlaylists.size === 0 && !removedRows;
+  // What could not be read is no longer trusted: emptied, it is rebuilt by this change and the sync.
+  const clearedCollections = found.lost.size > 0 ? [...found.lost] : undefined;
+  const nothing =
+    changedAffirmations.size + changedPlaylists.size === 0 && !removedRows && !clearedCollections;
   return {
     // A seeded record that a record of the snapshot took the place of is not stored.
     change: nothing
@@ -136,6 +139,7 @@ export function repairLibrary(
       : {
           affirmations: affirmations.filter((a) => changedAffirmations.has(a)),
           playlists: playlists.filter((p) => changedPlaylists.has(p)),
+          clearedCollections,
           removedRows,
         },
     resync: cloudRecordLost,

@@ -161,7 +161,8 @@ function isSmallPut(change: LibraryChange): boolean {
     !change.deletedPlaylists?.length &&
     !change.tags &&
     !change.voiceActors &&
-    !change.removedRows
+    !change.removedRows &&
+    !change.clearedCollections
   );
 }
 
@@ -174,8 +175,8 @@ const rowsToldAtMost = 100;
 /** What the other pages are told of a change that has committed (its records hold their new keys). */
 function commitOf(change: LibraryChange): LibraryCommit {
   const count = (change.affirmations?.length ?? 0) + (change.playlists?.length ?? 0);
-  if (change.tags || change.voiceActors || change.removedRows || count > rowsToldAtMost)
-    return { reload: true };
+  const wide = change.tags || change.voiceActors || change.removedRows || change.clearedCollections;
+  if (wide || count > rowsToldAtMost) return { reload: true };
   return {
     affirmations: change.affirmations?.map(affirmationToRow) ?? [],
     playlists: change.playlists?.map(playlistToRow) ?? [],
@@ -259,8 +260,11 @@ export class MyDatabase {
     if (change.playlists || change.deletedPlaylists) tables.push(db.playlists);
     if (change.tags) tables.push(db.tags);
     if (change.voiceActors) tables.push(db.voiceActors);
-    for (const name of Object.keys(change.removedRows ?? {}) as CollectionName[])
-      if (!tables.includes(db[name])) tables.push(db[name]);
+    const named = [
+      ...(change.clearedCollections ?? []),
+      ...(Object.keys(change.removedRows ?? {}) as CollectionName[]),
+    ];
+    for (const name of named) if (!tables.includes(db[name])) tables.push(db[name]);
     return tables;
   }
 
@@ -271,6 +275,7 @@ export class MyDatabase {
   private async _apply(change: LibraryChange): Promise<() => void> {
     const db = this.database;
     const setKeys: (() => void)[] = [];
+    for (const name of change.clearedCollections ?? []) await db[name].clear();
     if (change.affirmations?.length)
       setKeys.push(await putRows(db.affirmations, change.affirmations, affirmationToRow));
     if (change.playlists?.length) setKeys.push(await putRows(db.playlists, change.playlists, playlistToRow));

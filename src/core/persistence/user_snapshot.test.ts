@@ -151,25 +151,46 @@ describe('the snapshot of the user data', () => {
     expect(await fresh.allVoiceActors()).toHaveLength(1);
   });
 
-  it.each(['affirmations', 'playlists', 'tags', 'voiceActors'] as const)(
-    'a lost "%s" collection is rebuilt with the user data and the rest kept',
-    async (collection) => {
+  /** Deletes the store, as a failed upgrade or a partial eviction does. */
+  const deleteStore = (collection: string, version: number) =>
+    new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open(databaseName, version);
+      open.onupgradeneeded = () => open.result.deleteObjectStore(collection);
+      open.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+      open.onerror = () => reject(open.error);
+    });
+
+  /** Makes every read of the store fail until the mocks are restored. */
+  const failReads = (collection: string) => {
+    const getAll = IDBObjectStore.prototype.getAll;
+    vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(function (this: IDBObjectStore, ...args) {
+      if (this.name === collection) throw new DOMException('unreadable', 'UnknownError');
+      return getAll.apply(this, args);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  };
+
+  it.each([
+    ...(['affirmations', 'playlists', 'tags', 'voiceActors'] as const).map((collection) => ({
+      collection,
+      how: 'lost',
+    })),
+    { collection: 'playlists', how: 'unreadable' },
+  ])(
+    'a $how $collection collection is rebuilt with the user data and the rest kept',
+    async ({ collection, how }) => {
       const { folderId, ownId } = await libraryWithUserWork();
       const first = await restart();
       first.database.database.close();
-      const version = first.database.database.verno * 10 + 1;
-      await new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(databaseName, version);
-        open.onupgradeneeded = () => open.result.deleteObjectStore(collection);
-        open.onsuccess = () => {
-          open.result.close();
-          resolve();
-        };
-        open.onerror = () => reject(open.error);
-      });
+      if (how === 'lost') await deleteStore(collection, first.database.database.verno * 10 + 1);
+      else failReads(collection);
 
       const { database, library, settings, cloudData } = boot();
       await database.ready;
+      vi.restoreAllMocks();
       expect(UserAlerts.pending.map((alert) => alert.title)).toContain(AlertTexts.restoredTitle);
       await expectUserWorkBack(database, folderId, ownId);
       expect(
@@ -187,29 +208,6 @@ describe('the snapshot of the user data', () => {
       expect(await database.allTags()).toHaveLength(1);
     },
   );
-
-  it('a collection that cannot be read is rebuilt, and the rest of the library loads', async () => {
-    const { folderId, ownId } = await libraryWithUserWork();
-    const first = await restart();
-    first.database.database.close();
-    const getAll = IDBObjectStore.prototype.getAll;
-    vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(function (this: IDBObjectStore, ...args) {
-      if (this.name === 'playlists') throw new DOMException('unreadable', 'UnknownError');
-      return getAll.apply(this, args);
-    });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { database, library } = boot();
-    await database.ready;
-    vi.mocked(IDBObjectStore.prototype.getAll).mockRestore();
-    expect(UserAlerts.pending.map((alert) => alert.title)).toContain(AlertTexts.restoredTitle);
-    expect(
-      library
-        .getPlaylist(folderId)
-        .affirmationList.map((a) => a.id)
-        .sort(),
-    ).toEqual(['c-legacy', ownId].sort());
-    expect(library.appPlaylists).toHaveLength(11);
-  });
 
   it('a malformed own record and user playlist come back from the snapshot; the rows are kept in a file', async () => {
     const { folderId, ownId } = await libraryWithUserWork();
