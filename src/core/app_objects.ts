@@ -70,6 +70,7 @@ export function buildAppObjects(options: AppObjectsOptions = {}): AppObjects {
   const sleepSession = new SleepSessionData({ library, settings });
 
   connectReactions({ settings, library, storage, sleepSession });
+  database.onOtherPageCommit((commit) => library.followOtherPage(commit));
 
   return {
     settings,

@@ -15,8 +15,15 @@ import {
   type VoiceActor,
   type VoiceActorRow,
 } from '../models/voice_actor.ts';
-import type { LibraryChange, LibrarySteps, StoredLibrary } from './library_change.ts';
-import { readRows, type CollectionName } from './stored_rows.ts';
+import { openTabChannel, type TabChannel } from 'src/platform/tabs/tabs.ts';
+import type {
+  LibraryAtStart,
+  LibraryChange,
+  LibraryCommit,
+  LibrarySteps,
+  StoredLibrary,
+} from './library_change.ts';
+import { collectionNames, readRows, type CollectionName } from './stored_rows.ts';
 import { reportError } from '../services/cloud_access.ts';
 import { readUserSnapshot } from './user_snapshot.ts';
 
@@ -107,6 +114,7 @@ async function readAll<Row extends { isarId?: number }, R>(
   table: Table<Row, number>,
   collection: CollectionName,
   fromRow: (row: Row) => R,
+  setAside?: unknown[],
 ): Promise<R[]> {
   const readAfter = (key: number) => table.where(':id').above(key).limit(rowsPerPart.read).toArray();
   const records: R[] = [];
@@ -116,9 +124,29 @@ async function readAll<Row extends { isarId?: number }, R>(
     const more = rows.length === rowsPerPart.read;
     // The rows carry their keys: the key path of every table is `isarId`.
     if (more) reading = readAfter(rows[rows.length - 1].isarId!);
-    for (const record of readRows(collection, rows, fromRow)) records.push(record);
+    for (const record of readRows(collection, rows, fromRow, setAside)) records.push(record);
     if (!more) return records;
   }
+}
+
+/**
+ * The collections that the stored database lacks. Dexie adds a missing one back, empty and without a
+ * word, so they are looked for before it opens the database. Nothing is found where the platform
+ * cannot list its databases, or before the first start has made this one.
+ */
+async function missingCollections(): Promise<CollectionName[]> {
+  const known = await indexedDB.databases?.().catch(() => []);
+  if (!known?.some((info) => info.name === databaseName)) return [];
+  const names = await new Promise<DOMStringList | null>((resolve) => {
+    const request = indexedDB.open(databaseName);
+    request.onsuccess = () => {
+      const stores = request.result.objectStoreNames;
+      request.result.close();
+      resolve(stores);
+    };
+    request.onerror = () => resolve(null);
+  });
+  return names === null ? [] : collectionNames.filter((name) => !names.contains(name));
 }
 
 /** How many records a change may hold and still be written in the task that made it. */
@@ -132,8 +160,29 @@ function isSmallPut(change: LibraryChange): boolean {
     !change.deletedAffirmations?.length &&
     !change.deletedPlaylists?.length &&
     !change.tags &&
-    !change.voiceActors
+    !change.voiceActors &&
+    !change.removedRows &&
+    !change.clearedCollections
   );
+}
+
+/** The channel on which the open pages of the application tell each other what they committed. */
+export const libraryChannelName = 'velora-library';
+
+/** A commit of more records than this tells the other pages to read the library again. */
+const rowsToldAtMost = 100;
+
+/** What the other pages are told of a change that has committed (its records hold their new keys). */
+function commitOf(change: LibraryChange): LibraryCommit {
+  const count = (change.affirmations?.length ?? 0) + (change.playlists?.length ?? 0);
+  const wide = change.tags || change.voiceActors || change.removedRows || change.clearedCollections;
+  if (wide || count > rowsToldAtMost) return { reload: true };
+  return {
+    affirmations: change.affirmations?.map(affirmationToRow) ?? [],
+    playlists: change.playlists?.map(playlistToRow) ?? [],
+    deletedAffirmations: change.deletedAffirmations?.map((a) => a.id) ?? [],
+    deletedPlaylists: change.deletedPlaylists?.map((p) => p.id) ?? [],
+  };
 }
 
 /** The application's door to the object database. */
@@ -147,10 +196,22 @@ export class MyDatabase {
   private _queue: Promise<unknown> = Promise.resolve();
   /** Completes when the database is open and the start-up load has handed the library over. */
   readonly ready: Promise<void>;
+  /** The collections that were missing from the stored database when it was opened. */
+  private _missing: CollectionName[] = [];
+  private readonly _otherPages: TabChannel<LibraryCommit>;
+  private readonly _commitListeners = new Set<(commit: LibraryCommit) => void>();
 
   /** `startUpLoad` runs once the database is open: it reads or seeds the library and hands it on. */
   constructor(startUpLoad: (database: MyDatabase) => Promise<void>) {
+    this._otherPages = openTabChannel<LibraryCommit>(libraryChannelName, (commit) => {
+      for (const listener of this._commitListeners) listener(commit);
+    });
     this.ready = this._initDatabase(startUpLoad);
+  }
+
+  /** Calls `listener` with each change of the library that another open page has committed. */
+  onOtherPageCommit(listener: (commit: LibraryCommit) => void): void {
+    this._commitListeners.add(listener);
   }
 
   get database(): VeloraDexie {
@@ -171,6 +232,7 @@ export class MyDatabase {
    */
   private async _open(): Promise<VeloraDexie> {
     const database = new VeloraDexie();
+    this._missing = await missingCollections();
     try {
       await database.open();
       return database;
@@ -198,6 +260,11 @@ export class MyDatabase {
     if (change.playlists || change.deletedPlaylists) tables.push(db.playlists);
     if (change.tags) tables.push(db.tags);
     if (change.voiceActors) tables.push(db.voiceActors);
+    const named = [
+      ...(change.clearedCollections ?? []),
+      ...(Object.keys(change.removedRows ?? {}) as CollectionName[]),
+    ];
+    for (const name of named) if (!tables.includes(db[name])) tables.push(db[name]);
     return tables;
   }
 
@@ -208,11 +275,14 @@ export class MyDatabase {
   private async _apply(change: LibraryChange): Promise<() => void> {
     const db = this.database;
     const setKeys: (() => void)[] = [];
+    for (const name of change.clearedCollections ?? []) await db[name].clear();
     if (change.affirmations?.length)
       setKeys.push(await putRows(db.affirmations, change.affirmations, affirmationToRow));
     if (change.playlists?.length) setKeys.push(await putRows(db.playlists, change.playlists, playlistToRow));
     if (change.deletedAffirmations?.length) await deleteRecords(db.affirmations, change.deletedAffirmations);
     if (change.deletedPlaylists?.length) await deleteRecords(db.playlists, change.deletedPlaylists);
+    for (const [name, keys] of Object.entries(change.removedRows ?? {}))
+      await db[name as CollectionName].bulkDelete([...keys]);
     if (change.tags) {
       await db.tags.clear();
       if (change.tags.length > 0) setKeys.push(await putRows(db.tags, change.tags, tagToRow));
@@ -232,12 +302,12 @@ export class MyDatabase {
       if (tables.length === 0) return;
       if (isSmallPut(change)) {
         (await this._putAtOnce(change, tables))();
-        return;
+      } else {
+        // The write starts in a task of its own, so that the change's render and its write never share one.
+        await yieldToMain();
+        (await this.database.transaction('rw', tables, () => this._apply(change)))();
       }
-      // The write starts in a task of its own, so that the change's render and its write never share one.
-      await yieldToMain();
-      const setKeys = await this.database.transaction('rw', tables, () => this._apply(change));
-      setKeys();
+      this._otherPages.post(commitOf(change));
     });
   }
 
@@ -288,7 +358,7 @@ export class MyDatabase {
     return this._inOrder(async () => {
       const db = this.database;
       const tables = [db.affirmations, db.playlists, db.tags, db.voiceActors];
-      const [stored, setKeys] = await db.transaction('rw', tables, async () => {
+      const [stored, setKeys, change] = await db.transaction('rw', tables, async () => {
         const library = await this._readLibrary();
         const steps = decide(library);
         let step = steps.next();
@@ -299,9 +369,10 @@ export class MyDatabase {
           step = steps.next();
         }
         const setKeys = step.value ? await this._apply(step.value) : () => {};
-        return [library, setKeys] as const;
+        return [library, setKeys, step.value] as const;
       });
       setKeys();
+      if (change) this._otherPages.post(commitOf(change));
       return stored;
     });
   }
@@ -311,6 +382,56 @@ export class MyDatabase {
       affirmations: await readAll(this.database.affirmations, 'affirmations', affirmationFromRow),
       playlists: await readAll(this.database.playlists, 'playlists', playlistFromRow),
     };
+  }
+
+  /**
+   * The stored library as the start-up finds it: the records that can be read, the rows set aside as
+   * malformed, and the collections that are missing or cannot be read at all.
+   */
+  readLibraryAtStart(): Promise<LibraryAtStart> {
+    return this._inOrder(async () => {
+      const db = this.database;
+      const tables = [db.affirmations, db.playlists, db.tags, db.voiceActors];
+      try {
+        // One transaction, so another page's change is read whole or not at all.
+        return await db.transaction('r', tables, () => this._readAtStart(false));
+      } catch (error) {
+        reportError(error, 'The stored library cannot be read whole; reading its collections one by one');
+        return this._readAtStart(true);
+      }
+    });
+  }
+
+  /** Reads the four collections, in the running transaction, or `oneByOne` each in its own. */
+  private async _readAtStart(oneByOne: boolean): Promise<LibraryAtStart> {
+    const db = this.database;
+    const lost = new Set<CollectionName>(this._missing);
+    const setAside: Record<CollectionName, unknown[]> = {
+      affirmations: [],
+      playlists: [],
+      tags: [],
+      voiceActors: [],
+    };
+    const read = async <Row extends { isarId?: number }, R>(
+      name: CollectionName,
+      fromRow: (row: Row) => R,
+    ): Promise<R[]> => {
+      const table = db[name] as unknown as Table<Row, number>;
+      const readTable = () => readAll(table, name, fromRow, setAside[name]);
+      if (!oneByOne) return readTable();
+      try {
+        return await db.transaction('r', table, readTable);
+      } catch (error) {
+        reportError(error, `The stored "${name}" cannot be read`);
+        lost.add(name);
+        return [];
+      }
+    };
+    const affirmations = await read('affirmations', affirmationFromRow);
+    const playlists = await read('playlists', playlistFromRow);
+    await read('tags', tagFromRow);
+    await read('voiceActors', voiceActorFromRow);
+    return { affirmations, playlists, lost, setAside };
   }
 
   /** The stored affirmations and playlists, read together after every write asked for before. */
@@ -352,10 +473,16 @@ export class MyDatabase {
   }
 
   deleteAffirmation(isarId: number): Promise<void> {
-    return this._inOrder(() => this.database.affirmations.delete(isarId));
+    return this._inOrder(async () => {
+      await this.database.affirmations.delete(isarId);
+      this._otherPages.post({ reload: true });
+    });
   }
 
   deletePlaylist(isarId: number): Promise<void> {
-    return this._inOrder(() => this.database.playlists.delete(isarId));
+    return this._inOrder(async () => {
+      await this.database.playlists.delete(isarId);
+      this._otherPages.post({ reload: true });
+    });
   }
 }

@@ -8,7 +8,8 @@ import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
 import { LocalPersistence } from './local_persistence.ts';
 import type { LibraryChange, StoredLibrary } from './library_change.ts';
 import type { MyDatabase } from './my_database.ts';
-import { restoreUserSnapshot } from './snapshot_restore.ts';
+import { damageOf, repairLibrary } from './library_repair.ts';
+import { keepSetAsideRows } from './set_aside_rows.ts';
 import { readUserSnapshot } from './user_snapshot.ts';
 
 /** Only one tab at a time runs the writes of the start-up (the first seed, the migration, the sync). */
@@ -81,29 +82,35 @@ async function migrate(database: MyDatabase): Promise<StoredLibrary> {
 }
 
 /**
- * A start that finds no library although one was stored (the database was lost, or could not be
- * opened and was made anew) rebuilds it from the snapshot of the user's records: the built-in
- * library is seeded, the user's records put back and the library version reset, so the next sync
- * adopts the cloud library again. Gives null when there is no snapshot to rebuild from.
+ * The stored library, mended where a collection was lost or records could not be read (see
+ * `repairLibrary`): the user's records come back from the snapshot of the user data, malformed rows are
+ * kept in a file before they leave the database, the user is told, and a sync as from version 0 is asked
+ * for when cloud records were lost. `storedBefore`: whether a library was stored before this start.
  */
-async function recover(database: MyDatabase, settings: AppSettings): Promise<StoredLibrary | null> {
-  const snapshot = await readUserSnapshot();
-  if (!snapshot) return null;
-  console.warn('The stored library is gone: rebuilding it from the snapshot of the user data');
-  let rebuilt = false;
-  const library = await database.updateLibrary((stored) => {
-    // Another tab may have rebuilt it meanwhile: then its library is kept.
-    if (!isEmpty(stored)) return null;
-    added(stored, builtInLibrary());
-    restoreUserSnapshot(stored, snapshot);
-    rebuilt = true;
-    return { affirmations: stored.affirmations, playlists: stored.playlists };
-  });
-  if (rebuilt) {
-    settings.updateAffirmationLibraryToLatest(0);
-    UserAlerts.show(AlertTexts.restoredTitle, AlertTexts.restored);
-  }
-  return library;
+async function checkedLibrary(
+  database: MyDatabase,
+  settings: AppSettings,
+  storedBefore: boolean,
+): Promise<StoredLibrary> {
+  const found = await database.readLibraryAtStart();
+  const damage = damageOf(found, storedBefore);
+  if (damage) console.warn('The stored library is damaged: rebuilding what was lost', [...damage.damaged]);
+  // Rows that cannot be kept in the file stay in the database, set aside at every load.
+  const setAsideKept =
+    damage !== null &&
+    (await keepSetAsideRows(found.setAside).then(
+      () => true,
+      (error: unknown) => {
+        reportError(error, 'Could not keep the malformed rows of the library');
+        return false;
+      },
+    ));
+  const snapshot = damage ? await readUserSnapshot() : null;
+  const repair = repairLibrary(found, damage, builtInLibrary, snapshot, setAsideKept);
+  if (repair.change) await database.writeLibrary(repair.change);
+  if (repair.resync) settings.updateAffirmationLibraryToLatest(0);
+  if (damage) UserAlerts.show(AlertTexts.restoredTitle, AlertTexts.restored);
+  return found;
 }
 
 /**
@@ -120,8 +127,7 @@ export async function runStartUpLoad(
   const loaded = await withExclusiveLock(startUpLockName, async () => {
     if (settings.migratedDatabase) {
       console.debug('User has migrated database already!');
-      const stored = await database.readLibrary();
-      return isEmpty(stored) ? ((await recover(database, settings)) ?? stored) : stored;
+      return checkedLibrary(database, settings, true);
     }
     const migrated = await migrate(database).catch((error: unknown) => {
       // Nothing was stored and no flag was set: the next start stores the library again.
@@ -130,7 +136,9 @@ export async function runStartUpLoad(
     });
     await LocalPersistence.markInitialized();
     settings.setMigrateDatabase();
-    return isEmpty(migrated) ? ((await recover(database, settings)) ?? migrated) : migrated;
+    // A migration that found nothing to store leaves the library empty, unless a snapshot tells of one.
+    if (!isEmpty(migrated) || !(await readUserSnapshot())) return migrated;
+    return checkedLibrary(database, settings, true);
   });
   settings.adoptStoredVoiceActor(await database.allVoiceActors());
   await library.loadDataInSteps(loaded.affirmations, loaded.playlists);

@@ -107,14 +107,17 @@ const rowShapes = {
 
 export type CollectionName = keyof typeof rowShapes;
 
+export const collectionNames = Object.keys(rowShapes) as CollectionName[];
+
 /**
- * Reads stored rows into records. A malformed row is set aside: it is logged with its key and
- * skipped, and stays in the database untouched, so one broken record never hides the rest.
+ * Reads stored rows into records. A malformed row is set aside: it is logged, skipped and, when
+ * `setAside` is given, added to it, so one broken record never hides the rest.
  */
 export function readRows<Row, R>(
   collection: CollectionName,
   rows: readonly unknown[],
   fromRow: (row: Row) => R,
+  setAside?: unknown[],
 ): R[] {
   const records: R[] = [];
   for (const row of rows) {
@@ -123,6 +126,7 @@ export function readRows<Row, R>(
       records.push(fromRow(row as Row));
     } catch (error) {
       console.error(`Set aside a malformed stored record of "${collection}"`, row, error);
+      setAside?.push(row);
     }
   }
   return records;

@@ -220,16 +220,106 @@ describe('the snapshot of the user data', () => {
     expect(listed.filter((id) => id === 'c-legacy')).toHaveLength(1);
   });
 
-  it('without a snapshot a lost database stays empty and nothing is invented', async () => {
-    const { database } = boot();
+  it('without a snapshot a lost database is seeded again, the user told, and the next sync completes it', async () => {
+    const { database, cloudData } = boot();
     await database.ready;
+    expect(await sync(cloudData)).toBe(true);
     await restart().then(({ database: reopened }) => reopened.database.close());
     await memory.delete(snapshotPath);
     await Dexie.delete(databaseName);
-    const { library, database: fresh } = boot();
+    const { library, settings, database: fresh, cloudData: again } = boot();
     await fresh.ready;
-    expect(library.affirmationsById.size).toBe(0);
-    expect(UserAlerts.pending).toEqual([]);
+    expect(library.affirmationsById.size).toBe(339);
+    expect(library.appPlaylists).toHaveLength(11);
+    expect(UserAlerts.pending.map((alert) => alert.title)).toEqual([AlertTexts.restoredTitle]);
+    expect(settings.affirmationLibraryVersion).toBe(0);
+    expect(await sync(again)).toBe(true);
+    const { affirmations } = await expectWholeLibrary(fresh);
+    expect(affirmations).toHaveLength(340);
+    expect(await fresh.allVoiceActors()).toHaveLength(1);
+  });
+
+  /** Deletes the store, as a failed upgrade or a partial eviction does. */
+  const deleteStore = (collection: string, version: number) =>
+    new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open(databaseName, version);
+      open.onupgradeneeded = () => open.result.deleteObjectStore(collection);
+      open.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+      open.onerror = () => reject(open.error);
+    });
+
+  /** Makes every read of the store fail until the mocks are restored. */
+  const failReads = (collection: string) => {
+    const getAll = IDBObjectStore.prototype.getAll;
+    vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(function (this: IDBObjectStore, ...args) {
+      if (this.name === collection) throw new DOMException('unreadable', 'UnknownError');
+      return getAll.apply(this, args);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  };
+
+  it.each([
+    ...(['affirmations', 'playlists', 'tags', 'voiceActors'] as const).map((collection) => ({
+      collection,
+      how: 'lost',
+    })),
+    { collection: 'playlists', how: 'unreadable' },
+  ])(
+    'a $how $collection collection is rebuilt with the user data and the rest kept',
+    async ({ collection, how }) => {
+      const { folderId, ownId } = await libraryWithUserWork();
+      const first = await restart();
+      first.database.database.close();
+      if (how === 'lost') await deleteStore(collection, first.database.database.verno * 10 + 1);
+      else failReads(collection);
+
+      const { database, library, settings, cloudData } = boot();
+      await database.ready;
+      vi.restoreAllMocks();
+      expect(UserAlerts.pending.map((alert) => alert.title)).toContain(AlertTexts.restoredTitle);
+      await expectUserWorkBack(database, folderId, ownId);
+      expect(
+        library
+          .getPlaylist(folderId)
+          .affirmationList.map((a) => a.id)
+          .sort(),
+      ).toEqual(['c-legacy', ownId].sort());
+      expect(settings.affirmationLibraryVersion).toBe(collection === 'playlists' ? 1 : 0);
+      if (collection !== 'playlists') expect(await sync(cloudData)).toBe(true);
+      const affirmations = await expectUserWorkBack(database, folderId, ownId);
+      expect(affirmations).toHaveLength(341);
+      expect((await database.allPlaylists()).filter((p) => !p.isUserFolder)).toHaveLength(11);
+      expect(await database.allVoiceActors()).toHaveLength(1);
+      expect(await database.allTags()).toHaveLength(1);
+    },
+  );
+
+  it('a malformed own record and user playlist come back from the snapshot; the rows are kept in a file', async () => {
+    const { folderId, ownId } = await libraryWithUserWork();
+    const first = await restart();
+    const db = first.database.database;
+    const ownRow = (await db.affirmations.toArray()).find((row) => row.id === ownId)!;
+    const folderRow = (await db.playlists.toArray()).find((row) => row.id === folderId)!;
+    await db.affirmations.put({ ...ownRow, title: 42 as never });
+    await db.playlists.put({ ...folderRow, affirmations: 'not a list' as never });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { database } = await restart();
+    await expectUserWorkBack(database, folderId, ownId);
+    const kept = JSON.parse(await (await memory.read('set_aside_records.json')).text()) as {
+      collection: string;
+      row: { id: string };
+    }[];
+    expect(kept.map((entry) => [entry.collection, entry.row.id])).toEqual([
+      ['affirmations', ownId],
+      ['playlists', folderId],
+    ]);
+    await vi.waitFor(async () =>
+      expect((await readUserSnapshot())?.playlists.map((p) => p.id)).toEqual([folderId]),
+    );
+    expect((await readUserSnapshot())?.affirmations).toHaveLength(2);
   });
 });
 

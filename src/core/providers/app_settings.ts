@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { openTabChannel, type TabChannel } from 'src/platform/tabs/tabs.ts';
 import { LocalPersistence, PreferenceKeys } from '../persistence/local_persistence.ts';
 import { field, StoredRecord, type FieldsOf } from '../persistence/stored_fields.ts';
 import { reportError } from '../services/cloud_access.ts';
@@ -27,6 +28,9 @@ export interface AppSettingsOptions extends Partial<AppSettingsFields> {
   initialise?: boolean;
 }
 
+/** The channel on which the open pages of the application tell each other the settings they stored. */
+export const settingsChannelName = 'velora-settings';
+
 /** The application's settings; saves itself after every change. */
 export class AppSettings extends StoredRecord(appSettingsFields) {
   /** Each voice actor the user chooses, once it is saved. */
@@ -35,12 +39,33 @@ export class AppSettings extends StoredRecord(appSettingsFields) {
   private _savedJson: string | null = null;
   /** Completes when the stored settings have been read and this start counted. */
   readonly loaded: Promise<void>;
+  /**
+   * The other open pages, told of every save: each page writes the whole record, so one that kept
+   * older values (a library version from before another page's sync) would write them back.
+   */
+  private readonly _otherPages: TabChannel<string> | null = null;
 
   constructor(options: AppSettingsOptions = {}) {
     super();
     const { initialise, ...fields } = options;
     Object.assign(this, fields);
     this.loaded = initialise ? this._loadData() : Promise.resolve();
+    if (initialise)
+      this._otherPages = openTabChannel(settingsChannelName, (json) => this._followOtherPage(json));
+  }
+
+  /** Takes over the settings another page stored; the full record of the same voice actor is kept. */
+  private _followOtherPage(json: string): void {
+    const kept = this.selectedVoiceActor;
+    try {
+      this.takeOver(AppSettings.readFields(JSON.parse(json) as JsonObject));
+    } catch (error) {
+      reportError(error, 'Unreadable settings from another page, left aside');
+      return;
+    }
+    if (kept && this.selectedVoiceActor?.id === kept.id) this.selectedVoiceActor = kept;
+    this._savedJson = json;
+    this.notifyListeners();
   }
 
   private async _loadData(): Promise<void> {
@@ -67,6 +92,7 @@ export class AppSettings extends StoredRecord(appSettingsFields) {
     if (json === this._savedJson) return;
     this._savedJson = json;
     LocalPersistence.saveRecord(PreferenceKeys.appSettings, this);
+    this._otherPages?.post(json);
   }
 
   /** Takes the stored record of the selected voice actor (with its list of recordings), found by id. */

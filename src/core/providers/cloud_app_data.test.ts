@@ -214,6 +214,7 @@ describe('the cloud library fetched during the start-up load', () => {
     'with a synced library and a voice actor, is fetched only when the app document calls for version $cloudVersion',
     async ({ cloudVersion, reads }) => {
       const data = await start({ version: 2 });
+      cloudAffirmation('c-new');
       settings.selectedVoiceActor = new VoiceActor('luna', 'Luna', 'd');
       await newCloudVersion(data, cloudVersion);
       const collectionReads = vi.spyOn(cloud, 'getCollection');
@@ -231,6 +232,7 @@ describe('the cloud library fetched during the start-up load', () => {
 
   it('tells the stored library version once, where it decides on the sync', async () => {
     const data = await start({ version: 2 });
+    cloudAffirmation('c-new');
     settings.selectedVoiceActor = new VoiceActor('luna', 'Luna', 'd');
     await newCloudVersion(data, 3);
     const debug = vi.spyOn(console, 'debug');
@@ -375,6 +377,7 @@ describe('failures and overlaps', () => {
 
   it('with the loader, the sync runs inside it with the three timed steps', async () => {
     const data = await start({ appOpens: 2 });
+    cloudAffirmation('c-new');
     const loader = vi.fn<LibraryLoader>((_title, _steps, task) => task());
     CloudAppData.loader.install(loader);
     data.appData = await FirebaseService.cloudAppData();

@@ -16,6 +16,7 @@ import { AffirmationLibraryService } from '../services/affirmation_library_servi
 import { reportError } from '../services/cloud_access.ts';
 import { ScreenHook } from '../services/screen_hook.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
+import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
 import { VeloraAnalytics } from '../services/velora_analytics.ts';
 import type { VeloraData } from './velora_data.ts';
 
@@ -50,6 +51,36 @@ function fetchAhead(): Promise<CloudLibrary> {
   const fetched = fetchCloudLibrary();
   fetched.catch(() => {});
   return fetched;
+}
+
+/**
+ * A cloud answer that would take from the stored library: no affirmations (or fewer than half of the
+ * stored cloud records), or no tags or voice actors where some are stored. Such an answer comes from a
+ * cloud that is half deployed or answers from an empty cache; it is not stored.
+ */
+class CloudAnswerRefused extends Error {}
+
+/** The stored affirmations that came from the cloud: built-in ones with voice-actor recordings. */
+const storedCloudRecords = (affirmations: readonly Affirmation[]) =>
+  affirmations.filter((a) => !a.isUserCreated && a.voiceActorRecordings.length > 0).length;
+
+/** Throws `CloudAnswerRefused` when the cloud answer would take from what is stored. */
+function checkCloudAnswer(
+  cloud: CloudLibrary,
+  stored: StoredLibrary,
+  storedCounts: { tags: number; voiceActors: number },
+): void {
+  if (cloud.affirmations.length === 0)
+    throw new CloudAnswerRefused('The cloud library holds no affirmations');
+  const cloudRecords = storedCloudRecords(stored.affirmations);
+  if (cloud.affirmations.length * 2 < cloudRecords)
+    throw new CloudAnswerRefused(
+      `The cloud library holds ${cloud.affirmations.length} affirmations, ${cloudRecords} are stored`,
+    );
+  if (cloud.tags.length === 0 && storedCounts.tags > 0)
+    throw new CloudAnswerRefused('The cloud library holds no tags');
+  if (cloud.voiceActors.length === 0 && storedCounts.voiceActors > 0)
+    throw new CloudAnswerRefused('The cloud library holds no voice actors');
 }
 
 /** How many cloud affirmations the sync merges in one task. */
@@ -196,6 +227,8 @@ export class CloudAppData extends ChangeNotifier {
   }
 
   private async _updateLibrary(): Promise<boolean> {
+    // Whether the sync has got as far as storing: a failure from then on is the device's, not the cloud's.
+    let storing = false;
     try {
       console.debug('Updating Library...');
       const fetched = this._fetched;
@@ -209,18 +242,32 @@ export class CloudAppData extends ChangeNotifier {
       const version = settings.affirmationLibraryVersion;
       // The stored library is read and the merge written in one transaction, in order with every
       // other write of the library: all of it lands, or nothing, and no save in between is lost.
-      const library = await withExclusiveLock(startUpLockName, () =>
-        database.updateLibraryInSteps((stored) => this._merge(stored, cloud, first, version)),
-      );
+      storing = true;
+      const library = await withExclusiveLock(startUpLockName, async () => {
+        const storedCounts = {
+          tags: (await database.allTags()).length,
+          voiceActors: (await database.allVoiceActors()).length,
+        };
+        return database.updateLibraryInSteps((stored) => {
+          checkCloudAnswer(cloud, stored, storedCounts);
+          return this._merge(stored, cloud, first, version);
+        });
+      });
       if (first) LocalPersistence.resetDailyAffirmations();
-      // The version moves only once the data it stands for has committed.
-      if (this.appData) settings.updateAffirmationLibraryToLatest(this.appData.affirmationsVersion);
+      // The version moves only once the data it stands for has committed, and never back: a cloud that
+      // answers an older version than the library holds leaves the stored one.
+      const cloudVersion = this.appData?.affirmationsVersion;
+      if (cloudVersion !== undefined && cloudVersion > settings.affirmationLibraryVersion)
+        settings.updateAffirmationLibraryToLatest(cloudVersion);
       settings.adoptStoredVoiceActor(cloud.voiceActors);
       this._library.loadData(library.affirmations, library.playlists, { reloadDaily: first });
       console.debug('Library update finished');
       return true;
     } catch (error) {
       reportError(error, 'Error during library update');
+      if (error instanceof CloudAnswerRefused)
+        UserAlerts.show(AlertTexts.libraryNotUpdatedTitle, AlertTexts.libraryNotUpdated);
+      else if (storing) UserAlerts.show(AlertTexts.libraryNotStoredTitle, AlertTexts.libraryNotStored);
       return false;
     }
   }
@@ -238,21 +285,21 @@ export class CloudAppData extends ChangeNotifier {
     const changedPlaylists = new Set<Playlist>();
     const byId = new Map(affirmations.map((a) => [a.id, a]));
     const playlistsById = new Map(playlists.map((p) => [p.id, p]));
-    if (first) {
-      console.debug('Is First Synchronization');
-      const adopted = this._adoptLegacyIds(affirmations, cloud.affirmations, byId);
-      for (const playlist of playlists) {
-        if (!playlist.affirmations.some((id) => adopted.has(id))) continue;
-        // Every playlist that lists an old id lists the new one in its place.
-        playlist.affirmations = playlist.affirmations.map((id) => adopted.get(id) ?? id);
-        changedPlaylists.add(playlist);
-      }
-      for (const [oldId, newId] of adopted) {
-        if (oldId !== newId) changedAffirmations.add(byId.get(newId)!);
-      }
-      console.debug(`Sync done with ${adopted.size} legacy ID updates`);
-      yield;
+    if (first) console.debug('Is First Synchronization');
+    // Built-in records that still carry the id they were seeded with take the cloud's, whatever the
+    // version: a sync that stored nothing of the cloud's, or a rebuilt library, leaves some behind.
+    const adopted = this._adoptLegacyIds(affirmations, cloud.affirmations, byId);
+    for (const playlist of playlists) {
+      if (!playlist.affirmations.some((id) => adopted.has(id))) continue;
+      // Every playlist that lists an old id lists the new one in its place.
+      playlist.affirmations = playlist.affirmations.map((id) => adopted.get(id) ?? id);
+      changedPlaylists.add(playlist);
     }
+    for (const [oldId, newId] of adopted) {
+      if (oldId !== newId) changedAffirmations.add(byId.get(newId)!);
+    }
+    console.debug(`Sync done with ${adopted.size} legacy ID updates`);
+    yield;
     let added = 0;
     let changed = 0;
     const appended = new Map<Playlist, string[]>();
@@ -263,9 +310,12 @@ export class CloudAppData extends ChangeNotifier {
         const affirmation = Affirmation.fromApiAffirmation(item);
         const playlist = affirmation.inPlaylistId ? playlistsById.get(affirmation.inPlaylistId) : undefined;
         if (!playlist) continue;
-        const ids = appended.get(playlist) ?? [];
-        ids.push(affirmation.id);
-        appended.set(playlist, ids);
+        // A playlist may still list the id of a record that could not be read and comes back from the cloud.
+        if (!playlist.affirmations.includes(affirmation.id)) {
+          const ids = appended.get(playlist) ?? [];
+          ids.push(affirmation.id);
+          appended.set(playlist, ids);
+        }
         this._syncVoiceActorRecording(item, affirmation);
         affirmations.push(affirmation);
         byId.set(affirmation.id, affirmation);
@@ -303,10 +353,12 @@ export class CloudAppData extends ChangeNotifier {
     cloudAffirmations: readonly ApiAffirmation[],
     byId: Map<string, Affirmation>,
   ): Map<string, string> {
-    // The first built-in affirmation with these words in this playlist, as a search in stored order finds it.
+    // The first built-in affirmation with these words in this playlist, as a search in stored order finds
+    // it, among those whose id is not the cloud's yet.
+    const cloudIds = new Set(cloudAffirmations.map((item) => item.uid));
     const byWords = new Map<string | null, Map<string | null, Affirmation>>();
     for (const affirmation of affirmations) {
-      if (affirmation.isUserCreated) continue;
+      if (affirmation.isUserCreated || cloudIds.has(affirmation.id)) continue;
       let inPlaylist = byWords.get(affirmation.title);
       if (!inPlaylist) byWords.set(affirmation.title, (inPlaylist = new Map()));
       if (!inPlaylist.has(affirmation.inPlaylistId)) inPlaylist.set(affirmation.inPlaylistId, affirmation);
@@ -315,7 +367,7 @@ export class CloudAppData extends ChangeNotifier {
     for (const item of cloudAffirmations) {
       const legacy = byWords.get(item.legacyTitle)?.get(item.inPlaylist);
       // A library rebuilt from the snapshot may already hold the cloud id: it is not given twice.
-      if (!legacy || (legacy.id !== item.uid && byId.has(item.uid))) continue;
+      if (!legacy || byId.has(item.uid)) continue;
       if (!originalIds.has(legacy)) originalIds.set(legacy, legacy.id);
       byId.delete(legacy.id);
       legacy.id = item.uid;

@@ -1,11 +1,12 @@
 import { Subject } from 'rxjs';
 import { ChangeNotifier } from 'src/toolkit/change_notifier.ts';
-import { Affirmation } from '../models/affirmation.ts';
+import { Affirmation, affirmationFromRow } from '../models/affirmation.ts';
 import { DailyAffirmations } from '../models/daily_affirmations.ts';
-import { Playlist } from '../models/playlist.ts';
+import { autoIncrement } from '../models/database_key.ts';
+import { Playlist, playlistFromRow } from '../models/playlist.ts';
 import { newUuid } from '../models/uuid.ts';
 import { LocalPersistence } from '../persistence/local_persistence.ts';
-import type { LibraryChange } from '../persistence/library_change.ts';
+import type { LibraryChange, LibraryCommit } from '../persistence/library_change.ts';
 import type { MyDatabase } from '../persistence/my_database.ts';
 import { scheduleUserSnapshot, writeUserSnapshot } from '../persistence/user_snapshot.ts';
 import { deleteRecordingFile } from '../audio/util/delete_recording_file.ts';
@@ -214,6 +215,33 @@ export class VeloraData extends ChangeNotifier {
     });
   }
 
+  /**
+   * Takes into memory what another open page of the application committed, before this page writes
+   * again: its records replace these (screens look records up by id), its deletions leave memory.
+   */
+  followOtherPage(commit: LibraryCommit): void {
+    if ('reload' in commit) {
+      void this._database.readLibrary().then(
+        (stored) => this.loadData(stored.affirmations, stored.playlists),
+        (error: unknown) => reportError(error, 'Could not read the library another page changed'),
+      );
+      return;
+    }
+    const affirmations = new Map(this.affirmationsById);
+    const playlists = new Map(this.playlistsById);
+    for (const row of commit.affirmations) {
+      const record = affirmationFromRow(row);
+      affirmations.set(record.id, record);
+    }
+    for (const row of commit.playlists) {
+      const record = playlistFromRow(row);
+      playlists.set(record.id, record);
+    }
+    for (const id of commit.deletedAffirmations) affirmations.delete(id);
+    for (const id of commit.deletedPlaylists) playlists.delete(id);
+    this.loadData([...affirmations.values()], [...playlists.values()]);
+  }
+
   loadData(
     affirmations: Affirmation[],
     playlists: Playlist[],
@@ -296,6 +324,9 @@ export class VeloraData extends ChangeNotifier {
     if (affirmation.isGetStarted) {
       // Shown, never stored.
       this._touch([affirmation]);
+    } else if (affirmation.isarId !== autoIncrement && !this.affirmationsById.has(affirmation.id)) {
+      // A stored record that memory no longer holds was deleted (here or in another page): it stays so.
+      return;
     } else {
       if (affirmation.inPlaylistId)
         this.playlistsById.get(affirmation.inPlaylistId)?.updateAffirmation(affirmation);

@@ -58,6 +58,8 @@ export const AlertTexts = {
   libraryNotStored: 'The library could not be stored on this device. It will be stored at the next start.',
   recordingLostTitle: 'Recording not saved',
   recordingLost: 'The recording could not be stored on this device. Free some space and record it again.',
+  libraryNotUpdatedTitle: 'Library not updated',
+  libraryNotUpdated: 'The library could not be updated. It will be updated at the next start.',
   restoredTitle: 'Library restored',
   restored: 'The stored library could not be read. It was rebuilt with your own affirmations and playlists.',
   recordingTooShortTitle: 'Recording too short',
