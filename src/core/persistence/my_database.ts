@@ -54,23 +54,40 @@ interface Identified extends Keyed {
 export const rowsPerPart = { read: 500, write: 250 } as const;
 
 /**
- * Puts the rows of the records (read now, so an earlier write's new keys are in them) and gives
- * back what sets the new keys into the records, to be run once the transaction has committed.
- * The rows go part by part in the same transaction, each part made in a task of its own: after a
- * part is handed to the database, the oldest part still being stored is waited for, so the database
- * stores one part while the next is made, and no task makes two.
+ * Places a put of its own for each row in the store, and answers the rows' keys once the last is stored
+ * (the requests of a transaction are answered in the order they were placed). A row that cannot be stored
+ * fails the whole transaction.
+ */
+function putEach(store: IDBObjectStore, rows: readonly unknown[]): Promise<number[]> {
+  return new Dexie.Promise<number[]>((done, fail) => {
+    const requests = rows.map((row) => store.put(row));
+    for (const request of requests) request.onerror = () => fail(request.error);
+    requests[requests.length - 1].onsuccess = () => done(requests.map((request) => request.result as number));
+  });
+}
+
+/**
+ * Puts the rows of the records (read now, so an earlier write's new keys are in them) into the table, in
+ * the running transaction, and gives back what sets the new keys into the records, to be run once the
+ * transaction has committed. The rows go straight to the table's object store, a put per row: what is
+ * stored is what the table's own bulk put stores, without its bookkeeping per row. They go part by part,
+ * each part made in a task of its own: after a part is handed to the database, the oldest part still
+ * being stored is waited for, so the database stores one part while the next is made, and no task makes
+ * two.
  */
 async function putRows<R extends Keyed, Row>(
   table: Table<Row, number>,
   records: readonly R[],
   toRow: (record: R) => Row,
 ): Promise<() => void> {
+  const transaction = Dexie.currentTransaction;
+  if (!transaction) throw new Error(`The rows of ${table.name} are put outside a transaction.`);
+  const store = transaction.idbtrans.objectStore(table.name);
   const parts: Promise<number[]>[] = [];
   let settled = 0;
   const settle = () => void settled++;
   for (let start = 0; start < records.length; start += rowsPerPart.write) {
-    const rows = records.slice(start, start + rowsPerPart.write).map(toRow);
-    const part = table.bulkPut(rows, { allKeys: true });
+    const part = putEach(store, records.slice(start, start + rowsPerPart.write).map(toRow));
     // Parts settle in the order they were put. A failed part fails the transaction, and so the parts
     // after it: the first failure is the one told.
     part.then(settle, settle);

@@ -22,14 +22,16 @@ it.each([
 ])('%s', async (_, count, inSameTask) => {
   const database = new MyDatabase(async () => {});
   await database.ready;
-  const table = database.database.affirmations;
-  const bulkPut = table.bulkPut.bind(table);
+  const put = IDBObjectStore.prototype.put;
   let handedOver: boolean | undefined;
   let taskEnded = false;
   setTimeout(() => (taskEnded = true), 0);
-  vi.spyOn(table, 'bulkPut').mockImplementation((...args: Parameters<typeof bulkPut>) => {
+  vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+    this: IDBObjectStore,
+    ...args: Parameters<IDBObjectStore['put']>
+  ) {
     handedOver ??= !taskEnded;
-    return bulkPut(...args);
+    return put.apply(this, args);
   });
   const affirmations = Array.from(
     { length: count },
