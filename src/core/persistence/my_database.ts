@@ -53,17 +53,38 @@ interface Identified extends Keyed {
  */
 export const rowsPerPart = { read: 500, write: 250 } as const;
 
+/** A part of the rows handed to the database, each row by a put of its own. */
+interface PlacedPart {
+  /** Settles once the part's first row is stored, and so every part before it. */
+  firstStored: Promise<void>;
+  /** The rows' keys, once the last row is stored. */
+  keys: Promise<number[]>;
+}
+
 /**
- * Places a put of its own for each row in the store, and answers the rows' keys once the last is stored
- * (the requests of a transaction are answered in the order they were placed). A row that cannot be stored
- * fails the whole transaction.
+ * Places a put for each row in the store. A transaction answers its requests in the order they were
+ * placed; a row that cannot be stored fails the whole transaction, and both answers of the part.
  */
-function putEach(store: IDBObjectStore, rows: readonly unknown[]): Promise<number[]> {
-  return new Dexie.Promise<number[]>((done, fail) => {
-    const requests = rows.map((row) => store.put(row));
-    for (const request of requests) request.onerror = () => fail(request.error);
-    requests[requests.length - 1].onsuccess = () => done(requests.map((request) => request.result as number));
-  });
+function placePart(store: IDBObjectStore, rows: readonly unknown[]): PlacedPart {
+  const requests = rows.map((row) => store.put(row));
+  const rejects: ((error: unknown) => void)[] = [];
+  const failed = (event: Event) => rejects.forEach((reject) => reject((event.target as IDBRequest).error));
+  for (const request of requests) request.onerror = failed;
+  const whenStored = <T>(request: IDBRequest, answer: () => T): Promise<T> => {
+    const stored = new Dexie.Promise<T>((done, reject) => {
+      request.addEventListener('success', () => done(answer()));
+      rejects.push(reject);
+    });
+    // Told where it is awaited; a part after a failed one fails too, and is not awaited.
+    stored.catch(() => undefined);
+    return stored;
+  };
+  return {
+    firstStored: whenStored(requests[0], () => undefined),
+    keys: whenStored(requests[requests.length - 1], () =>
+      requests.map((request) => request.result as number),
+    ),
+  };
 }
 
 /**
@@ -71,9 +92,8 @@ function putEach(store: IDBObjectStore, rows: readonly unknown[]): Promise<numbe
  * the running transaction, and gives back what sets the new keys into the records, to be run once the
  * transaction has committed. The rows go straight to the table's object store, a put per row: what is
  * stored is what the table's own bulk put stores, without its bookkeeping per row. They go part by part,
- * each part made in a task of its own: after a part is handed to the database, the oldest part still
- * being stored is waited for, so the database stores one part while the next is made, and no task makes
- * two.
+ * each part made in a task of its own: the next part is made once the first row of the one before is
+ * stored, so that the database stores the rest of that part meanwhile, and holds at most two.
  */
 async function putRows<R extends Keyed, Row>(
   table: Table<Row, number>,
@@ -84,16 +104,12 @@ async function putRows<R extends Keyed, Row>(
   if (!transaction) throw new Error(`The rows of ${table.name} are put outside a transaction.`);
   const store = transaction.idbtrans.objectStore(table.name);
   const parts: Promise<number[]>[] = [];
-  let settled = 0;
-  const settle = () => void settled++;
   for (let start = 0; start < records.length; start += rowsPerPart.write) {
-    const part = putEach(store, records.slice(start, start + rowsPerPart.write).map(toRow));
-    // Parts settle in the order they were put. A failed part fails the transaction, and so the parts
-    // after it: the first failure is the one told.
-    part.then(settle, settle);
-    parts.push(part);
-    if (start + rowsPerPart.write < records.length) await parts[settled];
+    const part = placePart(store, records.slice(start, start + rowsPerPart.write).map(toRow));
+    parts.push(part.keys);
+    if (start + rowsPerPart.write < records.length) await part.firstStored;
   }
+  // In the order they were put: the first failure is the one told.
   const keys: number[] = [];
   for (const part of parts) for (const key of await part) keys.push(key);
   return () => setNewKeys(records, keys);
