@@ -1,6 +1,6 @@
 // The servers the benches measure against: the pages of their own built with the same React (a minimal
-// page, the later start's elements drawn alone), and the local cloud serving the built application with a
-// library of its own.
+// page, the later start's elements drawn alone, the first sync's bare floor), and the local cloud serving
+// the built application, or such a page, with a library of its own. Every server takes a free port.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer } from 'node:http';
@@ -10,11 +10,11 @@ import { build } from 'vite';
 import { startCloudServer } from '../server/cloud_server.ts';
 import { staticFiles } from '../server/static_files.ts';
 
-/** Builds the page in `bench/<folder>` into `work` and serves it on loopback. */
-export async function benchPage(
-  work: string,
-  folder: 'minimal_page' | 'drawn_elements_page',
-): Promise<{ url: string; dir: string; close: () => void }> {
+/** The pages of the bench's own, each in a folder of `bench/`. */
+export type BenchPageFolder = 'minimal_page' | 'drawn_elements_page' | 'bare_sync_page';
+
+/** Builds the page in `bench/<folder>` into a folder of its name in `work`; answers that folder. */
+export async function buildBenchPage(work: string, folder: BenchPageFolder): Promise<string> {
   const dir = join(work, folder);
   await build({
     root: join(import.meta.dirname, folder),
@@ -23,6 +23,15 @@ export async function benchPage(
     plugins: [react()],
     build: { outDir: dir, emptyOutDir: true },
   });
+  return dir;
+}
+
+/** Builds the page in `bench/<folder>` into `work` and serves it on loopback. */
+export async function benchPage(
+  work: string,
+  folder: BenchPageFolder,
+): Promise<{ url: string; dir: string; close: () => void }> {
+  const dir = await buildBenchPage(work, folder);
   const server = createServer((request, response) => void staticFiles(dir)(request, response));
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   return {

@@ -45,16 +45,6 @@ export function documentElements(page: Page): Promise<DrawnNode[]> {
   });
 }
 
-/** The same elements with the tabs that are not shown (all but the first) left empty. */
-export function firstTabOnly(nodes: DrawnNode[]): DrawnNode[] {
-  return nodes.map((node) => {
-    if (typeof node === 'string') return node;
-    const [tag, props, children] = node;
-    const tab = props['data-tab'];
-    return [tag, props, tab !== undefined && tab !== '0' ? [] : firstTabOnly(children)];
-  });
-}
-
 export function elementCount(nodes: DrawnNode[]): number {
   return nodes.reduce(
     (count, node) => (typeof node === 'string' ? count : count + 1 + elementCount(node[2])),

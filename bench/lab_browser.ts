@@ -13,8 +13,13 @@ const labArgs = ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', 
 
 /** A numeric command-line option `--name=value`. */
 export function option(name: string, fallback: number): number {
+  return Number(textOption(name, String(fallback)));
+}
+
+/** A command-line option `--name=value` as text. */
+export function textOption(name: string, fallback: string): string {
   const found = process.argv.find((arg) => arg.startsWith(`--${name}=`));
-  return found ? Number(found.split('=')[1]) : fallback;
+  return found ? found.slice(name.length + 3) : fallback;
 }
 
 /** Runs `measure` on a fresh page of the build with the test pages (dist-test/, or VELORA_DIST), then closes everything. */

@@ -80,8 +80,3 @@ export async function browserCpuShares(
   }
   return { total: Object.values(byKind).reduce((sum, value) => sum + value, 0), byKind };
 }
-
-/** The share of one core (%) that the browser used over `seconds`. */
-export async function browserCpuPercent(profileDir: string, seconds: number): Promise<number> {
-  return (await browserCpuShares(profileDir, seconds)).total;
-}

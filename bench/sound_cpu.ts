@@ -28,7 +28,7 @@ const minimal = await benchPage(work, 'minimal_page');
 try {
   await withCloud(work, defaultSeedDir, distDir, async (url) => {
     for (let run = 0; run < runs; run++) {
-      for (const sound of ['element', 'graph', 'graph-no-device'] as FloorSound[])
+      for (const sound of ['element', 'graph', 'graph-no-device', 'design'] as FloorSound[])
         print(
           sound,
           await withFreshBrowser(url, (context, profileDir) =>

@@ -23,9 +23,21 @@ export interface SessionFigures extends CpuShares {
 /**
  * How the plain page plays its tone: `element` by one looped audio element; `graph` by an audio graph whose
  * stream one element plays (as the session does); `graph-no-device` the same with a graph that renders
- * without an output device of its own, where the browser can.
+ * without an output device of its own, where the browser can; `design` the least the session's design
+ * plays: both of the first two at once and, beside them, a looped silence at volume 0 in an element of its
+ * own (the media service's keep-alive).
  */
-export type FloorSound = 'element' | 'graph' | 'graph-no-device';
+export type FloorSound = 'element' | 'graph' | 'graph-no-device' | 'design';
+
+/** The sounds of each floor, played together. */
+const floorParts: Record<FloorSound, FloorPart[]> = {
+  element: ['element'],
+  graph: ['graph'],
+  'graph-no-device': ['graph-no-device'],
+  design: ['element', 'graph', 'silent-element'],
+};
+
+type FloorPart = 'element' | 'graph' | 'graph-no-device' | 'silent-element';
 
 /**
  * A playing session of the application at `url`: the share of the whole browser while affirmations play, and
@@ -70,48 +82,56 @@ export async function soundFloorShares(
 }
 
 async function playTone(page: Page, sound: FloorSound): Promise<void> {
-  await page.evaluate(async (sound) => {
-    // Two seconds of a quiet 440 Hz tone as a WAV file.
-    const rate = 48_000;
-    const frames = rate * 2;
-    const wav = new DataView(new ArrayBuffer(44 + frames * 2));
-    const text = (at: number, value: string) =>
-      [...value].forEach((char, i) => wav.setUint8(at + i, char.charCodeAt(0)));
-    text(0, 'RIFF');
-    wav.setUint32(4, 36 + frames * 2, true);
-    text(8, 'WAVEfmt ');
-    wav.setUint32(16, 16, true);
-    wav.setUint16(20, 1, true);
-    wav.setUint16(22, 1, true);
-    wav.setUint32(24, rate, true);
-    wav.setUint32(28, rate * 2, true);
-    wav.setUint16(32, 2, true);
-    wav.setUint16(34, 16, true);
-    text(36, 'data');
-    wav.setUint32(40, frames * 2, true);
-    for (let i = 0; i < frames; i++)
-      wav.setInt16(44 + i * 2, Math.round(3000 * Math.sin((2 * Math.PI * 440 * i) / rate)), true);
-    const url = URL.createObjectURL(new Blob([wav.buffer], { type: 'audio/wav' }));
-    const element = new Audio();
-    Object.assign(window, { floorElement: element });
-    if (sound === 'element') {
-      element.src = url;
-      element.loop = true;
-    } else {
-      const noDevice = sound === 'graph-no-device' && 'setSinkId' in AudioContext.prototype;
-      const context = new AudioContext({
-        latencyHint: 'playback',
-        ...(noDevice ? { sinkId: { type: 'none' } } : {}),
-      } as AudioContextOptions);
-      const source = context.createBufferSource();
-      source.buffer = await context.decodeAudioData(await (await fetch(url)).arrayBuffer());
-      source.loop = true;
-      const output = context.createMediaStreamDestination();
-      source.connect(output);
-      source.start();
-      element.srcObject = output.stream;
-      await context.resume();
+  await page.evaluate(async (parts) => {
+    // Two seconds of a quiet 440 Hz tone (or of silence) as a WAV file.
+    const wavUrl = (amplitude: number) => {
+      const rate = 48_000;
+      const frames = rate * 2;
+      const wav = new DataView(new ArrayBuffer(44 + frames * 2));
+      const text = (at: number, value: string) =>
+        [...value].forEach((char, i) => wav.setUint8(at + i, char.charCodeAt(0)));
+      text(0, 'RIFF');
+      wav.setUint32(4, 36 + frames * 2, true);
+      text(8, 'WAVEfmt ');
+      wav.setUint32(16, 16, true);
+      wav.setUint16(20, 1, true);
+      wav.setUint16(22, 1, true);
+      wav.setUint32(24, rate, true);
+      wav.setUint32(28, rate * 2, true);
+      wav.setUint16(32, 2, true);
+      wav.setUint16(34, 16, true);
+      text(36, 'data');
+      wav.setUint32(40, frames * 2, true);
+      for (let i = 0; i < frames; i++)
+        wav.setInt16(44 + i * 2, Math.round(amplitude * Math.sin((2 * Math.PI * 440 * i) / rate)), true);
+      return URL.createObjectURL(new Blob([wav.buffer], { type: 'audio/wav' }));
+    };
+    const tone = wavUrl(3000);
+    const elements: HTMLAudioElement[] = [];
+    Object.assign(window, { floorElements: elements });
+    for (const part of parts) {
+      const element = new Audio();
+      elements.push(element);
+      if (part === 'element' || part === 'silent-element') {
+        element.src = part === 'element' ? tone : wavUrl(0);
+        element.loop = true;
+        element.volume = part === 'element' ? 1 : 0;
+      } else {
+        const noDevice = part === 'graph-no-device' && 'setSinkId' in AudioContext.prototype;
+        const context = new AudioContext({
+          latencyHint: 'playback',
+          ...(noDevice ? { sinkId: { type: 'none' } } : {}),
+        } as AudioContextOptions);
+        const source = context.createBufferSource();
+        source.buffer = await context.decodeAudioData(await (await fetch(tone)).arrayBuffer());
+        source.loop = true;
+        const output = context.createMediaStreamDestination();
+        source.connect(output);
+        source.start();
+        element.srcObject = output.stream;
+        await context.resume();
+      }
+      await element.play();
     }
-    await element.play();
-  }, sound);
+  }, floorParts[sound]);
 }

@@ -77,4 +77,16 @@ describe('routes opened by name', () => {
     registry.install(table);
     expect(() => registry.route('sheet', { text: 'x' })).toThrow('is opened with push');
   });
+
+  it('fetches the code of the named route alone when asked ahead, and a failed fetch waits for the opening', async () => {
+    const registry = new RouteRegistry<Args, Results>();
+    const asked: (keyof Args)[] = [];
+    registry.install(table, async (name) => {
+      asked.push(name);
+      if (name === 'sheet') throw new Error('offline');
+    });
+    await registry.preload('page');
+    await expect(registry.preload('sheet')).resolves.toBeUndefined();
+    expect(asked).toEqual(['page', 'sheet']);
+  });
 });

@@ -37,17 +37,23 @@ function kindOf<A>(entry: NamedRoute<A>, args: A): NamedRouteKind {
  */
 export class RouteRegistry<Args, Results extends { [N in keyof Args]: unknown }> {
   private _table: RouteTable<Args> | null = null;
-  private _preload: () => Promise<void> = async () => {};
+  private _preload: (name: keyof Args) => Promise<unknown> = async () => {};
 
-  /** `preload` fetches the code of the table's pages ahead of their first opening, where they are fetched lazily. */
-  install(table: RouteTable<Args>, preload?: () => Promise<void>): void {
+  /** `preload` fetches the code of a route's page ahead of its first opening, where pages are fetched lazily. */
+  install(table: RouteTable<Args>, preload?: (name: keyof Args) => Promise<unknown>): void {
     this._table = table;
     if (preload) this._preload = preload;
   }
 
-  /** Fetches the code of every page of the installed table, so that none waits when it is opened. */
-  preloadAll(): Promise<void> {
-    return this._preload();
+  /**
+   * Fetches the code of the route's page ahead of its opening (once), so that it does not wait when opened;
+   * a fetch that fails is tried again when the page is opened.
+   */
+  preload(name: keyof Args): Promise<void> {
+    return this._preload(name).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   private _entry<N extends keyof Args>(name: N): NamedRoute<Args[N]> {

@@ -17,6 +17,7 @@ import {
   storedLibrary,
   sync,
 } from './library_test_support.ts';
+import { refuseFirstPutInto } from './store_failure_test_support.ts';
 
 beforeEach(async () => {
   UserAlerts.reset();
@@ -32,7 +33,7 @@ describe('the sync', () => {
       const { database, library, settings, cloudData } = boot();
       await database.ready;
       const before = (await storedLibrary(database)).affirmations.map((a) => a.toJson());
-      vi.spyOn(database.database[failing], 'bulkPut').mockRejectedValueOnce(new Error('disk full'));
+      refuseFirstPutInto(failing);
 
       expect(await sync(cloudData)).toBe(false);
 

@@ -60,30 +60,63 @@ interface Identified extends Keyed {
  */
 export const rowsPerPart = { read: 500, write: 250 } as const;
 
+/** A part of the rows handed to the database, each row by a put of its own. */
+interface PlacedPart {
+  /** Settles once the part's first row is stored, and so every part before it. */
+  firstStored: Promise<void>;
+  /** The rows' keys, once the last row is stored. */
+  keys: Promise<number[]>;
+}
+
 /**
- * Puts the rows of the records (read now, so an earlier write's new keys are in them) and gives
- * back what sets the new keys into the records, to be run once the transaction has committed.
- * The rows go part by part in the same transaction, each part made in a task of its own: after a
- * part is handed to the database, the oldest part still being stored is waited for, so the database
- * stores one part while the next is made, and no task makes two.
+ * Places a put for each row in the store. A transaction answers its requests in the order they were
+ * placed; a row that cannot be stored fails the whole transaction, and both answers of the part.
+ */
+function placePart(store: IDBObjectStore, rows: readonly unknown[]): PlacedPart {
+  const requests = rows.map((row) => store.put(row));
+  const rejects: ((error: unknown) => void)[] = [];
+  const failed = (event: Event) => rejects.forEach((reject) => reject((event.target as IDBRequest).error));
+  for (const request of requests) request.onerror = failed;
+  const whenStored = <T>(request: IDBRequest, answer: () => T): Promise<T> => {
+    const stored = new Dexie.Promise<T>((done, reject) => {
+      request.addEventListener('success', () => done(answer()));
+      rejects.push(reject);
+    });
+    // Told where it is awaited; a part after a failed one fails too, and is not awaited.
+    stored.catch(() => undefined);
+    return stored;
+  };
+  return {
+    firstStored: whenStored(requests[0], () => undefined),
+    keys: whenStored(requests[requests.length - 1], () =>
+      requests.map((request) => request.result as number),
+    ),
+  };
+}
+
+/**
+ * Puts the rows of the records (read now, so an earlier write's new keys are in them) into the table, in
+ * the running transaction, and gives back what sets the new keys into the records, to be run once the
+ * transaction has committed. The rows go straight to the table's object store, a put per row: what is
+ * stored is what the table's own bulk put stores, without its bookkeeping per row. They go part by part,
+ * each part made in a task of its own: the next part is made once the first row of the one before is
+ * stored, so that the database stores the rest of that part meanwhile, and holds at most two.
  */
 async function putRows<R extends Keyed, Row>(
   table: Table<Row, number>,
   records: readonly R[],
   toRow: (record: R) => Row,
 ): Promise<() => void> {
+  const transaction = Dexie.currentTransaction;
+  if (!transaction) throw new Error(`The rows of ${table.name} are put outside a transaction.`);
+  const store = transaction.idbtrans.objectStore(table.name);
   const parts: Promise<number[]>[] = [];
-  let settled = 0;
-  const settle = () => void settled++;
   for (let start = 0; start < records.length; start += rowsPerPart.write) {
-    const rows = records.slice(start, start + rowsPerPart.write).map(toRow);
-    const part = table.bulkPut(rows, { allKeys: true });
-    // Parts settle in the order they were put. A failed part fails the transaction, and so the parts
-    // after it: the first failure is the one told.
-    part.then(settle, settle);
-    parts.push(part);
-    if (start + rowsPerPart.write < records.length) await parts[settled];
+    const part = placePart(store, records.slice(start, start + rowsPerPart.write).map(toRow));
+    parts.push(part.keys);
+    if (start + rowsPerPart.write < records.length) await part.firstStored;
   }
+  // In the order they were put: the first failure is the one told.
   const keys: number[] = [];
   for (const part of parts) for (const key of await part) keys.push(key);
   return () => setNewKeys(records, keys);

@@ -2,7 +2,7 @@ import { expect, it, vi } from 'vitest';
 import { Affirmation } from '../models/affirmation.ts';
 import { autoIncrement } from '../models/database_key.ts';
 import { Playlist } from '../models/playlist.ts';
-import { MyDatabase, smallChangeRecords } from './my_database.ts';
+import { MyDatabase, rowsPerPart, smallChangeRecords } from './my_database.ts';
 
 it('stores a new record saved twice in a row once, and a deletion after the saves removes it', async () => {
   const database = new MyDatabase(async () => {});
@@ -22,14 +22,16 @@ it.each([
 ])('%s', async (_, count, inSameTask) => {
   const database = new MyDatabase(async () => {});
   await database.ready;
-  const table = database.database.affirmations;
-  const bulkPut = table.bulkPut.bind(table);
+  const put = IDBObjectStore.prototype.put;
   let handedOver: boolean | undefined;
   let taskEnded = false;
   setTimeout(() => (taskEnded = true), 0);
-  vi.spyOn(table, 'bulkPut').mockImplementation((...args: Parameters<typeof bulkPut>) => {
+  vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+    this: IDBObjectStore,
+    ...args: Parameters<IDBObjectStore['put']>
+  ) {
     handedOver ??= !taskEnded;
-    return bulkPut(...args);
+    return put.apply(this, args);
   });
   const affirmations = Array.from(
     { length: count },
@@ -52,4 +54,35 @@ it('a small change with a record the database cannot store stores none of it', a
   expect((await database.allAffirmations()).filter((a) => a.id === 'kept')).toHaveLength(0);
   expect((await database.allPlaylists()).filter((p) => p.id === 'broken')).toHaveLength(0);
   expect(affirmation.isarId).toBe(autoIncrement);
+});
+
+it('hands a large write over part by part, each while the database still stores the part before', async () => {
+  const database = new MyDatabase(async () => {});
+  await database.ready;
+  const put = IDBObjectStore.prototype.put;
+  let placed = 0;
+  let stored = 0;
+  // For each part: the rows stored when its first row was handed over.
+  const storedAtPart: number[] = [];
+  vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+    this: IDBObjectStore,
+    ...args: Parameters<IDBObjectStore['put']>
+  ) {
+    if (placed++ % rowsPerPart.write === 0) storedAtPart.push(stored);
+    const request = put.apply(this, args);
+    request.addEventListener('success', () => stored++);
+    return request;
+  });
+  const affirmations = Array.from(
+    { length: rowsPerPart.write * 4 },
+    (_, n) => new Affirmation(`Words ${n}`, { id: `p${n}` }),
+  );
+  await database.saveAffirmations(affirmations);
+  expect(storedAtPart).toHaveLength(4);
+  storedAtPart.slice(1).forEach((storedThen, index) => {
+    // The part before has begun to be stored (a task has passed), the one before that is stored whole.
+    expect(storedThen).toBeGreaterThan(rowsPerPart.write * index);
+    expect(storedThen).toBeLessThan(rowsPerPart.write * (index + 1));
+  });
+  expect(new Set(affirmations.map((a) => a.isarId)).size).toBe(affirmations.length);
 });

@@ -14,6 +14,7 @@ import { CloudBackendDouble } from 'src/platform/cloud/cloud.fake.ts';
 import { FirebaseService } from '../services/firebase_service.ts';
 import { CloudAppData, type LibraryLoader } from './cloud_app_data.ts';
 import { boot } from '../persistence/library_test_support.ts';
+import { refuseFirstPutInto } from '../persistence/store_failure_test_support.ts';
 import { VeloraData } from './velora_data.ts';
 
 let cloud: CloudBackendDouble;
@@ -331,7 +332,7 @@ describe('failures and overlaps', () => {
   it('a save that fails keeps the old version, so the next call syncs again', async () => {
     const data = await start();
     cloudAffirmation('c1');
-    vi.spyOn(database.database.tags, 'bulkPut').mockRejectedValueOnce(new Error('disk full'));
+    refuseFirstPutInto('tags');
     await data.loadCloudAppData();
     expect(settings.affirmationLibraryVersion).toBe(0);
     expect((await storedById()).has('c1')).toBe(false);

@@ -1,10 +1,10 @@
 import type { RouteTable } from '../../toolkit/named_routes.tsx';
-import { lazyPage } from './lazy_page.tsx';
-import { routes, type RouteArguments } from './route_names.ts';
+import { lazyPage, type LazyPage } from './lazy_page.tsx';
+import { routes, type RouteArguments, type RouteName } from './route_names.ts';
 
 const scrollControlled = { isScrollControlled: true };
 
-// Every page and sheet is fetched when it is first opened, or before that by `preloadRoutes`.
+// Every page and sheet is fetched when it is first opened, or before that by `routes.preload`.
 
 /** The pages that may follow the splash. */
 export const homePages = {
@@ -109,12 +109,30 @@ export const routeTable: RouteTable<RouteArguments> = {
   },
 };
 
+/** The page of each route, whose code `routes.preload` fetches. */
+const pageOfRoute: { readonly [N in RouteName]: Pick<LazyPage<never>, 'preload'> } = {
+  main: homePages.main,
+  'sleep-setup': pages.sleepSetup,
+  'sleep-session': pages.sleepSession,
+  'day-after': pages.dayAfter,
+  'get-started': pages.getStarted,
+  playlist: pages.playlist,
+  'playlist-creator': pages.playlistCreator,
+  'first-playlist': pages.firstPlaylist,
+  licenses: pages.licenses,
+  'affirmation-detail': pages.affirmationDetail,
+  'voice-actor-detail': pages.voiceActorDetail,
+  'add-to-playlists': pages.addToPlaylists,
+  'voice-actor-settings': pages.voiceActorSettings,
+  'add-affirmation': pages.addAffirmation,
+};
+
 /** Installs the table, so that routes opened by name find their pages. */
 export function installRouteTable(): void {
-  routes.install(routeTable, preloadRoutes);
+  routes.install(routeTable, (name) => pageOfRoute[name].preload());
 }
 
-/** Fetches the code of every page and sheet, one after another, so that none waits when it is opened. */
+/** Fetches the code of every page and sheet, one after another: for a test that opens pages without waiting. */
 export async function preloadRoutes(): Promise<void> {
   for (const page of [...Object.values(homePages), ...Object.values(pages)]) {
     await page.preload().catch(() => undefined);

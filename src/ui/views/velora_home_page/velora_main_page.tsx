@@ -75,8 +75,11 @@ export function VeloraMainPage() {
     return () => clearTimeout(timer);
   }, [cloudAppData]);
 
-  // The other pages' code is fetched in the first quiet moment, so that none of them waits when opened.
-  useEffect(() => whenIdle(() => void routes.preloadAll()), []);
+  // A page's code is fetched when it is about to be needed: in the first quiet moment the playlist page,
+  // which the first tab opens most often; the sleep setup when the pointer or the focus comes to the tab bar
+  // with its centre button; any other page when it is opened.
+  useEffect(() => whenIdle(() => void routes.preload('playlist')), []);
+  const preloadSleepSetup = () => void routes.preload('sleep-setup');
 
   const tabs: TabItem[] = [
     { navigatorKey: navigatorKeys[0], page: <AffirmationRecordPage /> },
@@ -102,12 +105,14 @@ export function VeloraMainPage() {
           popToRootRequest={selection.popToRootRequest}
         />
       </div>
-      <VeloraTabBar
-        height={h(72)}
-        currentIndex={selection.currentIndex}
-        onTap={(index) => void setIndex(index)}
-        dotColor={ColorConstants.accentColor}
-      />
+      <div style={{ display: 'contents' }} onPointerOver={preloadSleepSetup} onFocus={preloadSleepSetup}>
+        <VeloraTabBar
+          height={h(72)}
+          currentIndex={selection.currentIndex}
+          onTap={(index) => void setIndex(index)}
+          dotColor={ColorConstants.accentColor}
+        />
+      </div>
     </div>
   );
 }

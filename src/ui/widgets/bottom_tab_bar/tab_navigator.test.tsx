@@ -61,7 +61,7 @@ describe('TabNavigator', () => {
     expect(container.textContent).toContain('after');
   });
 
-  it('builds the shown tab first, a tab shown at once, and the others one per quiet moment', () => {
+  it('builds the shown tab first and each other one only when it is first shown, then keeps it', () => {
     vi.useFakeTimers();
     try {
       const threeKeys = [0, 1, 2].map(() => new GlobalKey<NavigatorState>());
@@ -70,11 +70,13 @@ describe('TabNavigator', () => {
         <TabNavigator tabs={three} currentIndex={0} popToRootRequest={0} />,
       );
       const builtTabs = () => [0, 1, 2].map((i) => container.textContent.includes(`tab ${i}`));
+      act(() => void vi.runAllTimers());
       expect(builtTabs()).toEqual([true, false, false]);
       rerender(<TabNavigator tabs={three} currentIndex={2} popToRootRequest={0} />);
       expect(builtTabs()).toEqual([true, false, true]);
-      act(() => void vi.runOnlyPendingTimers());
-      expect(builtTabs()).toEqual([true, true, true]);
+      rerender(<TabNavigator tabs={three} currentIndex={0} popToRootRequest={0} />);
+      act(() => void vi.runAllTimers());
+      expect(builtTabs()).toEqual([true, false, true]);
     } finally {
       vi.useRealTimers();
     }

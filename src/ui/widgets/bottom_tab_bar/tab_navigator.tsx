@@ -1,13 +1,12 @@
-import { Activity, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Activity, useLayoutEffect, useRef, useState } from 'react';
 import { Navigator, Route } from '../../../toolkit/navigator.tsx';
-import { whenIdle } from '../../util/when_idle.ts';
 import type { TabItem } from './tab_item.ts';
 
 /**
- * The tabs' navigators; only the current one is shown and takes input. The shown tab is built first, each
- * other one when it is first shown or in a quiet moment before, one per moment; once built, a tab stays
- * alive with its stack, and catches up with what changed while it was hidden when it is shown again. Each
- * new value of `popToRootRequest` (a re-tap of the shown tab) pops the current tab to its first page once.
+ * The tabs' navigators; only the current one is shown and takes input. A tab is built when it is first
+ * shown, so that the start builds only the one on screen; once built, a tab stays alive with its stack, and
+ * catches up with what changed while it was hidden when it is shown again. Each new value of
+ * `popToRootRequest` (a re-tap of the shown tab) pops the current tab to its first page once.
  */
 export function TabNavigator(props: {
   tabs: readonly TabItem[];
@@ -25,13 +24,6 @@ export function TabNavigator(props: {
   const handledRequest = useRef(popToRootRequest);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
   if (!built.has(currentIndex)) setBuilt(new Set(built).add(currentIndex));
-
-  const tabCount = tabs.length;
-  useEffect(() => {
-    for (let next = 0; next < tabCount; next++) {
-      if (!built.has(next)) return whenIdle(() => setBuilt((current) => new Set(current).add(next)));
-    }
-  }, [built, tabCount]);
 
   useLayoutEffect(() => {
     if (popToRootRequest === handledRequest.current) return;
