@@ -21,9 +21,9 @@ export interface SessionFigures extends CpuShares {
 }
 
 /**
- * How the plain page plays its tone: `element` by one looped audio element; `graph` by an audio graph whose
- * stream one element plays (as the session does); `graph-no-device` the same with a graph that renders
- * without an output device of its own, where the browser can; `design` the least the session's design
+ * How the plain page plays its tone: `element` by one looped audio element; `graph` by an audio graph
+ * straight to its context's destination (as the session does); `graph-no-device` the same graph rendering
+ * without an output device, where the browser can; `design` the least the session's design
  * plays: both of the first two at once and, beside them, a looped silence at volume 0 in an element of its
  * own (the media service's keep-alive).
  */
@@ -110,12 +110,13 @@ async function playTone(page: Page, sound: FloorSound): Promise<void> {
     const elements: HTMLAudioElement[] = [];
     Object.assign(window, { floorElements: elements });
     for (const part of parts) {
-      const element = new Audio();
-      elements.push(element);
       if (part === 'element' || part === 'silent-element') {
+        const element = new Audio();
+        elements.push(element);
         element.src = part === 'element' ? tone : wavUrl(0);
         element.loop = true;
         element.volume = part === 'element' ? 1 : 0;
+        await element.play();
       } else {
         const noDevice = part === 'graph-no-device' && 'setSinkId' in AudioContext.prototype;
         const context = new AudioContext({
@@ -125,13 +126,10 @@ async function playTone(page: Page, sound: FloorSound): Promise<void> {
         const source = context.createBufferSource();
         source.buffer = await context.decodeAudioData(await (await fetch(tone)).arrayBuffer());
         source.loop = true;
-        const output = context.createMediaStreamDestination();
-        source.connect(output);
+        source.connect(context.destination);
         source.start();
-        element.srcObject = output.stream;
         await context.resume();
       }
-      await element.play();
     }
   }, floorParts[sound]);
 }
