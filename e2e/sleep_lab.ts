@@ -16,6 +16,16 @@ export interface ShownNotification {
  * Before the application starts: the browser's notifications are recorded (and granted), and the user
  * already has a name, so the application opens on its main page.
  */
+/**
+ * Waits until the service worker keeps the application's code, so that pages opened after the network is
+ * gone load as they do for a user (a test that calls it allows service workers).
+ */
+export async function keepApplicationForOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
 export async function prepareBrowser(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const shown: { title: string; body: string; tag: string }[] = [];

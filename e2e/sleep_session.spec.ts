@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { holdDownloads } from './held_downloads.ts';
 import {
+  keepApplicationForOffline,
   openMainPage,
   openSetup,
   prepareBrowser,
@@ -161,16 +162,21 @@ test.describe('background music', () => {
     expect(await downloadedTracks(page)).toEqual(['night-sky']);
   });
 
-  test('offline, "Continue without Music" starts the session without it', async ({ page, context }) => {
-    await prepareRecordings(page, 1);
-    await openSetup(page);
-    await musicOn(page);
-    await context.setOffline(true);
-    await page.getByRole('button', { name: 'Start Sleep Session' }).click();
-    await expect(page.getByRole('dialog', { name: 'No Internet Connection' })).toBeVisible();
-    await page.getByRole('button', { name: 'Continue without Music' }).click();
-    await expect(title(page)).toHaveText('Sweet Dreams');
-    await expect(sessionPage(page).locator('[data-asset="assets/icons/icon_music.svg"]')).toHaveCount(0);
-    expect(await storedSleepSettings(page)).toMatchObject({ backgroundMusicSelected: false });
+  test.describe('with the application kept by its service worker', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('offline, "Continue without Music" starts the session without it', async ({ page, context }) => {
+      await prepareRecordings(page, 1);
+      await openSetup(page);
+      await musicOn(page);
+      await keepApplicationForOffline(page);
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Start Sleep Session' }).click();
+      await expect(page.getByRole('dialog', { name: 'No Internet Connection' })).toBeVisible();
+      await page.getByRole('button', { name: 'Continue without Music' }).click();
+      await expect(title(page)).toHaveText('Sweet Dreams');
+      await expect(sessionPage(page).locator('[data-asset="assets/icons/icon_music.svg"]')).toHaveCount(0);
+      expect(await storedSleepSettings(page)).toMatchObject({ backgroundMusicSelected: false });
+    });
   });
 });

@@ -5,6 +5,7 @@ import { watchMediaElements } from './fixtures/audio_lab_page.ts';
 import { heardCount, heardSounds, installOutputTap, soundBounds } from './fixtures/output_tap.ts';
 import { silenceWav } from '../src/platform/audio/silence.ts';
 import {
+  keepApplicationForOffline,
   openSetup,
   playShortPauseSession,
   prepareBrowser,
@@ -151,20 +152,25 @@ test('a session in a tab behind others goes on', async ({ page }) => {
   await expect(title(page)).toHaveText('Playing Affirmations');
 });
 
-test('offline, the analytics events of a session and of its end are dropped without an error', async ({
-  page,
-  context,
-}) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+test.describe('with the application kept by its service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('offline, the analytics events of a session and of its end are dropped without an error', async ({
+    page,
+    context,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await prepareRecordings(page, 2);
+    await keepApplicationForOffline(page);
+    await context.setOffline(true);
+    await playShortPauseSession(page);
+    await expect.poll(() => heardCount(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+    await page.keyboard.press('Escape');
+    await expect(sessionPage(page)).toHaveCount(0);
+    await page.waitForTimeout(2000);
+    expect(errors.filter((error) => /started_sleep_session|finished_sleep_session/.test(error))).toEqual([]);
   });
-  await prepareRecordings(page, 2);
-  await context.setOffline(true);
-  await playShortPauseSession(page);
-  await expect.poll(() => heardCount(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
-  await page.keyboard.press('Escape');
-  await expect(sessionPage(page)).toHaveCount(0);
-  await page.waitForTimeout(2000);
-  expect(errors.filter((error) => /started_sleep_session|finished_sleep_session/.test(error))).toEqual([]);
 });

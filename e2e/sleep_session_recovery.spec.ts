@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { watchMediaElements } from './fixtures/audio_lab_page.ts';
 import { heardCount, installOutputTap } from './fixtures/output_tap.ts';
 import {
+  keepApplicationForOffline,
   openSetup,
   playShortPauseSession,
   prepareBrowser,
@@ -110,23 +111,28 @@ test('a session whose audio was stopped by the browser still ends when its hours
   await expect(morning.getByText('Good morning, Ada!')).toBeVisible({ timeout: 30_000 });
 });
 
-test('offline with nothing downloaded, a voice-actor selection opens no session', async ({
-  page,
-  context,
-}) => {
-  const playlist = await preparePreRecordedPlaylist(page, 3);
-  await context.setOffline(true);
-  await openSetup(page);
-  await setupPage(page).getByRole('button', { name: 'Pre-Recorded' }).click();
-  await setupPage(page)
-    .getByRole('group', { name: 'Pre-Recorded playlists' })
-    .getByRole('button', { name: playlist })
-    .click();
-  await page.getByRole('button', { name: 'Start Sleep Session' }).click();
-  const sheet = page.getByRole('dialog', { name: "You haven't selected any affirmations yet" });
-  await expect(sheet).toBeVisible();
-  await screenshot(page, 'nothing_downloaded_sheet');
-  await expect(sessionPage(page)).toHaveCount(0);
+test.describe('with the application kept by its service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('offline with nothing downloaded, a voice-actor selection opens no session', async ({
+    page,
+    context,
+  }) => {
+    const playlist = await preparePreRecordedPlaylist(page, 3);
+    await keepApplicationForOffline(page);
+    await context.setOffline(true);
+    await openSetup(page);
+    await setupPage(page).getByRole('button', { name: 'Pre-Recorded' }).click();
+    await setupPage(page)
+      .getByRole('group', { name: 'Pre-Recorded playlists' })
+      .getByRole('button', { name: playlist })
+      .click();
+    await page.getByRole('button', { name: 'Start Sleep Session' }).click();
+    const sheet = page.getByRole('dialog', { name: "You haven't selected any affirmations yet" });
+    await expect(sheet).toBeVisible();
+    await screenshot(page, 'nothing_downloaded_sheet');
+    await expect(sessionPage(page)).toHaveCount(0);
+  });
 });
 
 test('the morning notification tapped over the main page leads back to it', async ({ page }) => {
