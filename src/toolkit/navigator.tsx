@@ -304,9 +304,12 @@ function withoutSlides(transition: RouteTransition, reduceMotion: boolean): Rout
 
 /** Moves the focus into a newly shown route and back where it was when the route goes. */
 function useFocusOnEnter(container: React.RefObject<HTMLDivElement | null>, enabled: boolean): void {
+  // Taken while the route is first built: a field of the route that focuses itself as it is mounted
+  // would otherwise be taken for the element the focus came from.
+  const [opener] = useState(() => document.activeElement as HTMLElement | null);
   useEffect(() => {
     if (!enabled) return;
-    const previous = document.activeElement as HTMLElement | null;
+    const previous = opener;
     // A focus lays the page out: at the start of the next frame, where the new route is laid out anyway,
     // rather than in the task that built it.
     const frame = requestAnimationFrame(() => {
@@ -320,7 +323,7 @@ function useFocusOnEnter(container: React.RefObject<HTMLDivElement | null>, enab
       cancelAnimationFrame(frame);
       if (previous?.isConnected) previous.focus({ preventScroll: true });
     };
-  }, [container, enabled]);
+  }, [container, enabled, opener]);
 }
 
 /**

@@ -22,3 +22,6 @@ export class Dimensions {
     return h((inset !== 0 ? inset : minPadding) + (Dimensions.isTablet ? tabletExtra : 0));
   }
 }
+
+/** The smallest area a control takes taps over, whatever the size of its drawing: a fingertip's width. */
+export const minTapSize = '44px';

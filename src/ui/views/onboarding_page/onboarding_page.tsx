@@ -80,9 +80,13 @@ export function OnBoardingPage() {
 
   return (
     <PageFrame label="Onboarding" background={ColorConstants.backgroundColor} style={{ overflow: 'hidden' }}>
+      {/* Focusable, so that the keyboard can scroll the slides too. */}
       <div
         ref={pager}
         onScroll={onScroll}
+        role="group"
+        aria-label="Introduction"
+        tabIndex={0}
         style={{
           position: 'absolute',
           inset: 0,

@@ -4,6 +4,8 @@ import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts'
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { PersistentHeader } from '../../widgets/persistent_header/persistent_header.tsx';
 import { hPx } from '../../widgets/persistent_header/scaled_px.ts';
+import { minTapSize } from '../../util/dimensions.ts';
+import { onTabListKeyDown } from '../../util/tab_keys.ts';
 import { tabLabels } from './playlist_page_rules.ts';
 
 /** The pinned two-tab bar of the playlist page; a tap reports the tab's index. */
@@ -36,6 +38,7 @@ export function PersistentTabBar(props: {
         >
           <div
             role="tablist"
+            onKeyDown={(event) => onTabListKeyDown(event, props.tabIndex, props.onChanged)}
             style={{
               display: 'flex',
               alignItems: 'center',
@@ -52,12 +55,15 @@ export function PersistentTabBar(props: {
                   type="button"
                   role="tab"
                   aria-selected={selected}
+                  tabIndex={selected ? 0 : -1}
                   onClick={() => props.onChanged(index)}
                   style={{
                     ...(selected ? TextStyles.headerText : TextStyles.headerDisabledText),
                     background: 'none',
                     border: 'none',
                     padding: 0,
+                    // The label keeps its place; the tap area grows to a fingertip's height.
+                    minHeight: minTapSize,
                     cursor: 'pointer',
                     whiteSpace: 'nowrap',
                   }}

@@ -1,6 +1,7 @@
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { useIsTablet } from '../../../toolkit/screen_size_adapter.tsx';
-import { Dimensions } from '../../util/dimensions.ts';
+import { Dimensions, minTapSize } from '../../util/dimensions.ts';
+import { onTabListKeyDown } from '../../util/tab_keys.ts';
 import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { Curves, cssEasing } from '../../util/styles/spring_curves.ts';
 import { VeloraIconButton } from '../buttons/velora_icon_button.tsx';
@@ -37,12 +38,18 @@ function TabButton(props: {
         role="tab"
         aria-selected={selected}
         aria-label={icon.label}
+        tabIndex={selected ? 0 : -1}
         onClick={() => props.onTap(index)}
         style={{
           background: 'none',
           border: 'none',
           padding: h(8),
           marginBottom: isTablet ? h(8) : 0,
+          // On a short screen the icon shrinks with the scale; the tap area keeps a fingertip's size.
+          minWidth: minTapSize,
+          minHeight: minTapSize,
+          display: 'grid',
+          placeItems: 'center',
           cursor: 'pointer',
         }}
       >
@@ -106,6 +113,7 @@ export function VeloraTabBar(props: {
     >
       <div
         role="tablist"
+        onKeyDown={(event) => onTabListKeyDown(event, props.currentIndex, props.onTap)}
         style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start' }}
       >
         {slot}
