@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** What a person sees of one screen: its smallest texts and the boxes that leave the screen or collide. */
 export interface ScreenLayout {
@@ -204,5 +204,27 @@ export function measureFit(page: Page): Promise<string[]> {
     for (const control of all.filter((e) => e.matches('button, [role="button"], input, [role="switch"]')))
       check(control, control.getBoundingClientRect(), 'control');
     return [...new Set(faults)];
+  });
+}
+
+/**
+ * The area that takes a tap for the control: how far from its centre, along its two axes, a tap still lands
+ * on it (or inside it), in CSS pixels.
+ */
+export function tapArea(control: Locator): Promise<{ width: number; height: number }> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const hits = (px: number, py: number) => {
+      const hit = document.elementFromPoint(px, py);
+      return hit !== null && (hit === element || element.contains(hit));
+    };
+    const reach = (dx: number, dy: number) => {
+      let step = 0;
+      while (step < 60 && hits(x + dx * (step + 0.5), y + dy * (step + 0.5))) step += 0.5;
+      return step;
+    };
+    return { width: reach(-1, 0) + reach(1, 0), height: reach(0, -1) + reach(0, 1) };
   });
 }

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { measureFit } from './layout_lab.ts';
+import { measureFit, tapArea } from './layout_lab.ts';
 import { harnessUrl } from './shell_harness.ts';
 import { openSetup, prepareBrowser, prepareRecordings, setupPage, startSession } from './sleep_lab.ts';
 
@@ -377,4 +377,60 @@ test("the library tab's playlist strip always shows its thumb, which follows the
   await strip.evaluate((element) => element.scrollBy({ left: 200, behavior: 'instant' }));
   await expect.poll(async () => (await thumb.boundingBox())!.x).toBeGreaterThan(before.x + 5);
   await page.screenshot({ path: `${shots}/library_strip.png` });
+});
+
+test.describe('touch targets', () => {
+  for (const size of [
+    { width: 375, height: 812 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`each small control takes taps over a fingertip's area at ${size.width} x ${size.height}`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize(size);
+      const areas: Record<string, { width: number; height: number }> = {};
+      const measure = async (name: string, control: Locator) => {
+        await control.evaluate((element) => element.scrollIntoView({ block: 'center', behavior: 'instant' }));
+        areas[name] = await tapArea(control);
+      };
+      await page.goto(harnessUrl('onboarding'));
+      await measure('Skip', page.getByRole('button', { name: 'Skip' }));
+      await prepareBrowser(page);
+      await prepareRecordings(page, 1);
+      await page.waitForTimeout(600);
+      await measure('Create playlist', page.getByRole('button', { name: 'Create playlist' }));
+      await measure('tab bar: Record', page.getByRole('tab', { name: 'Record' }));
+      await page.getByRole('tab', { name: 'Browse' }).click();
+      await page.getByRole('button', { name: 'Voice actor settings' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Voice Actor Settings' });
+      await expect(sheet.getByRole('radio').first()).toBeVisible();
+      await page.waitForTimeout(500);
+      await measure('Another sample', sheet.getByRole('button', { name: 'Another sample' }));
+      await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByRole('tab', { name: 'Record' }).click();
+      await page
+        .getByRole('region', { name: 'Affirmation Library' })
+        .first()
+        .getByRole('button')
+        .first()
+        .click();
+      const playlist = page.getByRole('main', { name: 'Confidence' });
+      await measure('playlist tab: Created', playlist.getByRole('tab', { name: 'Created' }));
+      await playlist.getByRole('button', { name: 'Back', exact: true }).click();
+      await openSetup(page);
+      await setupPage(page).getByRole('button', { name: 'General Settings' }).click();
+      await page.waitForTimeout(400);
+      await measure('setting pill', setupPage(page).getByRole('button', { name: 'Snooze Time: 10 MIN' }));
+      await startSession(page);
+      await page.waitForTimeout(600);
+      await measure('speed: Decrease', page.getByRole('button', { name: 'Decrease' }));
+      await measure('speed: Increase', page.getByRole('button', { name: 'Increase' }));
+      await measure('balance thumb', page.getByRole('slider', { name: 'Voice and music balance' }));
+      console.log(`tap areas at ${size.width} x ${size.height}: ${JSON.stringify(areas)}`);
+      // 44 px, less the half pixel of the sampling on each side.
+      const small = Object.entries(areas).filter(([, area]) => Math.min(area.width, area.height) < 43);
+      expect(small).toEqual([]);
+    });
+  }
 });

@@ -132,6 +132,7 @@ export function OnBoardingPage() {
       </div>
       <button
         type="button"
+        className="velora-tap-area"
         onClick={() => void askUserName()}
         style={{
           ...TextStyles.subtitleText14faded,

@@ -135,9 +135,11 @@ export function VeloraTabBar(props: {
           height: h(32),
           display: 'flex',
           justifyContent: 'center',
+          // Only the centre button takes taps here, not the strip over the tabs' upper half.
+          pointerEvents: 'none',
         }}
       >
-        <div style={{ position: 'absolute', top: `calc(${h(16)} - ${h(40)})` }}>
+        <div style={{ position: 'absolute', top: `calc(${h(16)} - ${h(40)})`, pointerEvents: 'auto' }}>
           <VeloraIconButton
             svgAsset="assets/icons/icon_sleep.svg"
             label="Open sleep session setup"

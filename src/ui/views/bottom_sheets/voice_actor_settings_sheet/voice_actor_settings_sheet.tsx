@@ -175,6 +175,7 @@ export function VoiceActorSettingsSheet() {
           <button
             type="button"
             aria-label="Another sample"
+            className="velora-tap-area"
             onClick={shuffle}
             style={{ background: 'none', border: 'none', padding: h(2), cursor: 'pointer' }}
           >
