@@ -4,7 +4,6 @@ import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts'
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { PersistentHeader } from '../../widgets/persistent_header/persistent_header.tsx';
 import { hPx } from '../../widgets/persistent_header/scaled_px.ts';
-import { minTapSize } from '../../util/dimensions.ts';
 import { onTabListKeyDown } from '../../util/tab_keys.ts';
 import { tabLabels } from './playlist_page_rules.ts';
 
@@ -56,14 +55,13 @@ export function PersistentTabBar(props: {
                   role="tab"
                   aria-selected={selected}
                   tabIndex={selected ? 0 : -1}
+                  className="velora-tap-area"
                   onClick={() => props.onChanged(index)}
                   style={{
                     ...(selected ? TextStyles.headerText : TextStyles.headerDisabledText),
                     background: 'none',
                     border: 'none',
                     padding: 0,
-                    // The label keeps its place; the tap area grows to a fingertip's height.
-                    minHeight: minTapSize,
                     cursor: 'pointer',
                     whiteSpace: 'nowrap',
                   }}

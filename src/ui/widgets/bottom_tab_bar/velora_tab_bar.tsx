@@ -18,6 +18,9 @@ export const tabIcons = [
 // The icons grow and shrink by CSS transitions, which the browser runs without the page's script.
 const iconEasing = cssEasing(Curves.criticallyDampedSpring);
 
+/** The room the tabs leave in the middle for the centre button. */
+const centreGap = h(100);
+
 /** The index the centre button reports. */
 export const centerButtonIndex = -1;
 
@@ -32,7 +35,16 @@ function TabButton(props: {
   const selected = index === currentIndex;
   const icon = tabIcons[index];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        // On a short screen the icon shrinks with the scale; the tap area keeps a fingertip's size, in
+        // width as far as the four tabs fit beside the centre button's place.
+        minWidth: `min(${minTapSize}, (100% - ${centreGap}) / 4)`,
+      }}
+    >
       <button
         type="button"
         role="tab"
@@ -45,8 +57,7 @@ function TabButton(props: {
           border: 'none',
           padding: h(8),
           marginBottom: isTablet ? h(8) : 0,
-          // On a short screen the icon shrinks with the scale; the tap area keeps a fingertip's size.
-          minWidth: minTapSize,
+          alignSelf: 'stretch',
           minHeight: minTapSize,
           display: 'grid',
           placeItems: 'center',
@@ -120,7 +131,7 @@ export function VeloraTabBar(props: {
         {tab(0)}
         {slot}
         {tab(1)}
-        <span style={{ width: h(100) }} />
+        <span style={{ width: centreGap }} />
         {tab(2)}
         {slot}
         {tab(3)}
