@@ -411,6 +411,10 @@ function RouteLayer(props: {
           flexDirection: 'column',
           justifyContent: isSheet ? 'flex-end' : 'center',
           alignItems: isSheet ? 'stretch' : 'center',
+          // A tall sheet or dialog stops below the status bar; a sheet keeps its own space above the
+          // gesture bar, a dialog is kept clear of it here.
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingBottom: isSheet ? 0 : 'env(safe-area-inset-bottom)',
         }}
         initial={initial}
         animate={animate}
