@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { measureFit, tapArea } from './layout_lab.ts';
-import { harnessUrl } from './shell_harness.ts';
+import { harnessUrl, openComponent, openHarness } from './shell_harness.ts';
 import { openSetup, prepareBrowser, prepareRecordings, setupPage, startSession } from './sleep_lab.ts';
 
 const shots = process.env.SHOTS ?? 'test-results/screen-access';
@@ -433,4 +433,38 @@ test.describe('touch targets', () => {
       expect(small).toEqual([]);
     });
   }
+});
+
+test('the info tab asks only for pictures the application has', async ({ page }) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/assets/') && response.status() >= 400) missing.push(response.url());
+  });
+  await prepareBrowser(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Info' }).click({ timeout: 30_000 });
+  const videos = page.getByRole('button', { name: 'Building your first playlist' });
+  await expect(videos.locator('img')).toBeVisible({ timeout: 15_000 });
+  await expect(videos.locator('img')).toHaveAttribute('src', 'assets/images/video_playlists.png');
+  expect(missing).toEqual([]);
+});
+
+test("the texts' emoji are drawn by the application's own font", async ({ page }) => {
+  await openHarness(page);
+  await openComponent(page, 'input');
+  const line = page.getByRole('dialog').getByText('We would like to personalize the app with your name ✨');
+  await expect(line).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  await line.evaluate((element) => element.setAttribute('data-emoji-line', ''));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await cdp.send('DOM.querySelector', {
+    nodeId: root.nodeId,
+    selector: '[data-emoji-line]',
+  });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  // The sparkle is one glyph of the line; the rest is Inter.
+  expect(fonts.find((font) => font.familyName === 'Velora Emoji')?.glyphCount).toBe(1);
 });
