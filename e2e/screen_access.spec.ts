@@ -116,7 +116,10 @@ test.describe('at every width and text size', () => {
 test.describe('forced colours', () => {
   test.use({ forcedColors: 'active' });
 
-  /** Icon buttons whose icon is too small to see or painted in a colour that matches the forced page colour. */
+  /**
+   * Icon buttons whose icon is too small to see, or not painted in a colour that stands out from the forced
+   * page colour on a plate of that colour.
+   */
   function unseenIcons(page: Page): Promise<string[]> {
     return page.evaluate(() => {
       const probe = document.createElement('div');
@@ -149,6 +152,8 @@ test.describe('forced colours', () => {
           return style.backgroundImage !== 'none' || contrast(style.backgroundColor, canvas) >= 3;
         }
         if (whitened(icon)) return contrast('rgb(255, 255, 255)', canvas) >= 3;
+        // Drawn on a plate of the page colour, so a picture behind cannot swallow it.
+        if (getComputedStyle(icon).backgroundColor !== canvas) return false;
         return [...icon.querySelectorAll('path, rect, circle, ellipse, polygon, polyline, line')].some(
           (shape) => {
             const style = getComputedStyle(shape);
@@ -365,7 +370,10 @@ test("the library tab's playlist strip always shows its thumb, which follows the
     await page.getByLabel('Playlist Name').fill(name);
     await page.getByRole('button', { name: 'Create Playlist' }).click();
     await page.getByRole('main', { name }).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('main', { name })).toHaveCount(0);
   }
+  // The last page has slid away.
+  await page.waitForTimeout(800);
   await page.getByRole('tab', { name: 'Library' }).click();
   const strip = page.getByRole('group', { name: 'Recorded playlists' });
   await expect(strip).toBeVisible();
