@@ -81,11 +81,11 @@ test('the tree counter follows the cloud and the videos come from it', async ({ 
 
   const videos = infoTab(page).getByRole('list', { name: 'Videos' });
   await expect(videos.getByRole('button')).toHaveCount(3);
-  // The second and third previews are not among the application's assets.
+  // Each card shows the preview the cloud names for it, from the application's assets.
   const previews = videos.getByRole('button').locator('img');
   await expect(previews.nth(0)).toHaveAttribute('src', 'assets/images/video_meditation.png');
-  await expect(previews.nth(1)).toHaveAttribute('src', 'assets/images/video_meditation.png');
-  await expect(previews.nth(2)).toHaveAttribute('src', 'assets/images/video_meditation.png');
+  await expect(previews.nth(1)).toHaveAttribute('src', 'assets/images/video_record_voice.png');
+  await expect(previews.nth(2)).toHaveAttribute('src', 'assets/images/video_playlists.png');
   await infoTab(page).evaluate((main) => main.firstElementChild?.scrollTo(0, 0));
   await screenshot(page, 'info_top');
   await infoTab(page).evaluate((main) => main.firstElementChild?.scrollTo(0, 1e6));
@@ -236,4 +236,17 @@ test.describe('on a Danish device', () => {
     await about.getByRole('button', { name: 'Se licenser' }).click();
     await expect(page.getByRole('main', { name: 'Licenser' })).toBeVisible();
   });
+});
+
+test('a video whose preview the application does not have shows the fallback picture', async ({ page }) => {
+  await page.route('**/api/documents/general/appData', async (route) => {
+    const response = await route.fetch();
+    const text = (await response.text()).replace('video_playlists.png', 'video_not_shipped.png');
+    await route.fulfill({ response, body: text });
+  });
+  await openMainPage(page);
+  await openInfoTab(page);
+  const previews = infoTab(page).getByRole('list', { name: 'Videos' }).getByRole('button').locator('img');
+  await expect(previews.nth(2)).toHaveAttribute('src', 'assets/images/video_meditation.png');
+  await expect(previews.nth(1)).toHaveAttribute('src', 'assets/images/video_record_voice.png');
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** What a person sees of one screen: its smallest texts and the boxes that leave the screen or collide. */
 export interface ScreenLayout {
@@ -118,5 +118,113 @@ export function measureLayout(page: Page): Promise<ScreenLayout> {
       outside,
       overlaps,
     };
+  });
+}
+
+/**
+ * The texts and controls of the top-most route that a person cannot read or reach whole: past the window's
+ * left or right edge, cut by a box that clips them (a clamped line, a hidden overflow; a text drawn to end in an
+ * ellipsis may), or drawn outside the button they label. Content of a scrolling section counts only across the axis it does not scroll.
+ */
+export function measureFit(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const label = (element: Element) =>
+      `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40)}"`;
+    const shown = (element: Element) =>
+      !element.closest('[inert], [aria-hidden="true"], [data-loading-overlay]') &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const textBox = (element: Element): DOMRect | null => {
+      const range = document.createRange();
+      const rects = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '')
+        .map((node) => {
+          range.selectNodeContents(node);
+          return range.getBoundingClientRect();
+        });
+      if (rects.length === 0) return null;
+      const left = Math.min(...rects.map((b) => b.left));
+      const top = Math.min(...rects.map((b) => b.top));
+      return new DOMRect(
+        left,
+        top,
+        Math.max(...rects.map((b) => b.right)) - left,
+        Math.max(...rects.map((b) => b.bottom)) - top,
+      );
+    };
+    const slack = 1.5;
+    const check = (element: Element, box: DOMRect, what: string) => {
+      if (box.width < 1 || box.height < 1) return;
+      // Glyphs overhang a tight line a little: a text is cut in height only when a quarter of a line is gone.
+      const slackY = Math.max(slack, box.height / 4);
+      let scrollsX = false;
+      let scrollsY = false;
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        const clip = parent.getBoundingClientRect();
+        const scrollX = /auto|scroll/.test(style.overflowX);
+        const scrollY = /auto|scroll/.test(style.overflowY);
+        if (style.overflowX !== 'visible' && !scrollX && !scrollsX) {
+          if (box.left < clip.left - slack || box.right > clip.right + slack) {
+            faults.push(`${what} cut at the side: ${label(element)}`);
+            return;
+          }
+        }
+        if (style.overflowY !== 'visible' && !scrollY && !scrollsY && clip.height > 0) {
+          if (box.top < clip.top - slackY || box.bottom > clip.bottom + slackY) {
+            faults.push(`${what} cut: ${label(element)}`);
+            return;
+          }
+        }
+        scrollsX ||= scrollX;
+        scrollsY ||= scrollY;
+      }
+      if (!scrollsX && (box.left < -slack || box.right > window.innerWidth + slack))
+        faults.push(`${what} past the edge: ${label(element)}`);
+    };
+    const all = [...document.querySelectorAll('body *')].filter(shown);
+    for (const element of all) {
+      const glyphs = textBox(element);
+      if (!glyphs) continue;
+      // A text drawn to end in an ellipsis shows its own box, which must still fit.
+      const box =
+        getComputedStyle(element).textOverflow === 'ellipsis' ? element.getBoundingClientRect() : glyphs;
+      check(element, box, 'text');
+      const button = element.parentElement?.closest('button, [role="button"]');
+      if (!button) continue;
+      const frame = button.getBoundingClientRect();
+      if (
+        box.left < frame.left - slack ||
+        box.right > frame.right + slack ||
+        box.top < frame.top - Math.max(slack, box.height / 4) ||
+        box.bottom > frame.bottom + Math.max(slack, box.height / 4)
+      )
+        faults.push(`label outside its button: ${label(element)}`);
+    }
+    for (const control of all.filter((e) => e.matches('button, [role="button"], input, [role="switch"]')))
+      check(control, control.getBoundingClientRect(), 'control');
+    return [...new Set(faults)];
+  });
+}
+
+/**
+ * The area that takes a tap for the control: how far from its centre, along its two axes, a tap still lands
+ * on it (or inside it), in CSS pixels.
+ */
+export function tapArea(control: Locator): Promise<{ width: number; height: number }> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const hits = (px: number, py: number) => {
+      const hit = document.elementFromPoint(px, py);
+      return hit !== null && (hit === element || element.contains(hit));
+    };
+    const reach = (dx: number, dy: number) => {
+      let step = 0;
+      while (step < 60 && hits(x + dx * (step + 0.5), y + dy * (step + 0.5))) step += 0.5;
+      return step;
+    };
+    return { width: reach(-1, 0) + reach(1, 0), height: reach(0, -1) + reach(0, 1) };
   });
 }

@@ -304,9 +304,12 @@ function withoutSlides(transition: RouteTransition, reduceMotion: boolean): Rout
 
 /** Moves the focus into a newly shown route and back where it was when the route goes. */
 function useFocusOnEnter(container: React.RefObject<HTMLDivElement | null>, enabled: boolean): void {
+  // Taken while the route is first built: a field of the route that focuses itself as it is mounted
+  // would otherwise be taken for the element the focus came from.
+  const [opener] = useState(() => document.activeElement as HTMLElement | null);
   useEffect(() => {
     if (!enabled) return;
-    const previous = document.activeElement as HTMLElement | null;
+    const previous = opener;
     // A focus lays the page out: at the start of the next frame, where the new route is laid out anyway,
     // rather than in the task that built it.
     const frame = requestAnimationFrame(() => {
@@ -320,7 +323,7 @@ function useFocusOnEnter(container: React.RefObject<HTMLDivElement | null>, enab
       cancelAnimationFrame(frame);
       if (previous?.isConnected) previous.focus({ preventScroll: true });
     };
-  }, [container, enabled]);
+  }, [container, enabled, opener]);
 }
 
 /**
@@ -408,6 +411,10 @@ function RouteLayer(props: {
           flexDirection: 'column',
           justifyContent: isSheet ? 'flex-end' : 'center',
           alignItems: isSheet ? 'stretch' : 'center',
+          // A tall sheet or dialog stops below the status bar; a sheet keeps its own space above the
+          // gesture bar, a dialog is kept clear of it here.
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingBottom: isSheet ? 0 : 'env(safe-area-inset-bottom)',
         }}
         initial={initial}
         animate={animate}

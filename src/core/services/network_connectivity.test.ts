@@ -56,3 +56,14 @@ describe('NetworkConnectivity', () => {
     expect(network.listener).toBeNull();
   });
 });
+
+describe('NetworkConnectivity with a slow cloud', () => {
+  it('counts a device with a network as connected while the answer is on its way, and not once it fails', async () => {
+    let fail: (error: Error) => void = () => {};
+    requests.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    const connectivity = new NetworkConnectivity();
+    await vi.waitFor(() => expect(connectivity.hasConnection).toBe(true));
+    fail(new TypeError('fetch failed'));
+    await vi.waitFor(() => expect(connectivity.hasConnection).toBe(false));
+  });
+});

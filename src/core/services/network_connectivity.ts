@@ -19,13 +19,16 @@ export class NetworkConnectivity {
   }
 
   /**
-   * Asks the cloud for its app document, the cheapest request it answers. Without a network,
-   * or when the request cannot be made, there is no connection.
+   * Whether the device has a network, then whether the cloud answers a request for its app document, the
+   * cheapest request it answers. The flag follows the device's network at once and is taken back only when
+   * the request fails: a slow answer is a slow connection, not none. Without a network, or when the request
+   * cannot be made, there is no connection.
    */
   async checkConnection(): Promise<boolean> {
     let reached = false;
     try {
       if (await hasNetwork()) {
+        this.hasConnection = true;
         const backend = CloudAccess.backend;
         await backend.initialize();
         await backend.getDocument('general', 'appData');

@@ -4,9 +4,9 @@ import '@fontsource/inter/latin-700.css';
 import '@fontsource/outfit/latin-600.css';
 import '@fontsource/outfit/latin-900.css';
 
-/** The two bundled font families. */
+/** The two bundled font families, each with the bundled emoji of the texts (global.css). */
 export class Fonts {
-  static readonly inter = "'Inter', system-ui, sans-serif";
+  static readonly inter = "'Inter', 'Velora Emoji', system-ui, sans-serif";
   /** The geometric display family of the headers. */
-  static readonly display = "'Outfit', 'Inter', system-ui, sans-serif";
+  static readonly display = "'Outfit', 'Inter', 'Velora Emoji', system-ui, sans-serif";
 }

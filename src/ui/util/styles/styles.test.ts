@@ -69,10 +69,10 @@ describe('the design scale of text', () => {
 
 describe('safe-area padding', () => {
   it.each([
-    [{ top: 24, bottom: 0 }, 375, { addToSafeArea: 20 }, 'calc(44px * var(--velora-fh, 1))'],
+    [{ top: 24, bottom: 0 }, 375, { addToSafeArea: 20 }, 'max(24px, calc(44px * var(--velora-fh, 1)))'],
     [{ top: 0, bottom: 0 }, 375, {}, 'calc(12px * var(--velora-fh, 1))'],
     [{ top: 0, bottom: 0 }, 800, { minPadding: 45, tabletExtra: 45 }, 'calc(90px * var(--velora-fh, 1))'],
-    [{ top: 30, bottom: 0 }, 375, { tabletExtra: 45 }, 'calc(30px * var(--velora-fh, 1))'],
+    [{ top: 30, bottom: 0 }, 375, { tabletExtra: 45 }, 'max(30px, calc(30px * var(--velora-fh, 1)))'],
   ])('top inset %o at width %d with %o', (insets, width, options, expected) => {
     ScreenUtil.update(width, 812, insets);
     expect(Dimensions.minTopPadding(options)).toBe(expected);
@@ -83,7 +83,7 @@ describe('safe-area padding', () => {
     expect(Dimensions.minBottomPadding()).toBe('calc(12px * var(--velora-fh, 1))');
     ScreenUtil.update(375, 812, { top: 0, bottom: 34 });
     expect(Dimensions.minBottomPadding({ minPadding: 12, tabletExtra: 4 })).toBe(
-      'calc(34px * var(--velora-fh, 1))',
+      'max(34px, calc(34px * var(--velora-fh, 1)))',
     );
   });
 });

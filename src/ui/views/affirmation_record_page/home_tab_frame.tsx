@@ -90,7 +90,7 @@ export function HomeTabFrame(props: {
           aria-label="Affirmation Library"
           style={{
             display: 'grid',
-            gridTemplateColumns: `repeat(${grid.columns}, 1fr)`,
+            gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
             gap: h(16),
             padding: `0 ${h(16)}`,
           }}

@@ -126,7 +126,9 @@ export function GetStartedPage() {
           left: h(8),
           top: h(40),
           height: h(64),
-          background: 'none',
+          // A plate of the page's colour: the text that scrolls under the arrow does not run through it.
+          background: ColorConstants.cardBackgroundColor,
+          borderRadius: '50%',
           border: 'none',
           padding: 0,
           cursor: 'pointer',

@@ -1,10 +1,12 @@
 import { AppSettings } from '../../../core/providers/app_settings.ts';
 import { VeloraData } from '../../../core/providers/velora_data.ts';
+import { useRef } from 'react';
 import { useWatch } from '../../../toolkit/provider_scope.tsx';
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 import { SelectableFolderCard } from '../sleep_setup_page/playlist_selector/selectable_folder_card.tsx';
 import { SelectablePlaylistCard } from '../sleep_setup_page/playlist_selector/selectable_playlist_card.tsx';
+import { StripScrollThumb } from '../../widgets/custom/strip_scroll_thumb.tsx';
 import { CreateFolderCard } from './create_folder_card.tsx';
 import { stripContents } from './library_page_rules.ts';
 
@@ -21,26 +23,27 @@ export function LibraryPlaylistSelector(props: {
   const library = useWatch(VeloraData);
   const settings = useWatch(AppSettings);
   const { isPreRecorded, selectedPlaylistId, onSelect } = props;
+  const scroller = useRef<HTMLDivElement>(null);
   const strip = stripContents(library, isPreRecorded, settings.showOnlyFoldersInLibrary);
   if (!strip) return null;
   return (
     <div style={{ position: 'relative', padding: `0 ${h(16)}` }}>
       <div
+        ref={scroller}
         role="group"
         aria-label={isPreRecorded ? 'Pre-Recorded playlists' : 'Recorded playlists'}
         style={{
-          height: h(stripHeight),
+          minHeight: h(stripHeight),
           paddingBottom: h(stripBottomSpace),
           boxSizing: 'border-box',
           display: 'flex',
-          overflowX: 'scroll',
+          overflowX: 'auto',
           overflowY: 'visible',
-          scrollbarColor: `${ColorConstants.accentColor} transparent`,
-          scrollbarWidth: 'thin',
+          scrollbarWidth: 'none',
         }}
       >
         {strip.playlists.length > 0 && (
-          <div style={{ display: 'flex', gap: h(8), height: '100%' }}>
+          <div style={{ display: 'flex', gap: h(8) }}>
             {strip.playlists.map((playlist) => (
               <SelectablePlaylistCard
                 key={playlist.id}
@@ -54,11 +57,11 @@ export function LibraryPlaylistSelector(props: {
         <div
           style={{
             display: 'grid',
-            gridTemplateRows: `repeat(2, ${h(folderRowHeight)})`,
+            // A larger text size grows the rows rather than cutting the titles.
+            gridTemplateRows: `repeat(2, minmax(${h(folderRowHeight)}, auto))`,
             gridAutoFlow: 'column',
             gridAutoColumns: h(folderRowHeight / 0.45),
             rowGap: h(8),
-            height: '100%',
           }}
         >
           {strip.folders.map((playlist) => (
@@ -89,6 +92,7 @@ export function LibraryPlaylistSelector(props: {
           pointerEvents: 'none',
         }}
       />
+      <StripScrollThumb scroller={scroller} />
     </div>
   );
 }

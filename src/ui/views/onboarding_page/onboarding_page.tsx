@@ -80,9 +80,13 @@ export function OnBoardingPage() {
 
   return (
     <PageFrame label="Onboarding" background={ColorConstants.backgroundColor} style={{ overflow: 'hidden' }}>
+      {/* Focusable, so that the keyboard can scroll the slides too. */}
       <div
         ref={pager}
         onScroll={onScroll}
+        role="group"
+        aria-label="Introduction"
+        tabIndex={0}
         style={{
           position: 'absolute',
           inset: 0,
@@ -128,6 +132,7 @@ export function OnBoardingPage() {
       </div>
       <button
         type="button"
+        className="velora-tap-area"
         onClick={() => void askUserName()}
         style={{
           ...TextStyles.subtitleText14faded,

@@ -24,9 +24,9 @@ export function Slider(props: { model: SliderModel }) {
         <img src={model.image} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
       </div>
       <div style={{ flex: 2, minHeight: 0, display: 'flex', alignItems: 'flex-end' }}>
-        <h2 style={{ margin: 0 }}>
+        <h1 style={{ margin: 0 }}>
           <AutoSizeText text={model.title} style={TextStyles.playlistHeader} maxLines={2} minFontSize={12} />
-        </h2>
+        </h1>
       </div>
       <div style={{ height: h(16), flexShrink: 0 }} />
       <div style={{ flex: 2, minHeight: 0 }}>

@@ -71,7 +71,9 @@ export function CreatorScaffold(props: {
       )}
       <ScrollLayer scrollRef={props.scrollRef} overflowY="auto">
         <PlaylistCreatorSliverHeader title={props.title} scrollElement={props.scrollRef} />
-        <div style={{ position: 'relative', zIndex: 1, display: 'grid' }}>
+        <div
+          style={{ position: 'relative', zIndex: 1, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}
+        >
           <AnimatePresence initial={false}>
             <m.div
               key={props.step}

@@ -4,6 +4,7 @@ import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts'
 import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { PersistentHeader } from '../../widgets/persistent_header/persistent_header.tsx';
 import { hPx } from '../../widgets/persistent_header/scaled_px.ts';
+import { onTabListKeyDown } from '../../util/tab_keys.ts';
 import { tabLabels } from './playlist_page_rules.ts';
 
 /** The pinned two-tab bar of the playlist page; a tap reports the tab's index. */
@@ -36,6 +37,7 @@ export function PersistentTabBar(props: {
         >
           <div
             role="tablist"
+            onKeyDown={(event) => onTabListKeyDown(event, props.tabIndex, props.onChanged)}
             style={{
               display: 'flex',
               alignItems: 'center',
@@ -52,6 +54,8 @@ export function PersistentTabBar(props: {
                   type="button"
                   role="tab"
                   aria-selected={selected}
+                  tabIndex={selected ? 0 : -1}
+                  className="velora-tap-area"
                   onClick={() => props.onChanged(index)}
                   style={{
                     ...(selected ? TextStyles.headerText : TextStyles.headerDisabledText),

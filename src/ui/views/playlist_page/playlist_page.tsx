@@ -71,7 +71,8 @@ function ReloadView() {
   const objects = useProvidedObjects();
   const nearest = useNavigator();
   const update = async () => {
-    if (!locator.get(NetworkConnectivity).hasConnection) {
+    // Checked again on every tap: the flag may be older than the network the user has since turned on.
+    if (!(await locator.get(NetworkConnectivity).checkConnection())) {
       BottomSheetUtil.showNoInternetConnection(buildContext(objects, nearest));
       return;
     }

@@ -177,6 +177,7 @@ export function VolumeSlider(props: {
         <div style={{ position: 'relative', flex: 1, height: '100%', display: 'flex', alignItems: 'center' }}>
           <span
             aria-hidden
+            data-forced-track
             style={{
               position: 'absolute',
               inset: '25% 0',

@@ -162,6 +162,22 @@ export function SleepSetupPage() {
         fit="fill"
         style={{ position: 'absolute', left: 0, bottom: h(-20) }}
       />
+      {/* Before the scrolling content, so the close button comes first in the focus order. */}
+      <div
+        style={{
+          position: 'absolute',
+          zIndex: 1,
+          right: h(16),
+          top: Dimensions.minTopPadding({ minPadding: 12, addToSafeArea: 12 }),
+        }}
+      >
+        <VeloraIconButton
+          svgAsset="assets/icons/icon_close.svg"
+          label="Close"
+          size={48}
+          onTap={() => close()}
+        />
+      </div>
       <div style={{ position: 'absolute', inset: 0, overflowY: 'scroll' }}>
         <div style={{ padding: `0 ${h(16)}` }}>
           <PlaylistSelector title="Your custom sleep session" />
@@ -177,20 +193,6 @@ export function SleepSetupPage() {
           <BackgroundMusicTile />
         </div>
         <div style={{ minHeight: h(150) }} />
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          right: h(16),
-          top: Dimensions.minTopPadding({ minPadding: 12, addToSafeArea: 12 }),
-        }}
-      >
-        <VeloraIconButton
-          svgAsset="assets/icons/icon_close.svg"
-          label="Close"
-          size={48}
-          onTap={() => close()}
-        />
       </div>
       <BottomStrip
         decorative

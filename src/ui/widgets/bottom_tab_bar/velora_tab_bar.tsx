@@ -1,6 +1,7 @@
 import { h, r } from '../../../toolkit/screen_util.ts';
 import { useIsTablet } from '../../../toolkit/screen_size_adapter.tsx';
-import { Dimensions } from '../../util/dimensions.ts';
+import { Dimensions, minTapSize } from '../../util/dimensions.ts';
+import { onTabListKeyDown } from '../../util/tab_keys.ts';
 import { ColorConstants, withOpacity } from '../../util/styles/velora_colors.ts';
 import { Curves, cssEasing } from '../../util/styles/spring_curves.ts';
 import { VeloraIconButton } from '../buttons/velora_icon_button.tsx';
@@ -17,6 +18,9 @@ export const tabIcons = [
 // The icons grow and shrink by CSS transitions, which the browser runs without the page's script.
 const iconEasing = cssEasing(Curves.criticallyDampedSpring);
 
+/** The room the tabs leave in the middle for the centre button. */
+const centreGap = h(100);
+
 /** The index the centre button reports. */
 export const centerButtonIndex = -1;
 
@@ -31,18 +35,32 @@ function TabButton(props: {
   const selected = index === currentIndex;
   const icon = tabIcons[index];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        // On a short screen the icon shrinks with the scale; the tap area keeps a fingertip's size, in
+        // width as far as the four tabs fit beside the centre button's place.
+        minWidth: `min(${minTapSize}, (100% - ${centreGap}) / 4)`,
+      }}
+    >
       <button
         type="button"
         role="tab"
         aria-selected={selected}
         aria-label={icon.label}
+        tabIndex={selected ? 0 : -1}
         onClick={() => props.onTap(index)}
         style={{
           background: 'none',
           border: 'none',
           padding: h(8),
           marginBottom: isTablet ? h(8) : 0,
+          alignSelf: 'stretch',
+          minHeight: minTapSize,
+          display: 'grid',
+          placeItems: 'center',
           cursor: 'pointer',
         }}
       >
@@ -106,13 +124,14 @@ export function VeloraTabBar(props: {
     >
       <div
         role="tablist"
+        onKeyDown={(event) => onTabListKeyDown(event, props.currentIndex, props.onTap)}
         style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start' }}
       >
         {slot}
         {tab(0)}
         {slot}
         {tab(1)}
-        <span style={{ width: h(100) }} />
+        <span style={{ width: centreGap }} />
         {tab(2)}
         {slot}
         {tab(3)}
@@ -127,9 +146,11 @@ export function VeloraTabBar(props: {
           height: h(32),
           display: 'flex',
           justifyContent: 'center',
+          // Only the centre button takes taps here, not the strip over the tabs' upper half.
+          pointerEvents: 'none',
         }}
       >
-        <div style={{ position: 'absolute', top: `calc(${h(16)} - ${h(40)})` }}>
+        <div style={{ position: 'absolute', top: `calc(${h(16)} - ${h(40)})`, pointerEvents: 'auto' }}>
           <VeloraIconButton
             svgAsset="assets/icons/icon_sleep.svg"
             label="Open sleep session setup"

@@ -28,6 +28,7 @@ export function IncreaseDecreaseButton(props: {
       type="button"
       aria-label={label}
       aria-disabled={!enabled || undefined}
+      className="velora-tap-area"
       onClick={() => enabled && props.onChanged(next)}
       style={{
         background: 'none',

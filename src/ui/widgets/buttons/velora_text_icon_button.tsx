@@ -23,6 +23,7 @@ export function VeloraTextIconButton(props: {
         <div
           style={{
             flex: 1,
+            minWidth: 0,
             margin: r(8),
             borderRadius: r(100),
             boxShadow: pillShadow,

@@ -37,10 +37,14 @@ function fitPending(): void {
         element.style.fontSize = size === startSize ? fullSize : `${size}px`;
       },
       // Glyphs taller than a tight line height overflow each line a little: the text fits while its
-      // height stays within half a line of `maxLines` lines.
+      // height stays within half a line of `maxLines` lines and no word runs past its width.
       fits: () => {
         const lineHeight = parseFloat(getComputedStyle(element).lineHeight) || applied * 1.2;
-        return element.scrollHeight <= lineHeight * (maxLines + 0.5);
+        // A word longer than the line does not wrap: it runs past the side instead.
+        return (
+          element.scrollHeight <= lineHeight * (maxLines + 0.5) &&
+          element.scrollWidth <= element.clientWidth + 1
+        );
       },
     };
   });

@@ -1,4 +1,5 @@
 import * as Slider from '@radix-ui/react-slider';
+import { minTapSize } from '../../util/dimensions.ts';
 import { ColorConstants } from '../../util/styles/velora_colors.ts';
 
 /** The voice/music balance control: a bare 0-100 track with the round thumb (the bar is drawn behind it). */
@@ -8,6 +9,7 @@ export function BalanceSlider(props: {
   height: string | number;
   thumbSize: string | number;
 }) {
+  const thumb = typeof props.thumbSize === 'number' ? `${props.thumbSize}px` : props.thumbSize;
   return (
     <Slider.Root
       aria-label="Voice and music balance"
@@ -19,16 +21,28 @@ export function BalanceSlider(props: {
       style={{ position: 'relative', flex: 1, height: props.height, display: 'flex', alignItems: 'center' }}
     >
       <Slider.Track style={{ position: 'relative', flex: 1, height: 0 }} />
+      {/* The thumb takes taps over a fingertip's width around the circle it draws. */}
       <Slider.Thumb
         aria-label="Voice and music balance"
         style={{
           display: 'block',
-          width: props.thumbSize,
-          height: props.thumbSize,
+          width: `max(${minTapSize}, ${thumb})`,
+          height: `max(${minTapSize}, ${thumb})`,
+          padding: `max(0px, (${minTapSize} - ${thumb}) / 2)`,
           borderRadius: '50%',
-          background: ColorConstants.activeColor,
         }}
-      />
+      >
+        <span
+          data-forced-mark
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            borderRadius: '50%',
+            background: ColorConstants.activeColor,
+          }}
+        />
+      </Slider.Thumb>
     </Slider.Root>
   );
 }

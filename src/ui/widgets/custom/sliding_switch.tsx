@@ -35,7 +35,9 @@ export function SlidingSwitch(props: {
         aria-pressed={selected}
         onClick={() => select(index)}
         style={{
-          flex: 1,
+          flex: '1 1 0',
+          minWidth: 0,
+          padding: `${h(6)} ${h(8)}`,
           background: 'none',
           border: 'none',
           display: 'flex',
@@ -74,7 +76,8 @@ export function SlidingSwitch(props: {
     <div>
       <div
         style={{
-          height: props.height,
+          // A larger text size wraps a label and grows the switch, rather than letting it run out.
+          minHeight: props.height,
           margin: props.margin ?? `${h(18)} ${h(12)}`,
           background: ColorConstants.cardLightBackgroundColor,
           borderRadius: h(props.radius ?? 10),

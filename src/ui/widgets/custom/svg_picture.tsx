@@ -39,6 +39,7 @@ export function SvgPicture(props: {
     return (
       <svg
         data-asset={asset}
+        data-white={props.white || undefined}
         aria-hidden
         focusable={false}
         width={icon.width}
@@ -54,6 +55,7 @@ export function SvgPicture(props: {
   return (
     <img
       data-asset={asset}
+      data-white={props.white || undefined}
       src={asset}
       alt=""
       aria-hidden

@@ -12,6 +12,7 @@ export function TintedIcon(props: {
   return (
     <span
       aria-hidden
+      data-forced-mark
       style={{
         display: 'block',
         width: props.width,

@@ -8,6 +8,7 @@ import { TextStyles } from '../../util/styles/velora_styles.ts';
 import { TitledPage, TitleBar } from '../custom/title_bar.tsx';
 import { loadShippedPackages, type ShippedPackage } from './license_list.ts';
 import { aboutLogo, companyLine } from './package_information.ts';
+import { reflowLicenseText } from './reflow_license_text.ts';
 
 type Loaded = { packages: ShippedPackage[] } | { failed: true } | null;
 
@@ -31,7 +32,7 @@ function PackageEntry(props: { entry: ShippedPackage; noText: (license: string) 
           fontSize: sp(11),
         }}
       >
-        {entry.licenseText === '' ? props.noText(entry.license) : entry.licenseText}
+        {entry.licenseText === '' ? props.noText(entry.license) : reflowLicenseText(entry.licenseText)}
       </pre>
     </article>
   );

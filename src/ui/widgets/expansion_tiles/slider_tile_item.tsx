@@ -56,6 +56,7 @@ export function SliderTileItem(props: {
           type="button"
           aria-expanded={isExpanded}
           aria-label={`${props.title}: ${pillText(props.value, props.unit)}`}
+          className="velora-tap-area"
           onClick={() => {
             if (!isExpanded) resetTimer();
             setExpanded(!isExpanded);

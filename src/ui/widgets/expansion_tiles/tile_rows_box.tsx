@@ -17,6 +17,8 @@ export function TileRowsBox(props: { rows: ReactNode[]; radius?: string }) {
   return (
     <div
       style={{
+        // Its own block formatting: the rows' margins stay inside the box instead of collapsing through it.
+        display: 'flow-root',
         margin: h(8),
         background: ColorConstants.cardBackgroundColor,
         borderRadius: props.radius ?? r(12),

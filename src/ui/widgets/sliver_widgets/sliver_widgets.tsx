@@ -33,6 +33,7 @@ export class SliverWidgets {
         <button
           type="button"
           aria-label="Create playlist"
+          className="velora-tap-area"
           onClick={onTap}
           style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
         >

@@ -119,7 +119,7 @@ export function VoiceActorSettingsSheet() {
       }}
     >
       <HandleBar width={88} marginBottom={8} />
-      <SheetBody style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flexShrink: 1 }}>
+      <SheetBody style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: `${h(22)} 0 ${h(14)} ${h(24)}` }}>
           <SvgPicture asset="assets/icons/icon_speaking.svg" height={h(24)} />
           <span style={{ width: h(12) }} />
@@ -135,9 +135,9 @@ export function VoiceActorSettingsSheet() {
             padding: `0 ${h(16)} ${voiceActors.length > 0 ? h(8) : 0}`,
             background: ColorConstants.cardBackgroundColor,
             borderRadius: h(16),
-            overflowY: 'auto',
             minHeight: h(64),
-            flexShrink: 1,
+            // The sheet scrolls as a whole: a list squeezed into what is left would show one actor, cut.
+            flexShrink: 0,
             display: 'flex',
             flexDirection: 'column',
           }}
@@ -175,6 +175,7 @@ export function VoiceActorSettingsSheet() {
           <button
             type="button"
             aria-label="Another sample"
+            className="velora-tap-area"
             onClick={shuffle}
             style={{ background: 'none', border: 'none', padding: h(2), cursor: 'pointer' }}
           >

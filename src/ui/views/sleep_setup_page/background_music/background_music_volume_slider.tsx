@@ -40,6 +40,7 @@ export function BackgroundMusicVolumeSlider(props: {
       >
         <span
           aria-hidden
+          data-forced-track
           style={{
             position: 'absolute',
             left: h(12),

@@ -9,6 +9,7 @@ import { useRead, useWatch } from '../../../../toolkit/provider_scope.tsx';
 import { h, r } from '../../../../toolkit/screen_util.ts';
 import { ColorConstants, whiteAt } from '../../../util/styles/velora_colors.ts';
 import { TextStyles } from '../../../util/styles/velora_styles.ts';
+import { StripScrollThumb } from '../../../widgets/custom/strip_scroll_thumb.tsx';
 import { SlidingSwitch } from '../../../widgets/custom/sliding_switch.tsx';
 import { SvgPicture } from '../../../widgets/custom/svg_picture.tsx';
 import { PreRecordedAffirmationDownloadView } from '../../affirmation_browse_page/pre_recorded_affirmation_download_view.tsx';
@@ -90,7 +91,8 @@ export function PlaylistSelector(props: { title: string }) {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
-      <h1 style={{ ...TextStyles.headerText, margin: `${h(24)} 0 ${h(4)}` }}>{props.title}</h1>
+      {/* Clear of the page's close button, which stays over the top right corner. */}
+      <h1 style={{ ...TextStyles.headerText, margin: `${h(24)} ${h(48)} ${h(4)} 0` }}>{props.title}</h1>
       <span style={TextStyles.subtitleText14faded}>Select your affirmations</span>
       <AnimatePresence initial={false} mode="popLayout">
         {count.duplicated > 0 ? (
@@ -189,21 +191,20 @@ function Strip(props: {
         ref={scroller}
         role="group"
         aria-label={shownTab === 1 ? 'Pre-Recorded playlists' : 'Recorded playlists'}
-        className="velora-strip"
         style={{
-          height: h(stripHeight),
+          minHeight: h(stripHeight),
           paddingBottom: h(stripBottomSpace),
           display: 'flex',
           overflowX: 'auto',
           overflowY: 'visible',
-          scrollbarColor: `${ColorConstants.accentColor} transparent`,
+          scrollbarWidth: 'none',
         }}
       >
         {shownTab === 0 &&
           (!props.hasRecordings && folders.length === 0 ? (
             centred('No Recorded Affirmations')
           ) : (
-            <div style={{ display: 'flex', gap: h(8), height: '100%' }}>
+            <div style={{ display: 'flex', gap: h(8) }}>
               {offered.playlists.map((playlist, index) => (
                 <SelectablePlaylistCard
                   key={playlist.id}
@@ -218,11 +219,11 @@ function Strip(props: {
           <div
             style={{
               display: 'grid',
-              gridTemplateRows: `repeat(2, ${h(folderRowHeight)})`,
+              // A larger text size grows the rows rather than cutting the titles.
+              gridTemplateRows: `repeat(2, minmax(${h(folderRowHeight)}, auto))`,
               gridAutoFlow: 'column',
               gridAutoColumns: h(folderRowHeight / 0.45),
               rowGap: h(8),
-              height: '100%',
             }}
           >
             {folders.map((playlist, index) => (
@@ -257,6 +258,7 @@ function Strip(props: {
           }}
         />
       )}
+      <StripScrollThumb scroller={scroller} />
     </div>
   );
 }

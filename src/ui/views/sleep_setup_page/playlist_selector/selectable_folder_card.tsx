@@ -35,11 +35,13 @@ export function SelectableFolderCard(props: {
         maxLines={2}
         minFontSize={12}
       />
-      <span
-        id={countId}
-        style={{ ...TextStyles.subtitleText12Faded, whiteSpace: 'nowrap', overflow: 'hidden' }}
-      >
-        {count} {showRecordings ? 'Recordings' : 'Affirmations'}
+      <span id={countId}>
+        <AutoSizeText
+          text={`${count} ${showRecordings ? 'Recordings' : 'Affirmations'}`}
+          style={TextStyles.subtitleText12Faded}
+          maxLines={1}
+          minFontSize={10}
+        />
       </span>
     </SelectableCardFrame>
   );
