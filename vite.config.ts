@@ -68,6 +68,10 @@ export default defineConfig({
   resolve: { alias: { src: resolve(import.meta.dirname, 'src') } },
   build: {
     outDir,
+    // A page's code is fetched through its imports alone: the helper that would also add a preload link
+    // for each module a lazy import needs costs more script at every start than it saves, the modules
+    // coming from the device or the service worker's cache.
+    modulePreload: false,
     // Source maps only for the test builds, or when asked for (VELORA_SOURCEMAP=1): neither the web
     // application nor the Android one ships them.
     sourcemap: withTestPages || process.env.VELORA_SOURCEMAP === '1',

@@ -1,6 +1,6 @@
 // A library larger than one part is read and written part by part, and still as one consistent whole.
 import Dexie from 'dexie';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Affirmation } from '../models/affirmation.ts';
 import { autoIncrement } from '../models/database_key.ts';
 import { databaseName, MyDatabase, rowsPerPart } from './my_database.ts';
@@ -35,6 +35,23 @@ describe('a library of several parts', () => {
     const read = await database.allAffirmations();
     expect(read.map((a) => a.id)).toEqual(saved.map((a) => a.id));
     expect(read.map((a) => a.isarId)).toEqual(saved.map((a) => a.isarId));
+  });
+
+  it('is read at the start in one transaction, each collection once', async () => {
+    await database.saveAffirmations(records(total));
+    const getAll = IDBObjectStore.prototype.getAll;
+    const reads: string[] = [];
+    vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['getAll']>
+    ) {
+      reads.push(this.name);
+      return getAll.apply(this, args);
+    });
+    const found = await database.readLibraryAtStart();
+    expect(found.affirmations.map((a) => a.id)).toEqual(records(total).map((a) => a.id));
+    const parts = Math.floor(total / rowsPerPart.read) + 1;
+    expect(reads).toEqual([...Array<string>(parts).fill('affirmations'), 'playlists', 'tags', 'voiceActors']);
   });
 
   it('is stored all or not at all: a write whose last part fails leaves no part of it', async () => {

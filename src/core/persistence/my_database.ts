@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import Dexie, { type Table, type Transaction } from 'dexie';
 import { yieldToMain } from 'src/toolkit/yield_to_main.ts';
 import {
   affirmationFromRow,
@@ -427,16 +427,16 @@ export class MyDatabase {
       const tables = [db.affirmations, db.playlists, db.tags, db.voiceActors];
       try {
         // One transaction, so another page's change is read whole or not at all.
-        return await db.transaction('r', tables, () => this._readAtStart(false));
+        return await db.transaction('r', tables, (transaction) => this._readAtStart(transaction));
       } catch (error) {
         reportError(error, 'The stored library cannot be read whole; reading its collections one by one');
-        return this._readAtStart(true);
+        return this._readAtStart(null);
       }
     });
   }
 
-  /** Reads the four collections, in the running transaction, or `oneByOne` each in its own. */
-  private async _readAtStart(oneByOne: boolean): Promise<LibraryAtStart> {
+  /** Reads the four collections, in `transaction`, or with none each in a transaction of its own. */
+  private async _readAtStart(transaction: Transaction | null): Promise<LibraryAtStart> {
     const db = this.database;
     const lost = new Set<CollectionName>(this._missing);
     const setAside: Record<CollectionName, unknown[]> = {
@@ -449,9 +449,10 @@ export class MyDatabase {
       name: CollectionName,
       fromRow: (row: Row) => R,
     ): Promise<R[]> => {
+      // The transaction's own table: its reads join the transaction whatever the awaits between them.
+      if (transaction) return readAll(transaction.table<Row, number>(name), name, fromRow, setAside[name]);
       const table = db[name] as unknown as Table<Row, number>;
       const readTable = () => readAll(table, name, fromRow, setAside[name]);
-      if (!oneByOne) return readTable();
       try {
         return await db.transaction('r', table, readTable);
       } catch (error) {

@@ -86,6 +86,10 @@ export function AutoSizeText(props: {
     const element = ref.current;
     if (!element) return;
     const job = { element, fullSize, maxLines, minFontSize };
+    // Reading a computed style here computes the styles of a newly built page in the task that built it;
+    // the frame that fits its texts then lays them out only (both in one frame made the longest task of
+    // a start).
+    void getComputedStyle(element).fontSize;
     const hide = showText(job);
     // A text drawn in a hidden tab gets its width only once the tab is shown. The width comes from the
     // observer, which reports it once laid out: read here, it would lay the page out while it is built.
