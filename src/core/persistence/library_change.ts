@@ -36,6 +36,8 @@ export type LibrarySteps = Iterator<void, LibraryChange | null, undefined>;
 
 /** The stored library as a start finds it. */
 export interface LibraryAtStart extends StoredLibrary {
+  /** The stored voice actors that could be read. */
+  voiceActors: VoiceActor[];
   /** The collections that were missing or could not be read at all. */
   lost: ReadonlySet<CollectionName>;
   /** The malformed rows of each collection, which no record was made of. */

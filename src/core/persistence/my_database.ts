@@ -464,8 +464,8 @@ export class MyDatabase {
     const affirmations = await read('affirmations', affirmationFromRow);
     const playlists = await read('playlists', playlistFromRow);
     await read('tags', tagFromRow);
-    await read('voiceActors', voiceActorFromRow);
-    return { affirmations, playlists, lost, setAside };
+    const voiceActors = await read('voiceActors', voiceActorFromRow);
+    return { affirmations, playlists, voiceActors, lost, setAside };
   }
 
   /** The stored affirmations and playlists, read together after every write asked for before. */
@@ -500,6 +500,14 @@ export class MyDatabase {
 
   allTags(): Promise<Tag[]> {
     return this._inOrder(() => readAll(this.database.tags, 'tags', tagFromRow));
+  }
+
+  /** How many tags and voice actors are stored, without reading them. */
+  storedCounts(): Promise<{ tags: number; voiceActors: number }> {
+    return this._inOrder(async () => ({
+      tags: await this.database.tags.count(),
+      voiceActors: await this.database.voiceActors.count(),
+    }));
   }
 
   allVoiceActors(): Promise<VoiceActor[]> {

@@ -6,7 +6,7 @@ import type { VeloraData } from '../providers/velora_data.ts';
 import { reportError } from '../services/cloud_access.ts';
 import { AlertTexts, UserAlerts } from '../services/user_alerts.ts';
 import { LocalPersistence } from './local_persistence.ts';
-import type { LibraryChange, StoredLibrary } from './library_change.ts';
+import type { LibraryAtStart, LibraryChange, StoredLibrary } from './library_change.ts';
 import type { MyDatabase } from './my_database.ts';
 import { damageOf, repairLibrary } from './library_repair.ts';
 import { keepSetAsideRows } from './set_aside_rows.ts';
@@ -124,7 +124,7 @@ export async function runStartUpLoad(
   library: VeloraData,
 ): Promise<void> {
   await settings.loaded;
-  const loaded = await withExclusiveLock(startUpLockName, async () => {
+  const loaded = await withExclusiveLock<StoredLibrary | LibraryAtStart>(startUpLockName, async () => {
     if (settings.migratedDatabase) {
       console.debug('User has migrated database already!');
       return checkedLibrary(database, settings, true);
@@ -140,6 +140,9 @@ export async function runStartUpLoad(
     if (!isEmpty(migrated) || !(await readUserSnapshot())) return migrated;
     return checkedLibrary(database, settings, true);
   });
-  settings.adoptStoredVoiceActor(await database.allVoiceActors());
+  // A start that read the stored library whole has read its voice actors already.
+  settings.adoptStoredVoiceActor(
+    'voiceActors' in loaded ? loaded.voiceActors : await database.allVoiceActors(),
+  );
   await library.loadDataInSteps(loaded.affirmations, loaded.playlists);
 }

@@ -244,10 +244,7 @@ export class CloudAppData extends ChangeNotifier {
       // other write of the library: all of it lands, or nothing, and no save in between is lost.
       storing = true;
       const library = await withExclusiveLock(startUpLockName, async () => {
-        const storedCounts = {
-          tags: (await database.allTags()).length,
-          voiceActors: (await database.allVoiceActors()).length,
-        };
+        const storedCounts = await database.storedCounts();
         return database.updateLibraryInSteps((stored) => {
           checkCloudAnswer(cloud, stored, storedCounts);
           return this._merge(stored, cloud, first, version);
