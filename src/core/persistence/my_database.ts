@@ -200,7 +200,7 @@ function isSmallPut(change: LibraryChange): boolean {
 }
 
 /** The channel on which the open pages of the application tell each other what they committed. */
-export const libraryChannelName = 'velora-library';
+const libraryChannelName = 'velora-library';
 
 /** A commit of more records than this tells the other pages to read the library again. */
 const rowsToldAtMost = 100;

@@ -29,7 +29,7 @@ export interface AppSettingsOptions extends Partial<AppSettingsFields> {
 }
 
 /** The channel on which the open pages of the application tell each other the settings they stored. */
-export const settingsChannelName = 'velora-settings';
+const settingsChannelName = 'velora-settings';
 
 /** The application's settings; saves itself after every change. */
 export class AppSettings extends StoredRecord(appSettingsFields) {
