@@ -300,6 +300,12 @@ export class CloudAppData extends ChangeNotifier {
     let added = 0;
     let changed = 0;
     const appended = new Map<Playlist, string[]>();
+    const listed = new Map<Playlist, Set<string>>();
+    const listedIn = (playlist: Playlist) => {
+      let ids = listed.get(playlist);
+      if (!ids) listed.set(playlist, (ids = new Set(playlist.affirmations)));
+      return ids;
+    };
     for (const [index, item] of cloud.affirmations.entries()) {
       if (index > 0 && index % mergedPerStep === 0) yield;
       const existing = byId.get(item.uid);
@@ -308,7 +314,7 @@ export class CloudAppData extends ChangeNotifier {
         const playlist = affirmation.inPlaylistId ? playlistsById.get(affirmation.inPlaylistId) : undefined;
         if (!playlist) continue;
         // A playlist may still list the id of a record that could not be read and comes back from the cloud.
-        if (!playlist.affirmations.includes(affirmation.id)) {
+        if (!listedIn(playlist).has(affirmation.id)) {
           const ids = appended.get(playlist) ?? [];
           ids.push(affirmation.id);
           appended.set(playlist, ids);
